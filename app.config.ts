@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+const env = process.env;
+
+/** The build configuration the app reads through `src/config.ts`. */
+export const extra = {
+  staticBaseUrl: env.EXPO_PUBLIC_STATIC_BASE_URL ?? 'http://localhost:8787/',
+  apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:8787/api/mobile/',
+  mediaHost: env.EXPO_PUBLIC_MEDIA_HOST ?? 'http://localhost:8787/',
+  jverifyAppKey: env.EXPO_PUBLIC_JVERIFY_APP_KEY ?? '0123456789abcdef01234567',
+  wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
+  wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'http://localhost:8787/app/',
+  wechatCorpId: env.EXPO_PUBLIC_WECHAT_CORP_ID ?? 'ww0000000000000000',
+  wechatServiceUrl: env.EXPO_PUBLIC_WECHAT_SERVICE_URL ?? 'http://localhost:8787/static/service.html',
+  defaultSpeaker: env.EXPO_PUBLIC_DEFAULT_SPEAKER ?? 'aynur',
+  publisherName: env.EXPO_PUBLIC_PUBLISHER_NAME ?? 'Vorela',
+  ttsWebLink: env.EXPO_PUBLIC_TTS_WEB_LINK ?? 'http://localhost:8787/static/tts.html',
+  supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@example.com',
+  // Development SDK layers talk to the reference service's stand-ins; a release
+  // build without the vendors' SDKs reports WeChat and one-click login unavailable.
+  devSdk: (env.EXPO_PUBLIC_DEV_SDK ?? 'true') === 'true',
+};
+
+export type AppExtra = typeof extra;
+
+const config: ExpoConfig = {
+  name: 'Vorela翻译',
+  slug: 'vorela-translate',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'vorela',
+  ios: { bundleIdentifier: 'com.vorela.translate', usesAppleSignIn: true },
+  android: { package: 'com.vorela.translate' },
+  web: { bundler: 'metro', output: 'single', name: 'Vorela翻译' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-audio', 'expo-video', 'expo-font'],
+  extra,
+};
+
+export default config;

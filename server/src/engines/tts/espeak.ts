@@ -1,0 +1,65 @@
+import { EngineInputError, EngineUnavailableError } from '../types.js';
+import type { EngineStatus, LangCode, TtsEngine } from '../types.js';
+import { run } from '../run.js';
+import { voiceFor } from './speakers.js';
+
+const UNAVAILABLE = '语音合成服务不可用';
+const TIMEOUT_MS = 15_000;
+
+export interface EspeakBinaries {
+  espeak: string;
+  lame: string;
+}
+
+async function versionOf(binary: string, args: string[]): Promise<string | null> {
+  try {
+    const result = await run(binary, args, { timeoutMs: 5_000 });
+    if (result.code !== 0) return null;
+    return result.stdout.toString('utf8').split('\n')[0].trim();
+  } catch {
+    return null;
+  }
+}
+
+/** espeak-ng renders a WAV, lame turns it into MP3: both run locally, nothing leaves the machine. */
+export function createEspeakTts(bins: EspeakBinaries): TtsEngine {
+  async function step(binary: string, args: string[], input: Buffer | string): Promise<Buffer> {
+    try {
+      const result = await run(binary, args, { input, timeoutMs: TIMEOUT_MS });
+      if (result.code !== 0 || result.stdout.length === 0) {
+        throw new EngineUnavailableError(UNAVAILABLE, { cause: new Error(result.stderr.trim()) });
+      }
+      return result.stdout;
+    } catch (err) {
+      if (err instanceof EngineUnavailableError) throw err;
+      throw new EngineUnavailableError(UNAVAILABLE, { cause: err });
+    }
+  }
+
+  return {
+    async status(): Promise<EngineStatus> {
+      const [espeak, lame] = await Promise.all([
+        versionOf(bins.espeak, ['--version']),
+        versionOf(bins.lame, ['--version']),
+      ]);
+      const missing = [espeak ? null : 'espeak-ng', lame ? null : 'lame'].filter(Boolean);
+      return {
+        name: 'tts',
+        available: missing.length === 0,
+        detail: missing.length === 0 ? `${espeak}; ${lame}` : `missing: ${missing.join(', ')}`,
+      };
+    },
+
+    async synthesize({ lang, speaker, text }: { lang: LangCode; speaker: string; text: string }) {
+      if (text.trim() === '') throw new EngineInputError('请输入文本');
+      const voice = voiceFor(lang, speaker);
+      // The text goes through stdin, so a text such as "-w /etc/x" is spoken, never parsed as options.
+      const wav = await step(
+        bins.espeak,
+        ['-v', voice.voice, '-p', String(voice.pitch), '-s', String(voice.speed), '-b', '1', '--stdin', '--stdout'],
+        text,
+      );
+      return step(bins.lame, ['--quiet', '-q', '7', '-b', '48', '-', '-'], wav);
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { EasyLoading } from './loading';
+
+describe('EasyLoading', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps a toast up for 2 s, and a toast never counts as showing', () => {
+    EasyLoading.showToast('复制成功');
+    expect(EasyLoading.content).toEqual({ kind: 'toast', message: '复制成功' });
+    expect(EasyLoading.isShow).toBe(false);
+    jest.advanceTimersByTime(1999);
+    expect(EasyLoading.content).not.toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(EasyLoading.content).toBeNull();
+  });
+
+  it('does not let an earlier toast timer close a later spinner', () => {
+    EasyLoading.showToast('a');
+    EasyLoading.show('b');
+    jest.advanceTimersByTime(5000);
+    expect(EasyLoading.isShow).toBe(true);
+    void EasyLoading.dismiss();
+    expect(EasyLoading.content).toBeNull();
+  });
+
+  it('clamps progress to 0..1', () => {
+    EasyLoading.showProgress(1.7, '下载');
+    expect(EasyLoading.content).toEqual({ kind: 'progress', value: 1, status: '下载' });
+  });
+});

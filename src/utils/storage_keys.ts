@@ -1,0 +1,63 @@
+/**
+ * Every key the app persists, with its type. No other file spells a key.
+ */
+
+/** Preferences store (StorageService): small values read synchronously. */
+export interface PrefSchema {
+  user_agreed: boolean;
+  isLogin: boolean;
+  /** Only ever read and removed by the app. */
+  isTourist: boolean;
+  fontSize: number;
+  /** 0 system, 1 light, 2 dark. */
+  themeMode: number;
+  /** A locale code: "zh_CN" or "en_UG". */
+  langCode: string;
+  pinyin: boolean;
+  dx: number;
+  dy: number;
+  face_AUTOPLAY: boolean;
+  // The update checker's own memory.
+  'updater.ignoredVersion': string;
+  'updater.lastPromptAt': number;
+  'updater.lastPromptedVersion': string;
+}
+
+export type PrefKey = keyof PrefSchema;
+
+/** What an absent preference means, where that is a constant ("dx" depends on the window). */
+export const prefDefaults = {
+  user_agreed: false,
+  isLogin: false,
+  isTourist: false,
+  fontSize: 15.0,
+  themeMode: 0,
+  langCode: 'zh_CN',
+  pinyin: false,
+  dy: 200,
+  face_AUTOPLAY: false,
+} satisfies Partial<PrefSchema>;
+
+export const updaterKeys = [
+  'updater.ignoredVersion',
+  'updater.lastPromptAt',
+  'updater.lastPromptedVersion',
+] as const satisfies readonly PrefKey[];
+
+/** Local database box "pelmar_trans" (HiveService). */
+export interface BoxSchema {
+  token: string;
+  refresh_token: string | null;
+  userInfo: Record<string, unknown>;
+  /** The translation history as JSON text. */
+  translate: string;
+  /** An undecodable history, kept before anything overwrites it. */
+  translate_undecodable: string;
+}
+
+export type BoxKey = keyof BoxSchema;
+
+export const BOX_NAME = 'pelmar_trans';
+
+/** Kept in the platform's secure storage where there is one. */
+export const SECRET_BOX_KEYS: readonly BoxKey[] = ['token'];
