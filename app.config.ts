@@ -18,6 +18,8 @@ export const extra = {
   supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@example.com',
   // Development SDK layers talk to the reference service's stand-ins; a release
   // build without the vendors' SDKs reports WeChat and one-click login unavailable.
+  appStoreLookupUrl: env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL ?? 'https://itunes.apple.com/lookup',
+  bundleId: 'com.vorela.translate',
   devSdk: (env.EXPO_PUBLIC_DEV_SDK ?? 'true') === 'true',
 };
 
@@ -30,8 +32,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'vorela',
-  ios: { bundleIdentifier: 'com.vorela.translate', usesAppleSignIn: true },
-  android: { package: 'com.vorela.translate' },
+  ios: { bundleIdentifier: extra.bundleId, usesAppleSignIn: true },
+  android: { package: extra.bundleId },
   web: { bundler: 'metro', output: 'single', name: 'Vorela翻译' },
   plugins: ['expo-sqlite', 'expo-secure-store', 'expo-audio', 'expo-video', 'expo-font'],
   extra,

@@ -1,0 +1,91 @@
+/**
+ * Runs the browser journeys: a web build made for the test ports, a fresh
+ * reference service with a throw-away database, and the journeys in chromium.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { appUrl, E2E_APP_PORT, E2E_SERVICE_PORT, serviceUrl } from './env';
+import { serveStatic } from './static_server';
+
+const root = path.join(__dirname, '..');
+const distDir = path.join(__dirname, '.artifacts', 'dist');
+
+function exportWeb(): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_STATIC_BASE_URL: `${serviceUrl}/`,
+      EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/mobile/`,
+      EXPO_PUBLIC_MEDIA_HOST: `${serviceUrl}/`,
+    },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+async function startService(dataDir: string): Promise<ChildProcess> {
+  const child = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: process.env,
+    detached: true,
+  });
+  for (let i = 0; i < 300; i++) {
+    try {
+      const response = await fetch(`${serviceUrl}/api/mobile/tts/speaker`);
+      if (response.ok) return child;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode != null) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the reference service did not start (data in ${dataDir})`);
+}
+
+async function main(): Promise<number> {
+  if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-service-'));
+  Object.assign(process.env, {
+    SERVICE_PORT: String(E2E_SERVICE_PORT),
+    SERVICE_PUBLIC_URL: serviceUrl,
+    SERVICE_MODE: 'development',
+    SERVICE_DATA_DIR: dataDir,
+    SERVICE_DB_PATH: path.join(dataDir, 'service.db'),
+    SERVICE_LOG_LEVEL: 'warn',
+    E2E_SERVICE_PORT: String(E2E_SERVICE_PORT),
+    E2E_APP_PORT: String(E2E_APP_PORT),
+  });
+  const service = await startService(dataDir);
+  const web = await serveStatic(distDir, E2E_APP_PORT);
+  console.log(`journeys against ${appUrl} and ${serviceUrl}`);
+  const filter = process.argv[2];
+  const journeys = readdirSync(path.join(__dirname, 'journeys'))
+    .filter((file) => file.endsWith('.e2e.ts') && (!filter || file.includes(filter)))
+    .sort()
+    .map((file) => path.join('e2e', 'journeys', file));
+  try {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
+      { cwd: root, stdio: 'inherit', env: process.env },
+    );
+    return result.status ?? 1;
+  } finally {
+    web.close();
+    if (service.pid) process.kill(-service.pid, 'SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
