@@ -39,7 +39,10 @@ export function run(binary: string, args: string[], options: RunOptions): Promis
       limitHit ??= why;
       child.kill('SIGKILL');
     };
-    const timer = setTimeout(() => kill(`${binary} ran longer than ${options.timeoutMs} ms`), options.timeoutMs);
+    const timer = setTimeout(
+      () => kill(`${binary} ran longer than ${options.timeoutMs} ms`),
+      options.timeoutMs,
+    );
 
     child.stdout.on('data', (chunk: Buffer) => {
       size += chunk.length;
@@ -62,7 +65,12 @@ export function run(binary: string, args: string[], options: RunOptions): Promis
     child.on('close', (code) => {
       clearTimeout(timer);
       if (limitHit) reject(new RunLimitError(limitHit));
-      else resolve({ code, stdout: Buffer.concat(chunks), stderr: Buffer.concat(errChunks).toString('utf8') });
+      else
+        resolve({
+          code,
+          stdout: Buffer.concat(chunks),
+          stderr: Buffer.concat(errChunks).toString('utf8'),
+        });
     });
     child.stdin.end(options.input ?? '');
   });

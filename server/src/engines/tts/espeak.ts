@@ -15,7 +15,7 @@ async function versionOf(binary: string, args: string[]): Promise<string | null>
   try {
     const result = await run(binary, args, { timeoutMs: 5_000 });
     if (result.code !== 0) return null;
-    return result.stdout.toString('utf8').split('\n')[0].trim();
+    return result.stdout.toString('utf8').split('\n')[0].split('  ')[0].trim();
   } catch {
     return null;
   }
@@ -56,7 +56,18 @@ export function createEspeakTts(bins: EspeakBinaries): TtsEngine {
       // The text goes through stdin, so a text such as "-w /etc/x" is spoken, never parsed as options.
       const wav = await step(
         bins.espeak,
-        ['-v', voice.voice, '-p', String(voice.pitch), '-s', String(voice.speed), '-b', '1', '--stdin', '--stdout'],
+        [
+          '-v',
+          voice.voice,
+          '-p',
+          String(voice.pitch),
+          '-s',
+          String(voice.speed),
+          '-b',
+          '1',
+          '--stdin',
+          '--stdout',
+        ],
         text,
       );
       return step(bins.lame, ['--quiet', '-q', '7', '-b', '48', '-', '-'], wav);

@@ -1,0 +1,36 @@
+export type AudioKind = 'aac' | 'webm' | 'wav';
+
+/** A minute of AAC from the phone is about half a megabyte; browsers' WebM/Opus is smaller still. */
+export const MAX_AUDIO_BYTES = 2 * 1024 * 1024;
+
+export type AudioCheck = { ok: true; kind: AudioKind } | { ok: false; msg: string };
+
+/** The kind of a recording judged by its content: the app names every upload "tau_file.wav". */
+export function audioKindOf(buf: Buffer): AudioKind | null {
+  // ADTS frames start with the 12-bit sync word 0xFFF; layer bits 00 tell AAC from MPEG audio.
+  if (buf.length >= 7 && buf[0] === 0xff && (buf[1] & 0xf6) === 0xf0) return 'aac';
+  if (buf.length >= 4 && buf.readUInt32BE(0) === 0x1a45dfa3) return 'webm';
+  if (
+    buf.length >= 12 &&
+    buf.toString('latin1', 0, 4) === 'RIFF' &&
+    buf.toString('latin1', 8, 12) === 'WAVE'
+  ) {
+    return 'wav';
+  }
+  return null;
+}
+
+export function checkAudio(buf: Buffer, maxBytes = MAX_AUDIO_BYTES): AudioCheck {
+  if (buf.length === 0) return { ok: false, msg: '录音文件为空，请重新录音' };
+  if (buf.length > maxBytes) {
+    return { ok: false, msg: `录音不能超过${Math.floor(maxBytes / 1024 / 1024)}MB` };
+  }
+  const kind = audioKindOf(buf);
+  return kind ? { ok: true, kind } : { ok: false, msg: '录音格式不支持，请上传AAC或WebM录音' };
+}
+
+export const audioMimeTypes: Record<AudioKind, string> = {
+  aac: 'audio/aac',
+  webm: 'audio/webm',
+  wav: 'audio/wav',
+};

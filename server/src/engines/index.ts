@@ -1,0 +1,66 @@
+import { createScriptedAsr } from './asr/scripted.js';
+import { createUpstreamAsr } from './asr/upstream.js';
+import { createTesseractOcr } from './ocr/tesseract.js';
+import { createGlossaryTranslator } from './translate/glossary.js';
+import { createUpstreamTranslator } from './translate/upstream.js';
+import { createEspeakTts } from './tts/espeak.js';
+import { EngineUnavailableError } from './types.js';
+import type { AsrEngine, EngineOptions, Engines } from './types.js';
+
+export * from './types.js';
+export { speakerGroups, voiceFor } from './tts/speakers.js';
+export type { Speaker, SpeakerGroup } from './tts/speakers.js';
+export { measureSynthesis, benchmarkTexts } from './tts/measure.js';
+export { checkImage, imageKindOf, MAX_IMAGE_BYTES } from './ocr/image.js';
+export type { ImageKind, ImageCheck } from './ocr/image.js';
+export { checkAudio, audioKindOf, MAX_AUDIO_BYTES } from './asr/audio.js';
+export type { AudioKind, AudioCheck } from './asr/audio.js';
+
+function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function createAsr({ mode, env }: EngineOptions): AsrEngine {
+  const url = setting(env, 'ASR_UPSTREAM_URL');
+  if (url) {
+    return createUpstreamAsr({
+      url,
+      model: setting(env, 'ASR_UPSTREAM_MODEL') ?? 'whisper-1',
+      apiKey: setting(env, 'ASR_UPSTREAM_KEY'),
+    });
+  }
+  if (mode === 'development') return createScriptedAsr();
+  return {
+    status: async () => ({ name: 'asr', available: false, detail: 'ASR_UPSTREAM_URL is not set' }),
+    transcribe: async () => {
+      throw new EngineUnavailableError('语音识别服务不可用');
+    },
+  };
+}
+
+/**
+ * The engines of this configuration. Settings: ESPEAK_NG_BIN, LAME_BIN, TESSERACT_BIN (binaries,
+ * found on PATH by default); TRANSLATE_UPSTREAM_URL and TRANSLATE_UPSTREAM_KEY (a LibreTranslate-
+ * style service instead of the built-in glossary); ASR_UPSTREAM_URL, ASR_UPSTREAM_MODEL and
+ * ASR_UPSTREAM_KEY (an OpenAI-style speech server; without one, development mode scripts the
+ * transcripts and production mode has no speech recognition).
+ */
+export function createEngines(options: EngineOptions): Engines {
+  const { env } = options;
+  const translateUrl = setting(env, 'TRANSLATE_UPSTREAM_URL');
+  return {
+    tts: createEspeakTts({
+      espeak: setting(env, 'ESPEAK_NG_BIN') ?? 'espeak-ng',
+      lame: setting(env, 'LAME_BIN') ?? 'lame',
+    }),
+    ocr: createTesseractOcr(setting(env, 'TESSERACT_BIN') ?? 'tesseract'),
+    translator: translateUrl
+      ? createUpstreamTranslator({
+          url: translateUrl,
+          apiKey: setting(env, 'TRANSLATE_UPSTREAM_KEY'),
+        })
+      : createGlossaryTranslator(),
+    asr: createAsr(options),
+  };
+}

@@ -1,0 +1,99 @@
+import { EngineInputError, EngineUnavailableError } from '../types.js';
+import type { EngineStatus, LangCode, OcrEngine } from '../types.js';
+import { run } from '../run.js';
+import { checkImage } from './image.js';
+
+const UNAVAILABLE = '文字识别服务不可用';
+const TIMEOUT_MS = 30_000;
+
+export const tesseractLanguages: Record<LangCode, string> = {
+  cn: 'chi_sim',
+  ug: 'uig',
+  kz: 'kaz',
+  en: 'eng',
+  ru: 'rus',
+  uz: 'uzb',
+};
+
+const CJK = '\\p{Script=Han}\\u3000-\\u303f\\uff00-\\uffef';
+const spaceBetweenCjk = new RegExp(`(?<=[${CJK}])[ \\t]+(?=[${CJK}])`, 'gu');
+
+/** tesseract spaces out Chinese characters as if they were words; Chinese is written without them. */
+export function joinChineseSpacing(text: string): string {
+  return text.replace(spaceBetweenCjk, '');
+}
+
+function tidy(raw: string, lang: LangCode): string {
+  const lines = raw
+    .replace(/\f/g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  const text = lines.join('\n');
+  return lang === 'cn' ? joinChineseSpacing(text) : text;
+}
+
+export function createTesseractOcr(binary: string): OcrEngine {
+  // One thread each: requests run side by side, and tesseract's own threads only contend then.
+  const env = { ...process.env, OMP_THREAD_LIMIT: '1' };
+
+  async function installedLanguages(): Promise<string[] | null> {
+    try {
+      const result = await run(binary, ['--list-langs'], { timeoutMs: 5_000, env });
+      if (result.code !== 0) return null;
+      // The first line names the data folder; the rest are language codes.
+      return result.stdout
+        .toString('utf8')
+        .split('\n')
+        .slice(1)
+        .map((l) => l.trim())
+        .filter(Boolean);
+    } catch {
+      return null;
+    }
+  }
+
+  return {
+    async status(): Promise<EngineStatus> {
+      const installed = await installedLanguages();
+      if (!installed) return { name: 'ocr', available: false, detail: 'missing: tesseract' };
+      const wanted = Object.values(tesseractLanguages);
+      const missing = wanted.filter((l) => !installed.includes(l));
+      const present = wanted.filter((l) => installed.includes(l));
+      return {
+        name: 'ocr',
+        available: present.length > 0,
+        detail: `languages: ${present.join(', ') || 'none'}${missing.length ? `; missing: ${missing.join(', ')}` : ''}`,
+      };
+    },
+
+    async recognize(image: Buffer, lang: LangCode): Promise<string> {
+      const check = checkImage(image);
+      if (!check.ok) throw new EngineInputError(check.msg);
+      let result;
+      try {
+        result = await run(binary, ['stdin', 'stdout', '-l', tesseractLanguages[lang]], {
+          input: image,
+          timeoutMs: TIMEOUT_MS,
+          maxOutputBytes: 4 * 1024 * 1024,
+          env,
+        });
+      } catch (err) {
+        throw new EngineUnavailableError(UNAVAILABLE, { cause: err });
+      }
+      if (result.code === 0) return tidy(result.stdout.toString('utf8'), lang);
+      if (/Failed loading language|Could not initialize tesseract/i.test(result.stderr)) {
+        throw new EngineUnavailableError(
+          `${UNAVAILABLE}：缺少${tesseractLanguages[lang]}语言数据`,
+          {
+            cause: new Error(result.stderr.trim()),
+          },
+        );
+      }
+      // The header looked right but the picture itself could not be read.
+      throw new EngineInputError('图片无法识别，请重新上传', {
+        cause: new Error(result.stderr.trim()),
+      });
+    },
+  };
+}

@@ -1,0 +1,216 @@
+import type { EngineStatus, LangCode, Translator } from '../types.js';
+import { glossaryRows, type GlossaryRow } from './glossary/index.js';
+import {
+  capitalise,
+  isChinese,
+  lookupKey,
+  punctuationMark,
+  writeMark,
+  type PunctuationMark,
+} from './text.js';
+
+const columns: Record<LangCode, number> = { cn: 0, ug: 1, kz: 2, en: 3, ru: 4, uz: 5 };
+
+type Token =
+  | { kind: 'word'; text: string }
+  | { kind: 'mark'; text: string; mark: PunctuationMark }
+  | { kind: 'space'; text: string }
+  | { kind: 'other'; text: string };
+
+type Piece =
+  | { kind: 'word' | 'other'; text: string; translated: boolean }
+  | { kind: 'mark'; mark: PunctuationMark };
+
+// Han characters are looked up one by one and joined by the longest match; other scripts by word.
+const tokenPattern =
+  /\p{Script=Han}|\p{N}+(?:[.,:]\p{N}+)*|[\p{L}\p{M}]+(?:['’ʻʼ`‘-][\p{L}\p{M}]+)*|\s+|./gsu;
+const han = /\p{Script=Han}/u;
+const terminal = new Set<PunctuationMark>(['.', '?', '!']);
+
+function tokenise(text: string): Token[] {
+  return [...text.matchAll(tokenPattern)].map(([t]) => {
+    if (/^\s+$/u.test(t)) return { kind: 'space', text: t };
+    const mark = punctuationMark(t);
+    if (mark) return { kind: 'mark', text: t, mark };
+    return /^[\p{L}\p{M}\p{N}]/u.test(t) ? { kind: 'word', text: t } : { kind: 'other', text: t };
+  });
+}
+
+function outputOf(cell: GlossaryRow[number]): string {
+  return typeof cell === 'string' ? cell : cell[0];
+}
+
+interface LanguageIndex {
+  entries: Map<string, GlossaryRow>;
+  /** The most units (characters in Chinese, words elsewhere) any entry spans. */
+  longest: number;
+}
+
+function buildIndex(rows: readonly GlossaryRow[], lang: LangCode): LanguageIndex {
+  const entries = new Map<string, GlossaryRow>();
+  let longest = 1;
+  for (const row of rows) {
+    const cell = row[columns[lang]];
+    for (const variant of typeof cell === 'string' ? [cell] : cell) {
+      const key = lookupKey(variant, lang);
+      // An earlier row keeps a spelling two rows share: rows are ordered by how common they are.
+      if (!entries.has(key)) entries.set(key, row);
+      const units = isChinese(lang)
+        ? tokenise(key).filter((t) => t.kind === 'word').length
+        : key.split(' ').length;
+      longest = Math.max(longest, units);
+    }
+  }
+  return { entries, longest };
+}
+
+function isHanEdge(text: string, atEnd: boolean): boolean {
+  const chars = [...text];
+  return han.test(atEnd ? chars[chars.length - 1] : chars[0]);
+}
+
+function joinPieces(pieces: Piece[], to: LangCode): string {
+  let out = '';
+  let previous: Piece | null = null;
+  for (const piece of pieces) {
+    if (piece.kind === 'mark') {
+      out += writeMark(piece.mark, to);
+    } else {
+      if (previous && previous.kind !== 'mark') {
+        const bothHan = isHanEdge(previous.text, true) && isHanEdge(piece.text, false);
+        const bothOther = !isHanEdge(previous.text, true) && !isHanEdge(piece.text, false);
+        // Chinese puts no spaces between words, but keeps them between words it left untranslated.
+        if (isChinese(to) ? bothOther : !bothHan) out += ' ';
+      } else if (previous && !isChinese(to)) {
+        out += ' ';
+      }
+      out += piece.text;
+    }
+    previous = piece;
+  }
+  return out;
+}
+
+/**
+ * The offline translator: a bilingual glossary of common words, phrases and whole sentences. A
+ * sentence it knows as a whole is translated as a whole; otherwise the longest known phrases are
+ * replaced one after the other and what it does not know stays as it was written.
+ */
+export function createGlossaryTranslator(rows: readonly GlossaryRow[] = glossaryRows): Translator {
+  const indexes = new Map<LangCode, LanguageIndex>();
+  const indexOf = (lang: LangCode) => {
+    let index = indexes.get(lang);
+    if (!index) indexes.set(lang, (index = buildIndex(rows, lang)));
+    return index;
+  };
+
+  function phrases(tokens: Token[], from: LangCode, to: LangCode): Piece[] {
+    const index = indexOf(from);
+    const separator = isChinese(from) ? '' : ' ';
+    const pieces: Piece[] = [];
+    let i = 0;
+    while (i < tokens.length) {
+      const token = tokens[i];
+      if (token.kind === 'space') {
+        i++;
+        continue;
+      }
+      if (token.kind === 'mark') {
+        pieces.push({ kind: 'mark', mark: token.mark });
+        i++;
+        continue;
+      }
+      if (token.kind === 'other') {
+        pieces.push({ kind: 'other', text: token.text, translated: false });
+        i++;
+        continue;
+      }
+      // The words from here on that a phrase may span: a mark or symbol ends a phrase.
+      const run: number[] = [];
+      for (let j = i; j < tokens.length && run.length < index.longest; j++) {
+        if (tokens[j].kind === 'word') run.push(j);
+        else if (tokens[j].kind !== 'space') break;
+      }
+      let matched = false;
+      for (let n = run.length; n >= 1; n--) {
+        const key = lookupKey(
+          run
+            .slice(0, n)
+            .map((j) => tokens[j].text)
+            .join(separator),
+          from,
+        );
+        const row = index.entries.get(key);
+        if (row) {
+          pieces.push({ kind: 'word', text: outputOf(row[columns[to]]), translated: true });
+          i = run[n - 1] + 1;
+          matched = true;
+          break;
+        }
+      }
+      if (!matched) {
+        pieces.push({ kind: 'word', text: token.text, translated: false });
+        i++;
+      }
+    }
+    return pieces;
+  }
+
+  function sentence(tokens: Token[], from: LangCode, to: LangCode): string {
+    let end = tokens.length;
+    while (end > 0 && (tokens[end - 1].kind === 'mark' || tokens[end - 1].kind === 'space')) end--;
+    const body = tokens.slice(0, end);
+    const ending: Piece[] = tokens
+      .slice(end)
+      .flatMap((t) => (t.kind === 'mark' ? [{ kind: 'mark' as const, mark: t.mark }] : []));
+    const whole = indexOf(from).entries.get(lookupKey(body.map((t) => t.text).join(''), from));
+    const pieces: Piece[] = whole
+      ? [{ kind: 'word', text: outputOf(whole[columns[to]]), translated: true }, ...ending]
+      : [...phrases(body, from, to), ...ending];
+    const first = pieces.find((p) => p.kind !== 'mark');
+    if (
+      first &&
+      first.kind === 'word' &&
+      first.translated &&
+      (to === 'en' || to === 'ru' || to === 'uz')
+    ) {
+      first.text = capitalise(first.text);
+    }
+    return joinPieces(pieces, to);
+  }
+
+  return {
+    async status(): Promise<EngineStatus> {
+      return {
+        name: 'translate',
+        available: true,
+        detail: `built-in glossary, ${rows.length} entries`,
+      };
+    },
+
+    async translate(text: string, from: LangCode, to: LangCode): Promise<string> {
+      if (from === to) return text;
+      const tokens = tokenise(text.normalize('NFC'));
+      let out = '';
+      let start = 0;
+      for (let i = 0; i <= tokens.length; i++) {
+        const t = tokens[i];
+        const newline = t?.kind === 'space' && t.text.includes('\n');
+        const closes =
+          i === tokens.length ||
+          newline ||
+          (t.kind === 'mark' && terminal.has(t.mark) && tokens[i + 1]?.kind !== 'mark');
+        if (!closes) continue;
+        const chunk = tokens.slice(start, t?.kind === 'mark' ? i + 1 : i);
+        if (chunk.some((c) => c.kind !== 'space')) {
+          const separated = out !== '' && !out.endsWith('\n') && !isChinese(to);
+          out += (separated ? ' ' : '') + sentence(chunk, from, to);
+        }
+        // Line breaks are the writer's layout and stay; other spacing follows the target language.
+        if (newline) out += t.text.replace(/[^\n]/g, '');
+        start = i + 1;
+      }
+      return out.trim();
+    },
+  };
+}
