@@ -13,6 +13,13 @@ export const extra = {
   wechatCorpId: env.EXPO_PUBLIC_WECHAT_CORP_ID ?? 'ww0000000000000000',
   wechatServiceUrl: env.EXPO_PUBLIC_WECHAT_SERVICE_URL ?? 'http://localhost:8787/static/service.html',
   defaultSpeaker: env.EXPO_PUBLIC_DEFAULT_SPEAKER ?? 'aynur',
+  // The voice that reads a translation aloud, per language.
+  readAloudSpeakers: {
+    cn: env.EXPO_PUBLIC_SPEAKER_CN ?? 'xiaomei',
+    ug: env.EXPO_PUBLIC_SPEAKER_UG ?? 'aynur',
+    kz: env.EXPO_PUBLIC_SPEAKER_KZ ?? 'aygerim',
+    en: env.EXPO_PUBLIC_SPEAKER_EN ?? 'emma',
+  },
   publisherName: env.EXPO_PUBLIC_PUBLISHER_NAME ?? 'Vorela',
   ttsWebLink: env.EXPO_PUBLIC_TTS_WEB_LINK ?? 'http://localhost:8787/static/tts.html',
   supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@example.com',
