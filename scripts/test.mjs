@@ -1,0 +1,69 @@
+// Runs every check of the project and ends with one line: "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const jestReport = path.join(mkdtempSync(path.join(os.tmpdir(), 'jest-')), 'report.json');
+
+/** Runs a command, echoing its output; resolves with its exit code and output. */
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const echo = (stream) => (chunk) => {
+      output += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', echo(process.stdout));
+    child.stderr.on('data', echo(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/** node:test's closing summary ("ℹ pass 12" / "ℹ fail 0"); a run that crashed counts one failure. */
+function nodeTestCounts({ code, output }) {
+  const last = (name) => {
+    const matches = [...output.matchAll(new RegExp(`^[ℹ#] ${name} (\\d+)$`, 'gm'))];
+    return matches.length ? Number(matches.at(-1)[1]) : undefined;
+  };
+  const passed = last('pass');
+  const failed = last('fail');
+  if (passed === undefined) return { passed: 0, failed: 1 };
+  return { passed, failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
+}
+
+const whole = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+
+function jestCounts({ code }) {
+  try {
+    const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+    const crashed = report.numRuntimeErrorTestSuites ?? 0;
+    return { passed: report.numPassedTests, failed: report.numFailedTests + crashed };
+  } catch {
+    return { passed: 0, failed: code === 0 ? 0 : 1 };
+  }
+}
+
+const steps = [
+  ['type check', () => run('npx', ['tsc', '--noEmit']), whole],
+  ['service type check', () => run('npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']), whole],
+  ['lint', () => run('npm', ['run', '--silent', 'lint']), whole],
+  ['unit tests', () => run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]), jestCounts],
+  ['service tests', () => run('npm', ['--prefix', 'server', 'test', '--silent']), nodeTestCounts],
+  ['browser journeys', () => run('npx', ['tsx', 'e2e/run.ts']), nodeTestCounts],
+];
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+for (const [name, start, count] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const result = count(await start());
+  passed += result.passed;
+  failed += result.failed;
+  summary.push(`  ${name} — ${result.passed} passed / ${result.failed} failed`);
+}
+console.log(`\n${summary.join('\n')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
