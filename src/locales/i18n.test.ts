@@ -1,0 +1,55 @@
+import {
+  currentLocale,
+  isRightToLeftLocale,
+  setCurrentLocale,
+  t,
+  type TranslationKey,
+} from './i18n';
+
+describe('t', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', 'tips', '温暖提示'],
+    ['en_UG', 'tips', 'ئەسكەرتىش'],
+    // Only the language part of the code chooses the table.
+    ['en_US', 'tips', 'ئەسكەرتىش'],
+    ['zh_TW', 'tips', '温暖提示'],
+    // Keys that Uyghur lacks show their Chinese text.
+    ['en_UG', 'register', '注册'],
+    ['en_UG', 'copy_failed', '复制失败'],
+    // A locale without a table falls back to Chinese.
+    ['fr_FR', 'copy_success', '复制成功'],
+  ])('in %s reads "%s" as "%s"', (locale, key, text) => {
+    setCurrentLocale(locale);
+    expect(t(key as TranslationKey)).toBe(text);
+  });
+
+  it.each(['zh_CN', 'en_UG'])(
+    'in %s shows a key that neither table has as the key itself',
+    (locale) => {
+      setCurrentLocale(locale);
+      for (const key of ['no.such.key', 'toString', 'constructor', '__proto__']) {
+        expect(t(key as TranslationKey)).toBe(key);
+      }
+    },
+  );
+});
+
+it('refuses an unknown key at compile time', () => {
+  // @ts-expect-error: "no_such_key" is not a key of the tables
+  expect(t('no_such_key')).toBe('no_such_key');
+});
+
+describe('direction', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', false],
+    ['en_UG', true],
+  ])('%s reads right to left: %s', (locale, rtl) => {
+    setCurrentLocale(locale);
+    expect(currentLocale()).toBe(locale);
+    expect(isRightToLeftLocale()).toBe(rtl);
+  });
+});
