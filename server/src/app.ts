@@ -1,0 +1,97 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import type { Config } from './config.js';
+import type { ServiceContext } from './context.js';
+import { openDatabase, type Db } from './db/database.js';
+import { createRepositories } from './db/repositories.js';
+import type { Engines } from './engines/index.js';
+import { installAuth } from './http/auth.js';
+import { installErrorHandling } from './http/errors.js';
+import { corsOrigin, redactedUrl } from './http/transport.js';
+import { createProviders } from './providers/providers.js';
+import { createFileStore } from './storage/file-store.js';
+import { accountRoutes } from './routes/account.js';
+import { devRoutes } from './routes/dev.js';
+import { feedbackRoutes } from './routes/feedback.js';
+import { loginRoutes } from './routes/login.js';
+import { smsRoutes } from './routes/sms.js';
+import { audioDownloadRoute, speechRoutes } from './routes/speech.js';
+import { staticRoutes } from './routes/static.js';
+import { translationRoutes } from './routes/translation.js';
+import { uploadedFileRoute, uploadRoutes } from './routes/uploads.js';
+
+export interface ServerDeps {
+  engines: Engines;
+  /** An open database; by default the file of the configuration. */
+  db?: Db;
+  /** Whole seconds since the epoch. */
+  now?: () => number;
+}
+
+export const apiPrefix = '/api/mobile';
+
+export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: 1024 * 1024,
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            serializers: {
+              req: (request) => ({ method: request.method, url: redactedUrl(request.url), remoteAddress: request.ip }),
+            },
+          },
+  });
+  const db = deps.db ?? openDatabase(config.dbPath);
+  const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
+  const repos = createRepositories(db, config);
+  const ctx: ServiceContext = {
+    config,
+    db,
+    repos,
+    engines: deps.engines,
+    providers: await createProviders(config, repos, now),
+    files: createFileStore(path.join(config.dataDir, 'uploads')),
+    now,
+  };
+  app.addHook('onClose', async () => db.close());
+
+  installErrorHandling(app);
+  // The app sends "Content-Type: application/json" on every request, bodiless ones included.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : jsonParser(request, body as string, done),
+  );
+  await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
+  await app.register(multipart);
+  installAuth(app, repos, now);
+  await app.register(rateLimit, {
+    global: false,
+    max: config.guestRequestsPerMinute,
+    timeWindow: 60_000,
+    hook: 'preHandler',
+    allowList: (request) => request.account !== null,
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      uploadRoutes(api, ctx);
+      loginRoutes(api, ctx);
+      smsRoutes(api, ctx);
+      translationRoutes(api, ctx);
+      speechRoutes(api, ctx);
+      feedbackRoutes(api, ctx);
+    },
+    { prefix: apiPrefix },
+  );
+  uploadedFileRoute(app, ctx);
+  audioDownloadRoute(app, ctx);
+  await staticRoutes(app, ctx);
+  if (ctx.providers.dev) devRoutes(app, ctx, ctx.providers.dev);
+  return app;
+}

@@ -1,0 +1,73 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type ServiceMode = 'development' | 'production';
+
+export interface Config {
+  mode: ServiceMode;
+  host: string;
+  port: number;
+  /** Origin the app and the download links use to reach this service, without a trailing slash. */
+  publicUrl: string;
+  dbPath: string;
+  /** Uploaded pictures and generated media live here, outside the repository's tracked files. */
+  dataDir: string;
+  corsOrigins: string[];
+  appVersion: string;
+  /** When set, the update feed announces this newer version above `appVersion`. */
+  appcastLatestVersion: string | null;
+  appcastDownloadUrl: string;
+  devSimNumber: string;
+  appleAudience: string;
+  appleJwksUrl: string;
+  sessionTtlSeconds: number;
+  bindTokenTtlSeconds: number;
+  downloadTtlSeconds: number;
+  guestRequestsPerMinute: number;
+  logLevel: string;
+}
+
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a non-negative integer`);
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const modeSetting = env.SERVICE_MODE ?? 'development';
+  if (modeSetting !== 'development' && modeSetting !== 'production') {
+    throw new Error('SERVICE_MODE must be "development" or "production"');
+  }
+  const mode: ServiceMode = modeSetting;
+  const port = intSetting(env, 'SERVICE_PORT', 8787);
+  const publicUrl = (env.SERVICE_PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  const dataDir = path.resolve(env.SERVICE_DATA_DIR ?? path.join(serverRoot, 'data'));
+  return {
+    mode,
+    // Loopback by default: the development stand-ins must not be reachable from the network.
+    host: env.SERVICE_HOST ?? '127.0.0.1',
+    port,
+    publicUrl,
+    dbPath: env.SERVICE_DB_PATH ?? path.join(dataDir, 'service.db'),
+    dataDir,
+    corsOrigins: (env.SERVICE_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    appVersion: env.APP_VERSION ?? '1.0.0',
+    appcastLatestVersion: env.APPCAST_LATEST_VERSION || null,
+    appcastDownloadUrl: env.APPCAST_DOWNLOAD_URL ?? `${publicUrl}/static/download.html`,
+    devSimNumber: env.DEV_SIM_NUMBER ?? '13800138000',
+    appleAudience: env.APPLE_CLIENT_ID ?? 'com.vorela.translate',
+    appleJwksUrl: env.APPLE_JWKS_URL ?? 'https://appleid.apple.com/auth/keys',
+    sessionTtlSeconds: intSetting(env, 'SESSION_TTL_SECONDS', 30 * 24 * 3600),
+    bindTokenTtlSeconds: intSetting(env, 'BIND_TOKEN_TTL_SECONDS', 30 * 60),
+    downloadTtlSeconds: intSetting(env, 'DOWNLOAD_TTL_SECONDS', 24 * 3600),
+    guestRequestsPerMinute: intSetting(env, 'GUEST_REQUESTS_PER_MINUTE', 300),
+    logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
+  };
+}

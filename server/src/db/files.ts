@@ -1,0 +1,54 @@
+import type { Db } from './database.js';
+
+export interface Upload {
+  id: string;
+  uid: number;
+  kind: 'file' | 'avatar';
+  category: string;
+  mime: string;
+  file_name: string;
+  size: number;
+  created_at: number;
+}
+
+export function createUploads(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO uploads (id, uid, kind, category, mime, file_name, size, created_at)
+     VALUES (@id, @uid, @kind, @category, @mime, @file_name, @size, @created_at)`,
+  );
+  const byFileName = db.prepare<[string], Upload>('SELECT * FROM uploads WHERE file_name = ?');
+  const ofAccount = db.prepare<[number], Upload>('SELECT * FROM uploads WHERE uid = ?');
+  const ofKind = db.prepare<[number, string], Upload>('SELECT * FROM uploads WHERE uid = ? AND kind = ?');
+  const remove = db.prepare('DELETE FROM uploads WHERE id = ?');
+  return {
+    add: (upload: Upload) => void insert.run(upload),
+    byFileName: (fileName: string) => byFileName.get(fileName),
+    ofAccount: (uid: number) => ofAccount.all(uid),
+    ofKind: (uid: number, kind: Upload['kind']) => ofKind.all(uid, kind),
+    remove: (id: string) => void remove.run(id),
+  };
+}
+
+/** Synthesised audio behind a download link; the link's id is the only way to reach it. */
+export function createAudioDownloads(db: Db, ttlSeconds: number) {
+  const insert = db.prepare('INSERT INTO audio_downloads (id, uid, audio, expires_at, created_at) VALUES (?, ?, ?, ?, ?)');
+  const find = db.prepare<[string, number], { audio: Buffer }>(
+    'SELECT audio FROM audio_downloads WHERE id = ? AND expires_at > ?',
+  );
+  const purge = db.prepare('DELETE FROM audio_downloads WHERE expires_at <= ?');
+  return {
+    add: (id: string, uid: number | null, audio: Buffer, now: number) =>
+      void insert.run(id, uid, audio, now + ttlSeconds, now),
+    find: (id: string, now: number) => find.get(id, now)?.audio,
+    purgeExpired: (now: number) => void purge.run(now),
+  };
+}
+
+export function createSettings(db: Db) {
+  const get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
+  const set = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+  return {
+    get: (key: string) => get.get(key)?.value,
+    set: (key: string, value: string) => void set.run(key, value),
+  };
+}

@@ -1,0 +1,91 @@
+/** Each entry moves the schema one version up; never edit a released entry, append a new one. */
+export const migrations: string[] = [
+  `
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT UNIQUE,
+    password_hash TEXT,
+    nickname TEXT NOT NULL,
+    avatar TEXT,
+    sex INTEGER,
+    wechat_openid TEXT UNIQUE,
+    apple_sub TEXT UNIQUE,
+    is_bind INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    access_hash TEXT NOT NULL UNIQUE,
+    refresh_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_account ON sessions(account_id);
+  CREATE TABLE bind_tokens (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE sms_codes (
+    msg_id TEXT PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_codes_mobile ON sms_codes(mobile, created_at);
+  CREATE TABLE sms_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL,
+    code TEXT NOT NULL,
+    msg_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE translations (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+    from_lang TEXT NOT NULL,
+    to_lang TEXT NOT NULL,
+    content TEXT NOT NULL,
+    result TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX translations_uid ON translations(uid);
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    feedback_type INTEGER NOT NULL,
+    model TEXT NOT NULL,
+    version TEXT NOT NULL,
+    images TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE uploads (
+    id TEXT PRIMARY KEY,
+    uid INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    category TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_uid ON uploads(uid);
+  CREATE TABLE audio_downloads (
+    id TEXT PRIMARY KEY,
+    uid INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+    audio BLOB NOT NULL,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];

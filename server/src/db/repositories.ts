@@ -1,0 +1,23 @@
+import type { Config } from '../config.js';
+import type { Db } from './database.js';
+import { createAccounts } from './accounts.js';
+import { createBindTokens, createSessions } from './sessions.js';
+import { createSmsCodes } from './sms.js';
+import { createFeedback, createTranslations } from './records.js';
+import { createAudioDownloads, createSettings, createUploads } from './files.js';
+
+export function createRepositories(db: Db, config: Config) {
+  return {
+    accounts: createAccounts(db),
+    sessions: createSessions(db, config.sessionTtlSeconds),
+    bindTokens: createBindTokens(db, config.bindTokenTtlSeconds),
+    sms: createSmsCodes(db),
+    translations: createTranslations(db),
+    feedback: createFeedback(db),
+    uploads: createUploads(db),
+    downloads: createAudioDownloads(db, config.downloadTtlSeconds),
+    settings: createSettings(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

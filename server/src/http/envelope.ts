@@ -1,0 +1,47 @@
+import type { z } from 'zod';
+
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+  return { code: 200, msg, data };
+}
+
+/** Envelope codes of business refusals; the HTTP status of such a reply stays 200. */
+export const RefusalCode = {
+  invalidInput: 400,
+  denied: 403,
+  notFound: 404,
+  conflict: 409,
+  tooFrequent: 429,
+  engineFailed: 500,
+  unavailable: 503,
+} as const;
+
+/** Thrown by a handler to answer with a refusal envelope (HTTP 200, a non-200 code, a Chinese msg). */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Validates a request body or form against a schema. `messages` gives the Chinese text for a
+ * field whose value is wrong; any other field gets a generic text naming it.
+ */
+export function parseInput<S extends z.ZodType>(
+  schema: S,
+  input: unknown,
+  messages: Record<string, string> = {},
+): z.infer<S> {
+  const result = schema.safeParse(input ?? {});
+  if (result.success) return result.data;
+  const field = String(result.error.issues[0]?.path[0] ?? '');
+  throw new Refusal(RefusalCode.invalidInput, messages[field] ?? (field ? `参数错误：${field}` : '请求参数错误'));
+}

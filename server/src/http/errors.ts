@@ -1,0 +1,46 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { EngineError, EngineUnavailableError } from '../engines/index.js';
+import { Refusal, RefusalCode } from './envelope.js';
+
+/** HTTP-level failures carry {message}, which is what the app's error mapping reads. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notSignedIn = () => new HttpFailure(401, '请先登录');
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ message: '接口不存在' });
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(200).send({ code: error.code, msg: error.message, data: null });
+    }
+    if (error instanceof EngineUnavailableError) {
+      request.log.warn({ engineError: error.message }, 'engine unavailable');
+      return reply.code(200).send({ code: RefusalCode.unavailable, msg: error.message, data: null });
+    }
+    if (error instanceof EngineError) {
+      return reply.code(200).send({ code: RefusalCode.engineFailed, msg: error.message, data: null });
+    }
+    if (error instanceof HttpFailure) {
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: '请求内容过大' });
+    if (status === 429) return reply.code(429).send({ message: '请求过于频繁，请稍后再试' });
+    if (status >= 400 && status < 500) {
+      // Malformed JSON, a wrong content type, a broken form: invalid input, answered in the envelope.
+      return reply.code(200).send({ code: RefusalCode.invalidInput, msg: '请求格式错误', data: null });
+    }
+    request.log.error({ err: error }, 'unexpected failure');
+    return reply.code(500).send({ message: '服务器内部错误' });
+  });
+}

@@ -1,0 +1,22 @@
+import { buildServer } from './app.js';
+import { loadConfig } from './config.js';
+import { createEngines } from './engines/index.js';
+import { ensureHandbookVideo } from './assets/video.js';
+
+const config = loadConfig();
+const engines = createEngines({ mode: config.mode, env: process.env });
+const app = await buildServer(config, { engines });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ host: config.host, port: config.port });
+app.log.info({ mode: config.mode, publicUrl: config.publicUrl }, 'reference service started');
+const statuses = await Promise.all(Object.values(engines).map((engine) => engine.status()));
+for (const status of statuses) {
+  app.log.info({ engine: status.name, available: status.available, detail: status.detail }, `engine ${status.name}: ${status.available ? 'available' : 'NOT available'}`);
+}
+ensureHandbookVideo(config.dataDir, app.log);

@@ -1,0 +1,72 @@
+import { createRemoteJWKSet, exportJWK, generateKeyPair, importJWK, jwtVerify, SignJWT } from 'jose';
+import type { JWTVerifyGetKey, CryptoKey } from 'jose';
+import type { Config } from '../config.js';
+import type { Repositories } from '../db/repositories.js';
+
+export const appleIssuer = 'https://appleid.apple.com';
+const devKeySetting = 'dev_apple_signing_key';
+const devKeyId = 'dev-apple-key';
+
+export interface AppleIdentity {
+  sub: string;
+  email: string | null;
+}
+
+export interface AppleVerifier {
+  /** The identity of a valid token (signature, issuer, audience, expiry all checked), else null. */
+  verify(identityToken: string): Promise<AppleIdentity | null>;
+}
+
+function verifierWith(key: CryptoKey | JWTVerifyGetKey, audience: string): AppleVerifier {
+  return {
+    async verify(identityToken) {
+      try {
+        const { payload } = await jwtVerify(identityToken, key as CryptoKey, {
+          issuer: appleIssuer,
+          audience,
+          algorithms: ['RS256', 'ES256'],
+        });
+        if (typeof payload.sub !== 'string' || payload.sub === '') return null;
+        return { sub: payload.sub, email: typeof payload.email === 'string' ? payload.email : null };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export function createAppleVerifier(config: Config): AppleVerifier {
+  return verifierWith(createRemoteJWKSet(new URL(config.appleJwksUrl)), config.appleAudience);
+}
+
+/**
+ * The development stand-in of Apple's identity service: a signing key kept in the database (so
+ * tokens survive a restart), tokens shaped like Apple's, verified exactly like real ones.
+ */
+export async function createDevApple(config: Config, repos: Repositories) {
+  const stored = repos.settings.get(devKeySetting);
+  let privateKey: CryptoKey;
+  let publicKey: CryptoKey;
+  if (stored) {
+    const jwk = JSON.parse(stored);
+    privateKey = (await importJWK(jwk, 'RS256')) as CryptoKey;
+    const { d: _d, p: _p, q: _q, dp: _dp, dq: _dq, qi: _qi, ...publicJwk } = jwk;
+    publicKey = (await importJWK(publicJwk, 'RS256')) as CryptoKey;
+  } else {
+    ({ privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true }));
+    repos.settings.set(devKeySetting, JSON.stringify(await exportJWK(privateKey)));
+  }
+  return {
+    verifier: verifierWith(publicKey, config.appleAudience),
+    issue(sub: string, email: string | null): Promise<string> {
+      return new SignJWT(email ? { email, email_verified: true } : {})
+        .setProtectedHeader({ alg: 'RS256', kid: devKeyId })
+        .setIssuer(appleIssuer)
+        .setAudience(config.appleAudience)
+        .setSubject(sub)
+        .setIssuedAt()
+        .setExpirationTime('10m')
+        .sign(privateKey);
+    },
+  };
+}

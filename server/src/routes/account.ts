@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context.js';
+import { accountRecord } from '../db/accounts.js';
+import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { requireSession, signedIn } from '../http/auth.js';
+import { deleteAccount } from '../accounts/deletion.js';
+
+const profileBody = z
+  .object({
+    nickname: z.string().trim().min(1).max(100).optional(),
+    sex: z.union([z.literal(0), z.literal(1)]).optional(),
+  })
+  .refine((body) => body.nickname !== undefined || body.sex !== undefined, { path: ['nickname'] });
+
+const sessionRoute = { preHandler: requireSession };
+
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/account', sessionRoute, async (request) => ok(accountRecord(signedIn(request))));
+
+  app.post('/profile', sessionRoute, async (request) => {
+    const account = signedIn(request);
+    const body = parseInput(profileBody, request.body, { nickname: '请输入昵称', sex: '性别只能是男或女' });
+    if (body.nickname !== undefined) ctx.repos.accounts.setNickname(account.id, body.nickname);
+    if (body.sex !== undefined) ctx.repos.accounts.setSex(account.id, body.sex);
+    return ok(accountRecord(ctx.repos.accounts.byId(account.id)!), '修改成功');
+  });
+
+  app.post('/logout', sessionRoute, async (request) => {
+    const account = signedIn(request);
+    if (!ctx.repos.accounts.byId(account.id)) throw new Refusal(RefusalCode.notFound, '账号不存在');
+    await deleteAccount(ctx, account);
+    return ok(null, '账号已注销');
+  });
+}

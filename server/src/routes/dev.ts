@@ -1,0 +1,59 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context.js';
+import type { DevProviders } from '../providers/providers.js';
+import { wipeAll } from '../db/database.js';
+import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { mobileMessages, mobileNumber } from '../http/validators.js';
+
+const optionalText = z.string().min(1).max(256).optional();
+
+const maskedNumber = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+
+/**
+ * Development stand-ins for WeChat, the operators' one-click login, Apple and the SMS gateway,
+ * plus test helpers. Mounted only in development mode.
+ */
+export function devRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProviders): void {
+  app.post('/dev/wechat/authorize', async (request) => {
+    const { openid } = parseInput(z.object({ openid: optionalText }), request.body);
+    return ok({ code: dev.issueWechatCode(openid) });
+  });
+
+  app.get('/dev/jverify/config', async () => ok({ number: maskedNumber(ctx.config.devSimNumber), available: true }));
+
+  app.post('/dev/jverify/token', async () => ok({ loginToken: dev.issueOneClickToken() }));
+
+  app.post('/dev/apple/token', async (request) => {
+    const body = parseInput(z.object({ sub: optionalText, email: z.string().email().max(320).optional() }), request.body);
+    return ok({ identityToken: await dev.apple.issue(body.sub ?? `dev.${randomUUID()}`, body.email ?? null) });
+  });
+
+  app.get('/dev/sms/outbox', async (request) => {
+    const { mobile } = parseInput(z.object({ mobile: mobileNumber }), request.query, mobileMessages);
+    return ok(ctx.repos.sms.outbox(mobile));
+  });
+
+  app.post('/dev/sessions/revoke', async (request) => {
+    const { mobile } = parseInput(z.object({ mobile: mobileNumber }), request.body, mobileMessages);
+    const account = ctx.repos.accounts.byMobile(mobile);
+    if (!account) throw new Refusal(RefusalCode.notFound, '账号不存在');
+    ctx.repos.sessions.revokeAll(account.id);
+    return ok(null);
+  });
+
+  app.post('/dev/asr/next', async (request) => {
+    const { text } = parseInput(z.object({ text: z.string().max(2000) }), request.body, { text: '参数错误：text' });
+    if (!ctx.engines.asr.setNext) throw new Refusal(RefusalCode.unavailable, '当前语音识别引擎不支持预设结果');
+    ctx.engines.asr.setNext(text);
+    return ok(null);
+  });
+
+  app.post('/dev/reset', async () => {
+    wipeAll(ctx.db);
+    await ctx.files.removeAll();
+    dev.reset();
+    return ok(null);
+  });
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context.js';
+import type { Account } from '../db/accounts.js';
+import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { notSignedIn } from '../http/errors.js';
+import { opaque } from '../http/validators.js';
+import { accountOfSubject, bindMobile, signInByMobile } from '../accounts/sign-in.js';
+import { publicRoute } from './route-options.js';
+
+const wechatBody = z.object({ code: opaque });
+const tokenBody = z.object({ token: opaque });
+const appleBody = z.object({
+  identity_token: opaque,
+  user_identifier: z.string().max(256).nullish(),
+  given_name: z.string().max(100).nullish(),
+  family_name: z.string().max(100).nullish(),
+  email: z.string().max(320).nullish(),
+  authorization_code: z.string().max(4096).nullish(),
+  device_id: z.string().max(256).nullish(),
+});
+
+/**
+ * The account a phone-binding request acts for: the holder of a provisional bind token, or a
+ * signed-in account that has no phone number yet (an Apple user who went on without binding).
+ */
+export function bindingAccount(ctx: ServiceContext, request: FastifyRequest): Account {
+  const token = request.bearer;
+  if (!token) throw notSignedIn();
+  const id = ctx.repos.bindTokens.accountIdOf(token, ctx.now());
+  const account = id !== undefined ? ctx.repos.accounts.byId(id) : request.account;
+  if (!account || account.is_bind === 1) throw notSignedIn();
+  return account;
+}
+
+export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/app/login/wechat', publicRoute, async (request) => {
+    const { code } = parseInput(wechatBody, request.body, { code: '缺少微信授权码' });
+    const openid = await ctx.providers.wechatOpenidOf(code);
+    if (!openid) throw new Refusal(RefusalCode.denied, '微信授权已失效，请重新登录');
+    const account = accountOfSubject(ctx, { kind: 'wechat', id: openid }, '微信用户');
+    if (account.is_bind === 1) {
+      const session = ctx.repos.sessions.issue(account.id, ctx.now());
+      return ok({ access_token: session.token, refresh_token: session.refresh_token, is_bind: 1 });
+    }
+    const bindToken = ctx.repos.bindTokens.issue(account.id, ctx.now());
+    return ok({ access_token: bindToken, refresh_token: null, is_bind: 0 });
+  });
+
+  app.post('/apple/login', publicRoute, async (request) => {
+    const body = parseInput(appleBody, request.body, { identity_token: '缺少Apple身份凭证' });
+    const identity = await ctx.providers.apple.verify(body.identity_token);
+    if (!identity || (body.user_identifier && body.user_identifier !== identity.sub)) {
+      throw new Refusal(RefusalCode.denied, 'Apple身份验证失败，请重新登录');
+    }
+    const name = `${body.family_name ?? ''}${body.given_name ?? ''}`.trim();
+    const account = accountOfSubject(ctx, { kind: 'apple', id: identity.sub }, name || 'Apple用户');
+    // The app may go on with this token as its session when it cannot bind right away, so an
+    // unbound Apple account gets a real session; binding accepts it while no number is bound.
+    const session = ctx.repos.sessions.issue(account.id, ctx.now());
+    return ok({ token: session.token, refresh_token: session.refresh_token, is_bind: account.is_bind });
+  });
+
+  app.post('/app/auth/phone', publicRoute, async (request) => {
+    const { token } = parseInput(tokenBody, request.body, { token: '缺少一键登录凭证' });
+    const mobile = await ctx.providers.oneClickMobileOf(token);
+    if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用其他方式登录');
+    return ok(signInByMobile(ctx, mobile), '登录成功');
+  });
+
+  app.post('/app/bind/phone', publicRoute, async (request) => {
+    const account = bindingAccount(ctx, request);
+    const { token } = parseInput(tokenBody, request.body, { token: '缺少一键登录凭证' });
+    const mobile = await ctx.providers.oneClickMobileOf(token);
+    if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用验证码绑定');
+    const session = bindMobile(ctx, account, mobile);
+    ctx.repos.bindTokens.consume(request.bearer!);
+    return ok(session, '绑定成功');
+  });
+}

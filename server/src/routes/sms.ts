@@ -1,0 +1,84 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context.js';
+import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { mobileMessages, mobileNumber, smsCode } from '../http/validators.js';
+import { hashToken } from '../security/tokens.js';
+import { verifyPassword } from '../security/passwords.js';
+import { bindMobile, signInByMobile } from '../accounts/sign-in.js';
+import { bindingAccount } from './login.js';
+import { publicRoute } from './route-options.js';
+
+export const smsRules = { ttlSeconds: 5 * 60, maxAttempts: 5, resendSeconds: 60 };
+
+const sendBody = z.object({ phone: mobileNumber });
+const verifyBody = z.object({ mobile: mobileNumber, msg_id: z.string().min(1).max(64), code: smsCode });
+const passwordBody = z.object({ mobile: mobileNumber, password: z.string().min(1).max(128) });
+
+const codeHash = (msgId: string, code: string) => hashToken(`${msgId}:${code}`);
+
+/** Checks a code against the message it was sent in; a right code is used up, a wrong one counts. */
+function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyBody>): void {
+  const { sms } = ctx.repos;
+  const sent = sms.find(body.msg_id);
+  if (!sent || sent.mobile !== body.mobile || sent.used === 1) {
+    throw new Refusal(RefusalCode.denied, '验证码无效，请重新获取');
+  }
+  if (sent.expires_at <= ctx.now()) throw new Refusal(RefusalCode.denied, '验证码已过期，请重新获取');
+  if (sent.attempts >= smsRules.maxAttempts) {
+    throw new Refusal(RefusalCode.denied, '验证码错误次数过多，请重新获取');
+  }
+  if (sent.code_hash !== codeHash(body.msg_id, body.code)) {
+    sms.recordAttempt(body.msg_id);
+    throw new Refusal(RefusalCode.denied, '验证码错误');
+  }
+  if (!sms.markUsed(body.msg_id)) throw new Refusal(RefusalCode.denied, '验证码无效，请重新获取');
+}
+
+export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/sms/send', publicRoute, async (request) => {
+    const { phone } = parseInput(sendBody, request.body, mobileMessages);
+    const now = ctx.now();
+    const last = ctx.repos.sms.latestFor(phone);
+    if (last && now - last.created_at < smsRules.resendSeconds) {
+      throw new Refusal(RefusalCode.tooFrequent, '验证码发送过于频繁，请稍后再试');
+    }
+    const msgId = randomUUID();
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    await ctx.providers.sendSms(phone, code, msgId);
+    ctx.repos.sms.purgeExpired(now);
+    ctx.repos.sms.create({
+      msg_id: msgId,
+      mobile: phone,
+      code_hash: codeHash(msgId, code),
+      expires_at: now + smsRules.ttlSeconds,
+      created_at: now,
+    });
+    return ok({ msg_id: msgId }, '验证码已发送');
+  });
+
+  app.post('/sms/verify', publicRoute, async (request) => {
+    const body = parseInput(verifyBody, request.body, mobileMessages);
+    consumeCode(ctx, body);
+    return ok(signInByMobile(ctx, body.mobile), '登录成功');
+  });
+
+  app.post('/sms/bind/phone', publicRoute, async (request) => {
+    const account = bindingAccount(ctx, request);
+    const body = parseInput(verifyBody, request.body, mobileMessages);
+    consumeCode(ctx, body);
+    const session = bindMobile(ctx, account, body.mobile);
+    ctx.repos.bindTokens.consume(request.bearer!);
+    return ok(session, '绑定成功');
+  });
+
+  app.post('/app/login/mobile', publicRoute, async (request) => {
+    const body = parseInput(passwordBody, request.body, { ...mobileMessages, password: '请输入密码' });
+    const account = ctx.repos.accounts.byMobile(body.mobile);
+    // One answer for an unknown number, a missing password and a wrong one: no account probing.
+    const valid = account?.password_hash ? await verifyPassword(body.password, account.password_hash) : false;
+    if (!account || !valid) throw new Refusal(RefusalCode.denied, '手机号或密码错误');
+    return ok(ctx.repos.sessions.issue(account.id, ctx.now()), '登录成功');
+  });
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context.js';
+import { speakerGroups } from '../engines/index.js';
+import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { langCode } from '../http/validators.js';
+import { newToken } from '../security/tokens.js';
+import { portraitPath } from './static.js';
+import { publicRoute } from './route-options.js';
+
+export const maxSpeechLength = 1000;
+export const audioPrefix = '/media/audio/';
+
+const ttsBody = z.object({
+  lang: langCode,
+  speaker: z.string().max(64).optional(),
+  text: z.string().trim().min(1).max(maxSpeechLength),
+});
+const downloadBody = z.object({
+  content: z.string().regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/).min(4),
+});
+
+/** An MP3 starts with an ID3 tag or with an MPEG audio frame's sync bits. */
+function isMp3(audio: Buffer): boolean {
+  if (audio.length >= 3 && audio.toString('latin1', 0, 3) === 'ID3') return true;
+  return audio.length >= 4 && audio[0] === 0xff && (audio[1] & 0xe0) === 0xe0;
+}
+
+function catalogue(publicUrl: string) {
+  let speakerId = 0;
+  return speakerGroups.map((group, index) => {
+    const groupId = index + 1;
+    return {
+      id: groupId,
+      pid: 0,
+      label: group.label,
+      name: group.name,
+      ug_name: group.ugName,
+      avatar: null,
+      status: 1,
+      children: group.speakers.map((speaker) => ({
+        id: 100 + ++speakerId,
+        pid: groupId,
+        label: speaker.label,
+        name: speaker.name,
+        ug_name: speaker.ugName,
+        status: 1,
+        avatar_url: `${publicUrl}${portraitPath(speaker.label)}`,
+      })),
+    };
+  });
+}
+
+export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const speakers = catalogue(ctx.config.publicUrl);
+
+  app.get('/tts/speaker', publicRoute, async () => ok(speakers));
+
+  app.post('/tts', publicRoute, async (request) => {
+    const body = parseInput(ttsBody, request.body, {
+      text: `请输入要朗读的文本（最多${maxSpeechLength}个字符）`,
+      lang: '此语言不支持朗读',
+      speaker: '发音人不存在',
+    });
+    const audio = await ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text });
+    return ok({ audio: audio.toString('base64') }, '合成成功');
+  });
+
+  app.post('/download', publicRoute, async (request) => {
+    const { content } = parseInput(downloadBody, request.body, { content: '音频内容无效' });
+    const audio = Buffer.from(content, 'base64');
+    if (!isMp3(audio)) throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
+    const id = newToken();
+    ctx.repos.downloads.purgeExpired(ctx.now());
+    ctx.repos.downloads.add(id, request.account?.id ?? null, audio, ctx.now());
+    return ok({ url: `${ctx.config.publicUrl}${audioPrefix}${id}.mp3` }, '下载链接已生成');
+  });
+}
+
+/** The download links themselves: a plain GET without a token, the random id is the key. */
+export function audioDownloadRoute(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Params: { file: string } }>(`${audioPrefix}:file`, async (request, reply) => {
+    const match = /^([A-Za-z0-9_-]{43})\.mp3$/.exec(request.params.file);
+    const audio = match ? ctx.repos.downloads.find(match[1], ctx.now()) : undefined;
+    if (!audio) return reply.callNotFound();
+    return reply
+      .type('audio/mpeg')
+      .header('content-disposition', 'attachment; filename="audio.mp3"')
+      .header('cache-control', 'private, no-store')
+      .send(audio);
+  });
+}

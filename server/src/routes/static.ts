@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { serverRoot } from '../config.js';
+import type { ServiceContext } from '../context.js';
+import { appcastXml } from '../assets/appcast.js';
+import { drawLogo } from '../assets/logo.js';
+import { drawPortraits } from '../assets/portraits.js';
+
+export const portraitPath = (speaker: string) => `/static/speakers/${speaker}.png`;
+export const videoDir = (dataDir: string) => path.join(dataDir, 'media');
+export const handbookVideo = 'korvoAi.mp4';
+
+/** Agreement pages from the repository, generated pictures and feed, and the handbook video. */
+export async function staticRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const started = new Date();
+  const logo = drawLogo();
+  const portraits = drawPortraits();
+
+  app.get('/static/appcast.xml', async (_request, reply) =>
+    reply.type('application/xml; charset=utf-8').send(appcastXml(ctx.config, started)),
+  );
+  app.get('/static/images/image/bgImg.png', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(logo),
+  );
+  app.get<{ Params: { file: string } }>('/static/speakers/:file', async (request, reply) => {
+    const portrait = portraits.get(request.params.file.replace(/\.png$/, ''));
+    if (!portrait || !request.params.file.endsWith('.png')) return reply.callNotFound();
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(portrait);
+  });
+
+  await app.register(fastifyStatic, { root: path.join(serverRoot, 'public', 'static'), prefix: '/static/' });
+  const media = videoDir(ctx.config.dataDir);
+  fs.mkdirSync(media, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: media,
+    prefix: '/mobile/static/video/',
+    decorateReply: false,
+    allowedPath: (pathName) => pathName === `/${handbookVideo}`,
+  });
+}
