@@ -1,0 +1,177 @@
+/**
+ * The two palettes. Every view names its colours by role of the current
+ * palette (see `usePalette`), so light and dark differ only here.
+ * Tint roles are plain colours too: views apply them as `tintColor`.
+ */
+export interface Palette {
+  background: string;
+  blackWhiteBg: string;
+  appBarColor: string;
+  tabBarColor: string;
+  card: string;
+  textFieldBg: string;
+  dropShadow: string;
+  oneClickPageBg: string;
+  textColor: string;
+  textSheet: string;
+  textPrimary: string;
+  textPrimaryUG: string;
+  textSecondary: string;
+  timeText: string;
+  textInfo: string;
+  textSwitch: string;
+  pinyin: string;
+  transDivider: string;
+  transDivider2: string;
+  lineColor: string;
+  icon: string;
+  iconPrimary: string;
+  dropIcon: string;
+  transSwitchBg: string;
+  avatarBorder: string;
+  cancelBg: string;
+  exchangeBorder: string;
+  facePlaceholder: string;
+  tabBarLabel: string;
+  /** Tint. */
+  tabBarImageFilter: string;
+  transBg: string;
+  transIcon: string;
+  transAppBar: string;
+  transItemBg: string;
+  /** Tint. */
+  transBgLogo: string;
+  ttsFieldBg: string;
+  active: string;
+  activeBg: string;
+  usActiveBg: string;
+  usActive: string;
+  popupBg: string;
+  /** Tint. */
+  transActionsFilter: string;
+  /** Tint. */
+  blackAndWhite: string;
+}
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+const light: Palette = Object.freeze({
+  background: '#F0F1F3',
+  blackWhiteBg: white,
+  appBarColor: white,
+  tabBarColor: white,
+  card: white,
+  textFieldBg: '#F5F5F5',
+  dropShadow: 'rgba(0, 0, 0, 0.4)',
+  oneClickPageBg: '#F8F8F8',
+  textColor: black,
+  textSheet: black,
+  textPrimary: '#1D1B20',
+  textPrimaryUG: '#333333',
+  textSecondary: '#4B4B4B',
+  timeText: '#666666',
+  textInfo: '#606266',
+  textSwitch: black,
+  pinyin: '#4B4B4B',
+  transDivider: '#D6D7D9',
+  transDivider2: '#F8F8F8',
+  lineColor: '#DEDEDE',
+  icon: '#AAAAAA',
+  iconPrimary: '#1D1B20',
+  dropIcon: '#666666',
+  transSwitchBg: '#EEEEEF',
+  avatarBorder: '#E8E8E8',
+  cancelBg: '#F2F2F2',
+  exchangeBorder: '#EFEFEF',
+  facePlaceholder: '#BEBEBE',
+  tabBarLabel: '#8A8A8A',
+  tabBarImageFilter: '#8A8A8A',
+  transBg: '#FEFEFE',
+  transIcon: 'rgba(0, 0, 0, 0.87)',
+  transAppBar: white,
+  transItemBg: '#F1F4F6',
+  transBgLogo: '#F7F7F7',
+  ttsFieldBg: '#F5F5F5',
+  active: '#1677FF',
+  activeBg: '#E7F1FF',
+  usActiveBg: '#F5F5F5',
+  usActive: '#333333',
+  popupBg: white,
+  transActionsFilter: 'rgba(0, 0, 0, 0.7)',
+  blackAndWhite: black,
+});
+
+const dark: Palette = Object.freeze({
+  background: '#121212',
+  blackWhiteBg: '#121212',
+  appBarColor: '#1E1E1E',
+  tabBarColor: '#1E1E1E',
+  card: '#1E1E1E',
+  textFieldBg: '#2C2C2C',
+  dropShadow: 'rgba(255, 255, 255, 0.2)',
+  oneClickPageBg: '#121212',
+  textColor: white,
+  textSheet: white,
+  textPrimary: '#E1E1E1',
+  textPrimaryUG: '#E1E1E1',
+  textSecondary: '#E1E1E1',
+  timeText: '#999999',
+  textInfo: '#999999',
+  textSwitch: '#999999',
+  pinyin: '#B9B9B9',
+  transDivider: '#2C2C2C',
+  transDivider2: '#2C2C2C',
+  lineColor: '#484848',
+  icon: '#808080',
+  iconPrimary: white,
+  dropIcon: '#666666',
+  transSwitchBg: '#303033',
+  avatarBorder: '#2C2C2C',
+  cancelBg: '#333333',
+  exchangeBorder: '#282828',
+  facePlaceholder: '#8A8A8A',
+  tabBarLabel: '#E6E6E6',
+  tabBarImageFilter: '#E6E6E6',
+  transBg: '#1E1E1E',
+  transIcon: '#E6E6E6',
+  transAppBar: '#1E1E1E',
+  transItemBg: '#242424',
+  transBgLogo: '#2C2C2C',
+  ttsFieldBg: '#2C2C2C',
+  active: '#0F62F3',
+  activeBg: '#112A45',
+  usActiveBg: '#2C2C2C',
+  usActive: '#E6E6E6',
+  popupBg: '#121212',
+  transActionsFilter: 'rgba(255, 255, 255, 0.7)',
+  blackAndWhite: white,
+});
+
+/** The primary blue and its shades, shared by both themes. */
+export const primarySwatch = Object.freeze({
+  primary: '#007AFF',
+  50: '#E8F0FC',
+  100: '#C6D9FA',
+  200: '#A3C5F8',
+  300: '#80B2F6',
+  400: '#5DAEF4',
+  500: '#3BA9F2',
+  600: '#38A0F0',
+  700: '#3193EE',
+  800: '#2A87EC',
+  900: '#257DEC',
+});
+
+export const AppColors = Object.freeze({
+  light,
+  dark,
+  /** The accent blue of confirm buttons, links, check boxes and selected states. */
+  accent: primarySwatch.primary,
+  /** Fixed colours that some views use whatever the palette. */
+  white,
+  black,
+  red: '#F44336',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
+});

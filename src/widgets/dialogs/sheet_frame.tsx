@@ -1,0 +1,89 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+// A drag further down than this closes a dismissible sheet.
+const DRAG_CLOSE_DISTANCE = 80;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A bottom sheet's layer: the backdrop, the slide-in from the bottom and the
+ * drag down. A tap on the backdrop or a drag closes it only when dismissible.
+ */
+export function SheetFrame({
+  testID,
+  dismissible,
+  onDismiss,
+  backdropColor,
+  style,
+  children,
+}: {
+  testID: string;
+  dismissible: boolean;
+  onDismiss: () => void;
+  backdropColor: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [offset]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => dismissible && g.dy > 5 && g.dy > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onDismiss();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [dismissible, onDismiss, offset],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID={`${testID}-backdrop`}
+        accessibilityLabel="backdrop"
+        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+        onPress={dismissible ? onDismiss : undefined}
+      />
+      <Animated.View
+        testID={testID}
+        accessibilityViewIsModal
+        style={[
+          styles.sheet,
+          { maxHeight: height },
+          style,
+          { transform: [{ translateY: offset }] },
+        ]}
+        {...drag.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});
