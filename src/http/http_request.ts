@@ -1,0 +1,90 @@
+import { AxiosHeaders, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { config } from '@/config';
+import { HiveService } from '@/utils/hive_service';
+
+import { HttpInterceptor } from './http_interceptor';
+
+/** What callers may set on a request beyond its path, query and body. */
+export type RequestOptions = Omit<
+  AxiosRequestConfig,
+  'url' | 'method' | 'baseURL' | 'params' | 'data'
+>;
+
+/** Query parameters, JSON bodies and form fields are all plain maps. */
+export type FieldMap = Record<string, unknown>;
+
+// On native the platform applies this to connecting and to reading separately, which is
+// exactly the 30 s + 30 s the service expects; in the browser it bounds the whole exchange.
+const TIME_OUT_MS = 30_000;
+
+/** The one HTTP client of the app, with the session's bearer token on every request. */
+export class HttpRequest {
+  private static _instance?: HttpRequest;
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = create({
+      baseURL: config.apiBaseUrl,
+      timeout: TIME_OUT_MS,
+      // Keeps a time-out (ETIMEDOUT) apart from an aborted exchange (ECONNABORTED).
+      transitional: { clarifyTimeoutError: true },
+    });
+    const interceptor = new HttpInterceptor();
+    this.client.interceptors.request.use((request) => interceptor.onRequest(request));
+    this.client.interceptors.response.use(
+      (response) => interceptor.onResponse(response),
+      (error: unknown) => interceptor.onError(error),
+    );
+  }
+
+  static get instance(): HttpRequest {
+    return (HttpRequest._instance ??= new HttpRequest());
+  }
+
+  async get<T>(path: string, params?: FieldMap | null): Promise<T> {
+    const response = await this.client.get<T>(path, {
+      ...this.setAuthorizationHeader({}),
+      params: params ?? undefined,
+      // The browser's request object drops "Content-Type" from a request without a body; a
+      // null body sends no bytes and keeps the header.
+      transformRequest: () => null,
+    });
+    return response.data;
+  }
+
+  async post<T>(path: string, data?: FieldMap | null, options?: RequestOptions | null): Promise<T> {
+    const response = await this.client.post<T>(
+      path,
+      data ?? undefined,
+      this.setAuthorizationHeader(options ?? {}),
+    );
+    return response.data;
+  }
+
+  async postForm<T>(path: string, form: FormData): Promise<T> {
+    const options = this.setAuthorizationHeader({});
+    // Left as JSON, axios would turn the form into a JSON body; with the bare multipart type
+    // the platform encodes the form and writes the type with its boundary.
+    (options.headers as AxiosHeaders).setContentType('multipart/form-data');
+    const response = await this.client.post<T>(path, form, options);
+    return response.data;
+  }
+
+  /** Adds "Authorization" (unless the caller set one) and "Content-Type: application/json". */
+  setAuthorizationHeader(options: RequestOptions): RequestOptions {
+    const headers = AxiosHeaders.from((options.headers ?? {}) as AxiosHeaders);
+    if (!headers.has('Authorization')) {
+      // Sent also before any login: "Bearer null" is what the service expects then.
+      const token = HiveService.instance.getItemSync('token') ?? null;
+      headers.set('Authorization', `Bearer ${token}`);
+    }
+    headers.setContentType('application/json');
+    return { ...options, headers };
+  }
+
+  /** Test helper: the next use builds a fresh client. */
+  static resetForTests(): void {
+    HttpRequest._instance = undefined;
+  }
+}

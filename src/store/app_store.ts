@@ -1,0 +1,111 @@
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+
+import type { Lifecycle } from '@/core/locator';
+import { locator } from '@/core/locator';
+import { Nav } from '@/routes/navigation';
+import { HiveService } from '@/utils/hive_service';
+import { prefDefaults } from '@/utils/storage_keys';
+import { StorageService } from '@/utils/storage_service';
+
+import { sdks } from './sdks';
+import { UserStore } from './user_store';
+
+/** An SDK that cannot answer counts as "not there"; the stored flags still load. */
+async function orFalse(query: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await query();
+  } catch {
+    return false;
+  }
+}
+
+/** The session: login and guest flags, tokens, font size, and which login SDKs are usable. */
+export class AppStore implements Lifecycle {
+  readonly jverify = sdks.jverify;
+  readonly wechat = sdks.wechat;
+  readonly hive = HiveService.instance;
+  readonly storage = new StorageService();
+  // Every write notifies, so that a login also redraws views whose flag did not change.
+  private readonly _isLogin: IObservableValue<boolean> = observable.box(false, {
+    equals: () => false,
+  });
+  fontSize: number = prefDefaults.fontSize;
+  isWx = false;
+  isOneCheck = false;
+  isTourist = false;
+  /** The provisional token of a login whose account has no phone yet; memory only. */
+  bindToken?: string;
+  /** Settles once the flags have been read back from storage. */
+  loaded: Promise<void> = Promise.resolve();
+
+  constructor() {
+    makeObservable(this, {
+      fontSize: observable,
+      isWx: observable,
+      isOneCheck: observable,
+      isTourist: observable,
+      updateFontSize: action,
+    });
+  }
+
+  get isLogin(): boolean {
+    return this._isLogin.get();
+  }
+
+  set isLogin(value: boolean) {
+    runInAction(() => this._isLogin.set(value));
+  }
+
+  get userStore(): UserStore {
+    return locator.find(UserStore);
+  }
+
+  onInit(): void {
+    this.loaded = this._loadFromStorage();
+  }
+
+  private async _loadFromStorage(): Promise<void> {
+    const isWx = await orFalse(() => this.wechat.isWeChatInstalled());
+    const isOneCheck = await orFalse(
+      async () => (await this.jverify.checkVerifyEnable()).result === true,
+    );
+    runInAction(() => {
+      this.isWx = isWx;
+      this.isOneCheck = isOneCheck;
+      this.isLogin = this.storage.getItem('isLogin', prefDefaults.isLogin);
+      this.fontSize = this.storage.getItem('fontSize', prefDefaults.fontSize);
+      this.isTourist = this.storage.getItem('isTourist', prefDefaults.isTourist);
+    });
+  }
+
+  /** Records a login (or a logout) and, when signed in, fetches the account record. */
+  async setLoginState(
+    login: boolean,
+    { newToken, newRefreshToken }: { newToken?: string; newRefreshToken?: string | null } = {},
+  ): Promise<void> {
+    if (newToken !== undefined) await this.hive.setItem('token', newToken);
+    await this.hive.setItem('refresh_token', newRefreshToken ?? null);
+    this.isLogin = login;
+    await this.storage.setItem('isLogin', login);
+    if (this.isLogin) await this.userStore.getUserInfo();
+    // Views that read the flag redraw now, with the account record in place, even when
+    // the flag itself did not change; views follow the observables, so none needs more.
+    this.isLogin = this.isLogin;
+  }
+
+  /** Signs out: forgets the user and the tokens, then shows the login page alone. */
+  async clearState(): Promise<void> {
+    this.isLogin = false;
+    await this.userStore.clearUserInfo();
+    await this.hive.removeItem('token');
+    await this.hive.removeItem('refresh_token');
+    void this.storage.removeItem('isLogin');
+    void this.storage.removeItem('isTourist');
+    Nav.offAll('/login');
+  }
+
+  updateFontSize(size: number): void {
+    this.fontSize = size;
+    void this.storage.setItem('fontSize', size);
+  }
+}

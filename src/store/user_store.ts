@@ -1,0 +1,93 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { Lifecycle } from '@/core/locator';
+import { locator } from '@/core/locator';
+import { Endpoints } from '@/http/endpoints';
+import { Http } from '@/http/http';
+import { HiveService } from '@/utils/hive_service';
+import { StorageService } from '@/utils/storage_service';
+
+import { AppStore } from './app_store';
+
+/** The account record of the "account" reply; views read the named fields. */
+export interface UserInfo {
+  id?: number | string;
+  nickname?: string;
+  /** URL of the picture. */
+  avatar?: string;
+  /** 0 or 1. */
+  sex?: number;
+  mobile?: string;
+  /** Whether a phone number is bound to the account. */
+  is_bind?: boolean;
+  [field: string]: unknown;
+}
+
+function isRecord(value: unknown): value is UserInfo {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The signed-in user's account record, cached in the box. */
+export class UserStore implements Lifecycle {
+  readonly appStore = locator.find(AppStore);
+  readonly hive = HiveService.instance;
+  readonly storage = new StorageService();
+  userInfo: UserInfo = {};
+
+  constructor() {
+    makeObservable(this, { userInfo: observable.ref });
+  }
+
+  onInit(): void {
+    void this.init();
+  }
+
+  /**
+   * Shows the cached record at once, then refreshes it when the stored login flag (read
+   * back by the AppStore) says a user is signed in.
+   */
+  async init(): Promise<void> {
+    const cached = await this.hive.getItem('userInfo');
+    if (cached) runInAction(() => (this.userInfo = cached));
+    await this.appStore.loaded;
+    if (this.appStore.isLogin) await this.getUserInfo();
+  }
+
+  /** Fetches the record of the signed-in user; on success the session counts as a full login. */
+  async getUserInfo(): Promise<void> {
+    const data = await this._fetchAccount();
+    if (!data) return;
+    runInAction(() => (this.userInfo = data));
+    await this.hive.setItem('userInfo', data);
+    runInAction(() => {
+      this.appStore.isLogin = true;
+      this.appStore.isTourist = false;
+    });
+    void this.storage.removeItem('isTourist');
+  }
+
+  /** The same fetch for a guest: the record only, no flag. */
+  async getTouristsInfo(): Promise<void> {
+    const data = await this._fetchAccount();
+    if (!data) return;
+    runInAction(() => (this.userInfo = data));
+    await this.hive.setItem('userInfo', data);
+  }
+
+  async clearUserInfo(): Promise<void> {
+    runInAction(() => (this.userInfo = {}));
+    void this.storage.removeItem('isLogin');
+    this.appStore.isLogin = false;
+    await this.hive.removeItem('userInfo');
+  }
+
+  /** The reply's record, or none on any failure (the request client has told the user). */
+  private async _fetchAccount(): Promise<UserInfo | undefined> {
+    try {
+      const reply = await Http.get(Endpoints.account);
+      return reply.code === 200 && isRecord(reply.data) ? reply.data : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
