@@ -6,6 +6,8 @@ import type { Repositories } from '../db/repositories.js';
 export const appleIssuer = 'https://appleid.apple.com';
 const devKeySetting = 'dev_apple_signing_key';
 const devKeyId = 'dev-apple-key';
+// An elliptic-curve key: made in a millisecond, and a signing algorithm Apple's tokens may use too.
+const devAlgorithm = 'ES256';
 
 export interface AppleIdentity {
   sub: string;
@@ -49,18 +51,18 @@ export async function createDevApple(config: Config, repos: Repositories) {
   let publicKey: CryptoKey;
   if (stored) {
     const jwk = JSON.parse(stored);
-    privateKey = (await importJWK(jwk, 'RS256')) as CryptoKey;
-    const { d: _d, p: _p, q: _q, dp: _dp, dq: _dq, qi: _qi, ...publicJwk } = jwk;
-    publicKey = (await importJWK(publicJwk, 'RS256')) as CryptoKey;
+    privateKey = (await importJWK(jwk, devAlgorithm)) as CryptoKey;
+    const { d: _d, ...publicJwk } = jwk;
+    publicKey = (await importJWK(publicJwk, devAlgorithm)) as CryptoKey;
   } else {
-    ({ privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true }));
+    ({ privateKey, publicKey } = await generateKeyPair(devAlgorithm, { extractable: true }));
     repos.settings.set(devKeySetting, JSON.stringify(await exportJWK(privateKey)));
   }
   return {
     verifier: verifierWith(publicKey, config.appleAudience),
     issue(sub: string, email: string | null): Promise<string> {
       return new SignJWT(email ? { email, email_verified: true } : {})
-        .setProtectedHeader({ alg: 'RS256', kid: devKeyId })
+        .setProtectedHeader({ alg: devAlgorithm, kid: devKeyId })
         .setIssuer(appleIssuer)
         .setAudience(config.appleAudience)
         .setSubject(sub)
