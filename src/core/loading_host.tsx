@@ -21,6 +21,7 @@ export const LoadingHost = observer(function LoadingHost() {
   const box = <Box content={content} size={style.indicatorSize} radius={style.radius} />;
   return (
     <View
+      testID="loading-overlay"
       style={[StyleSheet.absoluteFill, styles.center]}
       pointerEvents={style.userInteractions ? 'box-none' : 'auto'}
     >
