@@ -1,0 +1,40 @@
+import type { FlatList, TextInput } from 'react-native';
+
+/**
+ * Handles the controller keeps on views it does not own: the history list
+ * (to scroll it) and the input field (to take its focus away).
+ */
+
+export class ListScroller {
+  private _list: FlatList<unknown> | null = null;
+
+  attach(list: FlatList<unknown> | null): void {
+    this._list = list;
+  }
+
+  get hasClients(): boolean {
+    return this._list != null;
+  }
+
+  /** The history list is inverted, so its end (the newest record) is offset 0. */
+  animateToEnd(): void {
+    this._list?.scrollToOffset({ offset: 0, animated: true });
+  }
+}
+
+export class InputFocus {
+  private _input: TextInput | null = null;
+
+  attach(input: TextInput | null): void {
+    this._input = input;
+  }
+
+  get hasFocus(): boolean {
+    return this._input?.isFocused() ?? false;
+  }
+
+  /** Moves the focus away from the field, which closes the keyboard. */
+  unfocus(): void {
+    this._input?.blur();
+  }
+}

@@ -1,0 +1,339 @@
+import { Dimensions } from 'react-native';
+
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { Http } from '@/http/http';
+import { Nav } from '@/routes/navigation';
+import { AppStore } from '@/store/app_store';
+import { Store } from '@/store/store';
+import { UserStore } from '@/store/user_store';
+import { freshDevice, restartStores } from '@/test/device';
+import { audioCache } from '@/utils/audio_cache';
+import { HiveService } from '@/utils/hive_service';
+import { StorageService } from '@/utils/storage_service';
+import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+
+import { ReadAloudPlayer } from './read_aloud_player';
+import { TranslateController } from './translate_controller';
+
+jest.mock('@/utils/pinyin_loader', () => ({ importPinyinPro: async () => require('pinyin-pro') }));
+jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
+jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn() } }));
+jest.mock('./photo_input', () => ({ PhotoInput: jest.fn() }));
+jest.mock('@/widgets/login/bottom_login_sheet', () => ({
+  BottomLoginSheet: { show: jest.fn(async () => undefined) },
+}));
+jest.mock('@/utils/audio_cache', () => ({ audioCache: { write: jest.fn(), trim: jest.fn() } }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('./read_aloud_player', () => ({
+  ReadAloudPlayer: jest.fn().mockImplementation(() => ({
+    play: jest.fn(),
+    stop: jest.fn(),
+    release: jest.fn(),
+  })),
+}));
+
+const post = Http.post as jest.Mock;
+
+function reply(data: unknown, code = 200) {
+  return { code, msg: code === 200 ? 'ok' : 'failed', data };
+}
+
+const ugToCn = { id: 11, uid: 1, from_: 'ug', to: 'cn', content: 'ياخشى', result: '你好', created_at: 1 };
+const cnToUg = { id: 12, uid: 1, from_: 'cn', to: 'ug', content: '银行', result: 'بانكا', created_at: 2 };
+
+async function openController(): Promise<TranslateController> {
+  await Store.init();
+  const controller = locator.put(TranslateController, new TranslateController());
+  controller.getData();
+  await controller['_historyReady'];
+  return controller;
+}
+
+function toast(): string | undefined {
+  const content = EasyLoading.content;
+  return content?.kind === 'toast' ? content.message : undefined;
+}
+
+function player(controller: TranslateController) {
+  return controller._audioPlayer as unknown as { play: jest.Mock; stop: jest.Mock };
+}
+
+afterEach(async () => {
+  locator.reset();
+  await EasyLoading.dismiss();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await freshDevice();
+  await EasyLoading.dismiss();
+});
+
+describe('language pair', () => {
+  it('keeps the Chinese hint, left-aligned, until the source first changes', async () => {
+    const controller = await openController();
+    expect([controller.hintText, controller.inputAlign]).toEqual(['请输入翻译的内容', 'left']);
+  });
+
+  it.each([
+    ['ug', 'مەزمۇننى كىرگۈزۈڭ', 'right'],
+    ['kz', 'مازمۇن كىرگىزىڭىز', 'right'],
+    ['en', 'Please enter the translated text', 'left'],
+    ['ru', 'Введите текст для перевода', 'left'],
+    ['uz', 'Iltimos, mazmunni kiriting', 'left'],
+  ])('source %s gives the hint "%s", aligned %s', async (src, hint, align) => {
+    const controller = await openController();
+    controller.setTransLang(src, 'cn');
+    expect([controller.hintText, controller.inputAlign]).toEqual([hint, align]);
+    controller.setTransLang('cn', src);
+    expect([controller.hintText, controller.inputAlign]).toEqual(['请输入翻译的内容', 'left']);
+  });
+
+  it.each([
+    ['cn', 'ru', true],
+    ['uz', 'ug', true],
+    ['en', 'kz', false],
+    ['ug', 'cn', false],
+  ])('%s to %s is unsupported: %s', async (src, to, unsupported) => {
+    const controller = await openController();
+    controller.setTransLang(src, to);
+    expect(controller.isUnsupportedPair).toBe(unsupported);
+  });
+});
+
+describe('translating and the history', () => {
+  it('stores the pinyin of the Chinese side and clears the input', async () => {
+    const controller = await openController();
+    post.mockResolvedValueOnce(reply(ugToCn)).mockResolvedValueOnce(reply(cnToUg));
+    controller.onInput('ياخشى');
+    controller.setTransLang('ug', 'cn');
+    await controller.sendMsg('ياخشى');
+    expect(post).toHaveBeenCalledWith('translate', {
+      data: { content: 'ياخشى', src: 'ug', to: 'cn' },
+    });
+    await controller.sendMsg('银行');
+    expect(controller.transList.map((r) => r.pinyinList)).toEqual([
+      [
+        ['你', 'nǐ'],
+        ['好', 'hǎo'],
+      ],
+      [
+        ['银', 'yín'],
+        ['行', 'xíng'],
+      ],
+    ]);
+    expect(controller.content).toBe('');
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it('keeps order and pinyin across a restart, but not the view keys', async () => {
+    const controller = await openController();
+    post.mockResolvedValueOnce(reply(cnToUg)).mockResolvedValueOnce(reply(ugToCn));
+    await controller.sendMsg('a');
+    await controller.sendMsg('b');
+    expect(controller.transList.every((r) => r.key != null)).toBe(true);
+    const before = controller.transList.map((r) => r.toJson());
+
+    locator.reset();
+    await restartStores();
+    const reopened = await openController();
+    expect(reopened.transList.map((r) => r.toJson())).toEqual(before);
+    expect(reopened.transList.map((r) => r.key)).toEqual([null, null]);
+  });
+
+  it('leaves the history and the input as they were when the service refuses', async () => {
+    const controller = await openController();
+    post.mockResolvedValueOnce(reply(null, 500));
+    controller.onInput('你好');
+    await controller.sendMsg('你好');
+    expect(toast()).toBe('翻译失败');
+    expect(controller.content).toBe('你好');
+    expect(await HiveService.instance.getItem('translate')).toBeUndefined();
+  });
+
+  it('reports a record of the wrong shape as a failed translation, not a spinner left up', async () => {
+    const controller = await openController();
+    post.mockResolvedValueOnce(reply({ ...cnToUg, id: 'twelve' }));
+    await controller.sendMsg('银行');
+    expect(toast()).toBe('翻译失败');
+    expect(controller.transList).toHaveLength(0);
+  });
+
+  it('asks for another recording when speech gave no text', async () => {
+    const controller = await openController();
+    await controller.asrTranslate({ ...cnToUg, content: '' });
+    expect(toast()).toBe('没有声音,请重新录音!');
+    await controller.asrTranslate(cnToUg);
+    expect(controller.transList).toHaveLength(1);
+  });
+
+  it('stores "[]" after deleting the last record one by one, but nothing after clearing', async () => {
+    const controller = await openController();
+    post.mockResolvedValueOnce(reply(cnToUg));
+    await controller.sendMsg('银行');
+    controller.showMenu('银行', 999);
+    await controller.oneDelete();
+    expect(controller.transList).toHaveLength(1);
+    controller.showMenu('银行', 12);
+    await controller.oneDelete();
+    expect(controller.showTooltip).toBe(false);
+    expect(await HiveService.instance.getItem('translate')).toBe('[]');
+
+    post.mockResolvedValueOnce(reply(cnToUg));
+    await controller.sendMsg('银行');
+    await controller.clearTranslate();
+    expect(controller.transList).toHaveLength(0);
+    expect(await HiveService.instance.getItem('translate')).toBeUndefined();
+  });
+
+  it('keeps an undecodable history aside before the next write replaces it', async () => {
+    const broken = '[{"id":1,"content":"旧的"}'; // cut short
+    await HiveService.instance.setItem('translate', broken);
+    const controller = await openController();
+    expect(controller.transList).toHaveLength(0);
+    expect(await HiveService.instance.getItem('translate_undecodable')).toBe(broken);
+
+    post.mockResolvedValueOnce(reply(cnToUg));
+    await controller.sendMsg('银行');
+    expect(JSON.parse((await HiveService.instance.getItem('translate'))!)).toHaveLength(1);
+    expect(await HiveService.instance.getItem('translate_undecodable')).toBe(broken);
+  });
+
+  it('does not write over a stored history that is still loading', async () => {
+    await HiveService.instance.setItem('translate', JSON.stringify([ugToCn]));
+    const hive = HiveService.instance;
+    const getItem = hive.getItem.bind(hive);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(hive, 'getItem').mockImplementation(async (key) => {
+      if (key === 'translate') await gate;
+      return getItem(key);
+    });
+    await Store.init();
+    const controller = locator.put(TranslateController, new TranslateController());
+    post.mockResolvedValueOnce(reply(cnToUg));
+    const sending = controller.sendMsg('银行');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    release();
+    await sending;
+    expect(controller.transList.map((r) => r.id)).toEqual([11, 12]);
+    expect(JSON.parse((await getItem('translate'))!)).toHaveLength(2);
+  });
+
+  it('remembers the pinyin switch', async () => {
+    const controller = await openController();
+    controller.updatePinyin(true);
+    locator.reset();
+    await restartStores();
+    expect((await openController()).showPinyin).toBe(true);
+  });
+});
+
+describe('read-aloud', () => {
+  it('only closes the keyboard when the input had focus', async () => {
+    const controller = await openController();
+    controller._scrollToBottom(true);
+    await controller.onSpeeck('你好', 'cn', { id: 1, from: 'cn' } as never);
+    expect(controller.hadFocus).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('reads nothing on the first tap after a long press, and reads on the next', async () => {
+    const controller = await openController();
+    (audioCache.write as jest.Mock).mockResolvedValue('file:///audio_1.mp3');
+    post.mockResolvedValue(reply({ audio: 'AAAA' }));
+    const target = { id: 5, from: 'cn' } as never;
+    controller.showMenu('你好', 5);
+    await controller.onSpeeck('你好', 'cn', target);
+    expect(post).not.toHaveBeenCalled();
+    await controller.onSpeeck('你好', 'cn', target);
+    expect(post).toHaveBeenCalledWith('tts', {
+      data: { lang: 'cn', speaker: 'xiaomei', text: '你好' },
+    });
+    expect(player(controller).play).toHaveBeenCalledWith('file:///audio_1.mp3');
+  });
+
+  it.each(['ru', 'uz'])('refuses to read %s aloud', async (lang) => {
+    const controller = await openController();
+    await controller.onSpeeck('Привет', lang, { id: 1, from: lang } as never);
+    expect(toast()).toBe('此语言不支持朗读');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('clears the spinner and says so when the service fails', async () => {
+    const controller = await openController();
+    post.mockResolvedValueOnce(reply(null, 500));
+    await controller.onSpeeck('ياخشى', 'ug', { id: 1, from: 'cn' } as never);
+    expect([controller.isSourceLoading, controller.isResultLoading]).toEqual([false, false]);
+    expect(controller.speakingId).toBe(1);
+    expect(toast()).toBe('朗读失败，请重试！');
+    expect(player(controller).play).not.toHaveBeenCalled();
+  });
+
+  it('plays the file that arrives last when requests overlap', async () => {
+    const controller = await openController();
+    let answerFirst!: (value: unknown) => void;
+    post
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(reply({ audio: 'BBBB' }));
+    (audioCache.write as jest.Mock).mockImplementation(async (base64: string) => `file:///${base64}.mp3`);
+    const first = controller.onSpeeck('你好', 'cn', { id: 1, from: 'cn' } as never);
+    const second = controller.onSpeeck('ياخشى', 'ug', { id: 2, from: 'cn' } as never);
+    await second;
+    expect(controller.speakingId).toBe(2);
+    answerFirst(reply({ audio: 'AAAA' }));
+    await first;
+    expect(player(controller).play.mock.calls).toEqual([['file:///BBBB.mp3'], ['file:///AAAA.mp3']]);
+    expect(player(controller).stop).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks the playing side from the player state', async () => {
+    const controller = await openController();
+    const onPlaying = (ReadAloudPlayer as unknown as jest.Mock).mock.calls[0][0] as (p: boolean) => void;
+    controller['_setReadAloud']({ playsSource: false });
+    onPlaying(true);
+    expect([controller.isSourcePlaying, controller.isResultPlaying]).toEqual([false, true]);
+    onPlaying(false);
+    expect([controller.isSourcePlaying, controller.isResultPlaying]).toEqual([false, false]);
+  });
+
+  it('trims the audio cache to the 20 newest files at close', async () => {
+    await openController();
+    locator.delete(TranslateController);
+    expect(audioCache.trim).toHaveBeenCalledWith(20);
+  });
+});
+
+describe('floating button and face-to-face', () => {
+  it('starts at (window width - 64, 200) and comes back where it was left', async () => {
+    const width = Dimensions.get('window').width;
+    const controller = await openController();
+    expect(controller.buttonPosition).toEqual({ x: width - 64, y: 200 });
+    await controller.saveButtonPosition({ x: 4, y: 321 });
+    locator.reset();
+    await restartStores();
+    expect((await openController()).buttonPosition).toEqual({ x: 4, y: 321 });
+    expect(new StorageService().getItem('dx')).toBe(4);
+  });
+
+  it('asks a signed-out user to log in', async () => {
+    const controller = await openController();
+    controller.navigateFace();
+    expect(BottomLoginSheet.show).toHaveBeenCalled();
+    expect(Nav.to).not.toHaveBeenCalled();
+  });
+
+  it('refuses an unsupported pair, and opens the conversation otherwise', async () => {
+    const controller = await openController();
+    locator.find(AppStore).isLogin = true;
+    locator.find(UserStore).userInfo = { id: 1 } as never;
+    controller.setTransLang('cn', 'ru');
+    controller.navigateFace();
+    expect(toast()).toBe('此语言不支持语音识别！');
+    controller.setTransLang('ug', 'cn');
+    controller.navigateFace();
+    expect(Nav.to).toHaveBeenCalledWith('/face', { src: 'ug', to: 'cn' });
+    expect(BottomLoginSheet.show).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,466 @@
+import { setStringAsync } from 'expo-clipboard';
+import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { Dimensions } from 'react-native';
+
+import { config } from '@/config';
+import { BaseController } from '@/controller/base_controller';
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { Endpoints } from '@/http/endpoints';
+import { Http } from '@/http/http';
+import { t } from '@/locales/i18n';
+import { Translate, type PinyinPair } from '@/model/translate';
+import { clearHistory, loadHistory, saveHistory } from '@/model/translate_history';
+import { Nav } from '@/routes/navigation';
+import { AppStore } from '@/store/app_store';
+import { UserStore } from '@/store/user_store';
+import { audioCache } from '@/utils/audio_cache';
+import { pinyinPairsOf } from '@/utils/pinyin';
+import { StorageService } from '@/utils/storage_service';
+import { hasSpeech, hintFor, isRightToLeftLang } from '@/widgets/lang_selector/languages';
+import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { vibrate } from '@/widgets/recorder/haptics';
+
+import { InputFocus, ListScroller } from './input_handles';
+import { PhotoInput, type PickedImage } from './photo_input';
+import { ReadAloudPlayer } from './read_aloud_player';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Floating button size plus its margin: where it sits against the right edge. */
+export const BUTTON_EDGE = 64;
+const CACHED_AUDIO_KEPT = 20;
+
+const speakers: Record<string, string | undefined> = config.readAloudSpeakers;
+
+/** The voice that reads a language aloud; none for languages without speech. */
+export function speakerFor(lang: string): string | undefined {
+  return speakers[lang];
+}
+
+/** The translation tab: the language pair, the input, the history and every bit of its view state. */
+export class TranslateController extends BaseController {
+  static readonly historyListKey = 'translate_list';
+  static readonly timeFormat = 'yyyy-MM-dd HH:mm:ss';
+
+  readonly _scrollController = new ListScroller();
+  readonly _focusNode = new InputFocus();
+  _audioPlayer?: ReadAloudPlayer;
+  readonly photo = new PhotoInput(this);
+  private readonly _storage = new StorageService();
+
+  isVoice = false;
+  content = '';
+  showPinyin = false;
+  isDropDownOpen = false;
+  srcLang = 'cn';
+  toLang = 'ug';
+  readonly transList: IObservableArray<Translate> = observable.array([], { deep: false });
+  buttonPosition: Point = { x: 0, y: 200 };
+  tooltipPosition: Point | null = null;
+  showTooltip = false;
+  selectedText = '';
+  selectedId = 0;
+  audioPath = '';
+  isSourcePlaying = false;
+  isResultPlaying = false;
+  playsSource = false;
+  isLongPressed = false;
+  hadFocus = false;
+  isSourceLoading = false;
+  isResultLoading = false;
+  isUnsupportedPair = false;
+  speakingId = -1;
+  hintText = hintFor('cn');
+  inputAlign: 'left' | 'right' = 'left';
+
+  // A send before the stored history has loaded must not write over it.
+  private _historyReady: Promise<void> = Promise.resolve();
+  private _stopReactions: (() => void)[] = [];
+  private _initialScroll?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    super();
+    makeObservable<TranslateController, '_setReadAloud'>(this, {
+      isVoice: observable,
+      content: observable,
+      showPinyin: observable,
+      isDropDownOpen: observable,
+      srcLang: observable,
+      toLang: observable,
+      buttonPosition: observable.ref,
+      tooltipPosition: observable.ref,
+      showTooltip: observable,
+      selectedText: observable,
+      selectedId: observable,
+      audioPath: observable,
+      isSourcePlaying: observable,
+      isResultPlaying: observable,
+      playsSource: observable,
+      isLongPressed: observable,
+      hadFocus: observable,
+      isSourceLoading: observable,
+      isResultLoading: observable,
+      isUnsupportedPair: observable,
+      speakingId: observable,
+      hintText: observable,
+      inputAlign: observable,
+      onInput: action,
+      changeVoice: action,
+      setTransLang: action,
+      onChanged: action,
+      updatePinyin: action,
+      setTooltipPosition: action,
+      hideTooltip: action,
+      showMenu: action,
+      saveButtonPosition: action,
+      loadButtonPosition: action,
+      _scrollToBottom: action,
+      _setReadAloud: action,
+    });
+  }
+
+  get fontSize(): number {
+    return locator.find(AppStore).fontSize;
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.loadButtonPosition();
+    this._stopReactions = [
+      reaction(
+        () => this.srcLang,
+        (src) => {
+          this.hintText = hintFor(src);
+          this.inputAlign = isRightToLeftLang(src) ? 'right' : 'left';
+        },
+      ),
+      reaction(
+        () => !hasSpeech(this.srcLang) || !hasSpeech(this.toLang),
+        (unsupported) => (this.isUnsupportedPair = unsupported),
+      ),
+    ];
+    this._audioInit();
+    this.getData();
+    const pinyin = this._storage.getItem('pinyin');
+    if (pinyin != null) this.updatePinyin(pinyin);
+    this._initialScroll = setTimeout(() => this._scrollToBottomInit(), 1000);
+  }
+
+  onClose(): void {
+    clearTimeout(this._initialScroll);
+    for (const stop of this._stopReactions) stop();
+    this._audioPlayer?.release();
+    void this._cleanupTempAudioFiles();
+    super.onClose();
+  }
+
+  // ---- input and translation ----
+
+  onInput(text: string): void {
+    this.content = text;
+  }
+
+  send(): void {
+    if (this.content === '') {
+      EasyLoading.showToast(t('pleaseEnterTheTranslationDetails'));
+      return;
+    }
+    // A failed request has already been reported by the request client.
+    this.sendMsg(this.content).catch(() => undefined);
+  }
+
+  async sendMsg(text: string): Promise<void> {
+    EasyLoading.show();
+    this._focusNode.unfocus();
+    const reply = await Http.post(Endpoints.translate, {
+      data: { content: text, src: this.srcLang, to: this.toLang },
+    });
+    let record: Translate | undefined;
+    if (reply.code === 200) {
+      try {
+        record = await this._recordOf(reply.data);
+      } catch {
+        // A malformed record counts as a failed translation rather than a spinner left up.
+      }
+    }
+    if (!record) {
+      await EasyLoading.dismiss();
+      EasyLoading.showToast(t('translationFailed'));
+      return;
+    }
+    await this._append(record.withFreshKey());
+    this.onInput('');
+    await EasyLoading.dismiss();
+  }
+
+  async asrTranslate(data: unknown): Promise<void> {
+    try {
+      const content = (data as { content?: unknown } | null)?.content;
+      if (content == null || content === '') {
+        EasyLoading.showToast(t('noSound'));
+        return;
+      }
+      await this._append(await this._recordOf(data));
+    } catch {
+      // A reply we cannot use adds nothing.
+    }
+  }
+
+  private async _recordOf(data: unknown): Promise<Translate> {
+    const record = Translate.fromJson(data);
+    const chinese = record.chineseSide();
+    record.pinyinList = chinese == null ? null : await this._getPinyinPairs(chinese);
+    return record;
+  }
+
+  private async _append(record: Translate): Promise<void> {
+    await this._historyReady;
+    runInAction(() => this.transList.push(record));
+    requestAnimationFrame(() => this._scrollController.animateToEnd());
+    this.notifyListeners();
+    await this.setTransList(this.transList);
+  }
+
+  changeVoice(): void {
+    this.isVoice = !this.isVoice;
+    this.notifyListeners();
+  }
+
+  setTransLang(src: string, to: string): void {
+    this.srcLang = src;
+    this.toLang = to;
+    this.notifyListeners();
+  }
+
+  onChanged(open: boolean): void {
+    this._focusNode.unfocus();
+    this.isDropDownOpen = open;
+    this.notifyListeners();
+  }
+
+  // ---- history ----
+
+  getData(): void {
+    this._historyReady = this.getTransList().then(
+      (list) => {
+        runInAction(() => this.transList.replace(list));
+      },
+      () => EasyLoading.showToast(t('failedToGetData')),
+    );
+  }
+
+  getTransList(): Promise<Translate[]> {
+    return loadHistory();
+  }
+
+  setTransList(list: readonly Translate[]): Promise<void> {
+    return saveHistory(list);
+  }
+
+  async clearTranslate(): Promise<void> {
+    await clearHistory();
+    runInAction(() => this.transList.clear());
+    this.notifyListeners();
+  }
+
+  async oneDelete(): Promise<void> {
+    const index = this.transList.findIndex((record) => record.id === this.selectedId);
+    if (index < 0) return;
+    runInAction(() => this.transList.splice(index, 1));
+    await this.setTransList(this.transList);
+    this.hideTooltip();
+    this.notifyListeners();
+  }
+
+  updatePinyin(on: boolean): void {
+    this.showPinyin = on;
+    void this._storage.setItem('pinyin', on);
+    this.notifyListeners();
+  }
+
+  _getPinyinPairs(text: string): Promise<PinyinPair[]> {
+    return pinyinPairsOf(text);
+  }
+
+  // ---- photo text recognition ----
+
+  pickImage(): Promise<void> {
+    return this.photo.pick('library');
+  }
+
+  takePhoto(): Promise<void> {
+    return this.photo.pick('camera');
+  }
+
+  _cropImage(file: PickedImage): Promise<void> {
+    return this.photo.cropAndRecognise(file);
+  }
+
+  uploadFile(path: string): Promise<{ result?: unknown }> {
+    return this.photo.upload(path);
+  }
+
+  // ---- read-aloud ----
+
+  async onSpeeck(text: string, lang: string, record: Translate): Promise<void> {
+    if (this.hadFocus) {
+      this._focusNode.unfocus();
+      runInAction(() => (this.hadFocus = false));
+      this.notifyListeners();
+      return;
+    }
+    if (this.isLongPressed) {
+      runInAction(() => (this.isLongPressed = false));
+      this.notifyListeners();
+      return;
+    }
+    if (!hasSpeech(lang)) {
+      EasyLoading.showToast(t('readingAloudIsNotSupported'));
+      return;
+    }
+    try {
+      const source = record.from === lang;
+      this._setReadAloud({
+        speakingId: record.id ?? -1,
+        isSourceLoading: source || this.isSourceLoading,
+        isResultLoading: !source || this.isResultLoading,
+        playsSource: source,
+      });
+      const reply = await Http.post<{ audio?: string } | null>(Endpoints.tts, {
+        data: { lang, speaker: speakerFor(lang), text },
+      });
+      runInAction(() => (this.audioPath = ''));
+      if (reply.code !== 200) {
+        await EasyLoading.dismiss();
+        this._setReadAloud({ isSourceLoading: false, isResultLoading: false });
+        EasyLoading.showToast(t('failedToReadAloud'));
+        return;
+      }
+      this._setReadAloud({ isSourceLoading: false, isResultLoading: false });
+      // Play the file this request wrote: a later request may have changed `audioPath` meanwhile.
+      const path = await this._cacheAudioFile(String(reply.data?.audio ?? ''));
+      if (!path) throw new Error('no audio to play');
+      this._audioPlayer?.stop();
+      this._audioPlayer?.play(path);
+    } catch {
+      this._setReadAloud({ isSourceLoading: false, isResultLoading: false });
+    }
+  }
+
+  private _setReadAloud(
+    state: Partial<
+      Pick<this, 'speakingId' | 'isSourceLoading' | 'isResultLoading' | 'playsSource'>
+    >,
+  ): void {
+    Object.assign(this, state);
+  }
+
+  /** Writes the audio to the cache; gives its path, or "" when it could not be written. */
+  async _cacheAudioFile(base64: string): Promise<string> {
+    try {
+      if (base64 === '') throw new Error('empty audio');
+      const path = await audioCache.write(base64, Date.now());
+      runInAction(() => (this.audioPath = path));
+      return path;
+    } catch {
+      EasyLoading.showToast(t('failedToReadAloud'));
+      return '';
+    }
+  }
+
+  async _cleanupTempAudioFiles(): Promise<void> {
+    try {
+      await audioCache.trim(CACHED_AUDIO_KEPT);
+    } catch {
+      // A cache that cannot be trimmed now is trimmed at the next close.
+    }
+  }
+
+  _audioInit(): void {
+    this._audioPlayer = new ReadAloudPlayer(
+      action((playing: boolean) => {
+        this.isSourcePlaying = playing && this.playsSource;
+        this.isResultPlaying = playing && !this.playsSource;
+      }),
+    );
+  }
+
+  // ---- the copy/delete overlay ----
+
+  setTooltipPosition(point: Point, _index: number): void {
+    this.showTooltip = false;
+    this.tooltipPosition = point;
+    this.notifyListeners();
+  }
+
+  hideTooltip(): void {
+    this.showTooltip = false;
+  }
+
+  showMenu(text: string, id: number | null): void {
+    void vibrate(4);
+    this.selectedText = text;
+    this.selectedId = id ?? 0;
+    this.showTooltip = true;
+    this.isLongPressed = true;
+  }
+
+  async oneCopy(): Promise<void> {
+    await setStringAsync(this.selectedText);
+    EasyLoading.showToast(t('copy_success'));
+    this.hideTooltip();
+    this.notifyListeners();
+  }
+
+  // ---- scrolling ----
+
+  /** Runs on every focus change of the input field. */
+  _scrollToBottom(focused: boolean): void {
+    this.hadFocus = focused;
+    this.showTooltip = false;
+    if (focused) setTimeout(() => this._scrollController.animateToEnd(), 300);
+  }
+
+  _scrollToBottomInit(): void {
+    if (this._scrollController.hasClients) setTimeout(() => this._scrollController.animateToEnd());
+  }
+
+  // ---- the floating button ----
+
+  loadButtonPosition(): void {
+    const width = Dimensions.get('window').width;
+    this.buttonPosition = {
+      x: this._storage.getItem('dx') ?? width - BUTTON_EDGE,
+      y: this._storage.getItem('dy') ?? 200,
+    };
+  }
+
+  saveButtonPosition(point: Point): Promise<void> {
+    this.buttonPosition = point;
+    return Promise.all([
+      this._storage.setItem('dx', point.x),
+      this._storage.setItem('dy', point.y),
+    ]).then(() => undefined);
+  }
+
+  // ---- face-to-face ----
+
+  navigateFace(): void {
+    const signedIn =
+      locator.find(AppStore).isLogin &&
+      Object.keys(locator.find(UserStore).userInfo ?? {}).length > 0;
+    if (!signedIn) {
+      void BottomLoginSheet.show();
+      return;
+    }
+    if (this.isUnsupportedPair) {
+      EasyLoading.showToast(t('code_invaid'));
+      return;
+    }
+    Nav.to('/face', { src: this.srcLang, to: this.toLang });
+  }
+}

@@ -1,0 +1,42 @@
+import type { PinyinPair } from '@/model/translate';
+
+import { importPinyinPro, type PinyinModule } from './pinyin_loader';
+
+let loading: Promise<PinyinModule> | undefined;
+
+/** Loads the converter once; later calls share the first load. */
+export function loadPinyin(): Promise<PinyinModule> {
+  return (loading ??= importPinyinPro());
+}
+
+const CJK_FIRST = 0x4e00;
+const CJK_LAST = 0x9fff;
+
+/**
+ * One pair per UTF-16 code unit: a unified CJK ideograph with the most common
+ * tone-marked reading of that single character, anything else with " ".
+ * Traditional forms get the converter's own reading of that form: mapping them
+ * to simplified ones first needs the converter's traditional dictionary, which
+ * is a separate package.
+ */
+export async function pinyinPairsOf(text: string): Promise<PinyinPair[]> {
+  const { pinyin } = await loadPinyin();
+  const pairs: PinyinPair[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const unit = text[i];
+    const code = text.charCodeAt(i);
+    let reading = ' ';
+    if (code >= CJK_FIRST && code <= CJK_LAST) {
+      const [first] = pinyin(unit, {
+        type: 'array',
+        toneType: 'symbol',
+        multiple: false,
+        toneSandhi: false,
+      });
+      // The converter echoes a character it has no reading for.
+      if (first && first !== unit) reading = first;
+    }
+    pairs.push([unit, reading]);
+  }
+  return pairs;
+}

@@ -1,0 +1,294 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { EasyLoading } from '@/core/loading';
+import { Endpoints } from '@/http/endpoints';
+import { Http } from '@/http/http';
+import { t } from '@/locales/i18n';
+import { PermissionUtils } from '@/utils/permission_utils';
+import { hasSpeech } from '@/widgets/lang_selector/languages';
+
+import { _calculateAmplitudes, silentLevels } from './amplitudes';
+import { crossingPulse, vibrate } from './haptics';
+import { createVoiceRecorder } from './voice_recorder';
+import type { RecorderProgress, VoiceRecorder } from './voice_recorder.types';
+
+export const TIME_LIMIT_S = 60;
+const LEVEL_EVERY_MS = 100;
+
+export type RecorderKind = 'layer' | 'ab';
+
+export interface RecorderEvent {
+  type: 'recording' | 'uploading';
+  status: boolean;
+}
+
+export interface RecordLayerOptions {
+  kind: RecorderKind;
+  /** Called with the `data` of the speech reply. */
+  onResult(data: unknown): void;
+  onState?(event: RecorderEvent): void;
+  onLevels?(levels: number[]): void;
+  /** Colours of the system navigation bar while recording (the translation screen only). */
+  navigationBar?(color: 'recording' | 'cancel' | 'idle'): void;
+}
+
+/** How far above the button the finger must go to cancel, per kind of view. */
+export const CANCEL_ZONE: Record<RecorderKind, number> = { layer: 60, ab: 40 };
+
+// Every view records into the same file; a second press elsewhere waits its turn.
+let activeRecording: _RecordLayerState | null = null;
+
+/** The press-to-talk state shared by the voice bar and the face-to-face talk buttons. */
+export class _RecordLayerState {
+  /** One flag per button: 0 source, 1 target (a single button uses 0). */
+  recordingFlags: [boolean, boolean] = [false, false];
+  hasRecording = false;
+  uploading = false;
+  spokenCode = 'cn';
+  otherCode = 'ug';
+  refusedCode = '';
+  isCancel = false;
+  lastCancel = false;
+  levels: number[] = silentLevels();
+  lastLevelTime = Date.now();
+  secondsLeft = TIME_LIMIT_S;
+  overlayVisible = false;
+
+  private readonly _recorder: VoiceRecorder = createVoiceRecorder();
+  private _timer?: ReturnType<typeof setInterval>;
+  private _mounted = true;
+  private _starting = false;
+  private _releasedWhileStarting = false;
+
+  constructor(private readonly _options: RecordLayerOptions) {
+    makeObservable<_RecordLayerState, '_beginRecording' | '_endRecording'>(this, {
+      recordingFlags: observable.ref,
+      hasRecording: observable,
+      uploading: observable,
+      isCancel: observable,
+      levels: observable.ref,
+      secondsLeft: observable,
+      overlayVisible: observable,
+      move: action,
+      onProgress: action,
+      startTimer: action,
+      stopTimer: action,
+      _beginRecording: action,
+      _endRecording: action,
+    });
+    // Opening early makes the first press quick; a failure here is retried at the press.
+    this._recorder.open().catch(() => undefined);
+  }
+
+  get isRecording(): boolean {
+    return this.recordingFlags[0] || this.recordingFlags[1];
+  }
+
+  get cancelZone(): number {
+    return CANCEL_ZONE[this._options.kind];
+  }
+
+  /** Pointer down on a button. */
+  async press(side: 0 | 1, spoken: string, other: string): Promise<void> {
+    this._releasedWhileStarting = false;
+    if (await this._recorder.permissionGranted()) {
+      await this._startRecording(side, spoken, other);
+      return;
+    }
+    const granted =
+      this._options.kind === 'ab'
+        ? () => EasyLoading.showToast('权限已授予，请再次点击按钮开始录音')
+        : () => undefined;
+    await PermissionUtils.microphonePermission(granted, t('permission_description'), t('record'));
+  }
+
+  async ensureRecorderInitialized(): Promise<boolean> {
+    if (this._recorder.isOpen) return true;
+    try {
+      await this._recorder.open();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _startRecording(side: 0 | 1, spoken: string, other: string): Promise<void> {
+    if (!this._mounted || activeRecording) return;
+    const layer = this._options.kind === 'layer';
+    this._starting = true;
+    try {
+      if (!(await this.ensureRecorderInitialized())) {
+        if (!layer) EasyLoading.showToast('无法初始化录音器');
+        return;
+      }
+      if (layer) await vibrate(5);
+      else void vibrate(5);
+      if (layer && !hasSpeech(spoken)) {
+        EasyLoading.showToast(t('code_invaid'));
+        this.refusedCode = spoken;
+        return;
+      }
+      this._options.navigationBar?.('recording');
+      activeRecording = this;
+      await this._recorder.start((progress) => this.onProgress(progress));
+      this._beginRecording(side, spoken, other);
+    } catch (error) {
+      if (activeRecording === this) activeRecording = null;
+      EasyLoading.showToast(error instanceof Error ? error.message : String(error));
+      return;
+    } finally {
+      this._starting = false;
+    }
+    // The finger left before the microphone was ready: end at once rather than
+    // record on with nobody holding the button.
+    if (this._releasedWhileStarting) await this.stopRecorder();
+  }
+
+  private _beginRecording(side: 0 | 1, spoken: string, other: string): void {
+    this.isCancel = false;
+    this.lastCancel = false;
+    this.levels = silentLevels();
+    this.startTimer();
+    this.overlayVisible = true;
+    this.hasRecording = true;
+    const flags: [boolean, boolean] = [false, false];
+    flags[side] = true;
+    this.recordingFlags = flags;
+    this.spokenCode = spoken;
+    this.otherCode = other;
+    this._options.onState?.({ type: 'recording', status: true });
+  }
+
+  onProgress({ decibels }: RecorderProgress): void {
+    if (!this._mounted) return;
+    const now = Date.now();
+    if (now - this.lastLevelTime < LEVEL_EVERY_MS) return;
+    this.lastLevelTime = now;
+    this.levels = _calculateAmplitudes(this.levels, decibels);
+    this._options.onLevels?.(this.levels);
+  }
+
+  /** Pointer move: `dy` is the finger's height relative to the button's top edge. */
+  move(dy: number): void {
+    const inZone = dy <= -this.cancelZone;
+    if (inZone === this.lastCancel) return;
+    this.lastCancel = inZone;
+    this.isCancel = inZone;
+    this._options.navigationBar?.(inZone ? 'cancel' : 'recording');
+    void crossingPulse();
+  }
+
+  startTimer(): void {
+    clearInterval(this._timer);
+    this.secondsLeft = TIME_LIMIT_S;
+    this._timer = setInterval(
+      action(() => {
+        if (!this._mounted || this.secondsLeft <= 0) return;
+        this.secondsLeft -= 1;
+        if (this.secondsLeft === 0) void this.stopRecorder().catch(() => undefined);
+      }),
+      1000,
+    );
+  }
+
+  stopTimer(): void {
+    clearInterval(this._timer);
+    this._timer = undefined;
+    this.secondsLeft = TIME_LIMIT_S;
+  }
+
+  /** Pointer up or cancel: stop, and send unless the finger is in the cancel zone. */
+  async stopRecorder(): Promise<void> {
+    if (this._options.kind === 'layer' && this.refusedCode !== '') {
+      EasyLoading.showToast(t('code_invaid'));
+      this.refusedCode = '';
+      return;
+    }
+    if (this._starting) {
+      this._releasedWhileStarting = true;
+      return;
+    }
+    this._options.navigationBar?.('idle');
+    if (!this.isRecording) return;
+    clearInterval(this._timer);
+    let path: string | null;
+    try {
+      path = await this._recorder.stop();
+    } catch {
+      this._endRecording();
+      return;
+    }
+    const cancelled = this.isCancel;
+    this._endRecording();
+    if (!cancelled) await this.uploadAudio(path);
+  }
+
+  private _endRecording(): void {
+    this.stopTimer();
+    this.recordingFlags = [false, false];
+    this.overlayVisible = false;
+    if (activeRecording === this) activeRecording = null;
+    if (this._mounted) this._options.onState?.({ type: 'recording', status: false });
+  }
+
+  async uploadAudio(path: string | null): Promise<void> {
+    const ab = this._options.kind === 'ab';
+    EasyLoading.show();
+    runInAction(() => {
+      if (ab) this.uploading = true;
+      this.levels = silentLevels();
+    });
+    if (ab) this._report({ type: 'uploading', status: true });
+    if (!path || !this.hasRecording || !(await this._recorder.exists(path))) {
+      runInAction(() => {
+        this.hasRecording = false;
+        this.uploading = false;
+      });
+      if (ab) this._report({ type: 'uploading', status: false });
+      // Closing the spinner would also close a toast, so the toast comes after.
+      await EasyLoading.dismiss();
+      EasyLoading.showToast(t('theTimeIsTooShort'));
+      return;
+    }
+    try {
+      const reply = await Http.uploadFile(Endpoints.asr, 'tau_file.wav', path, {
+        extraParams: { lang: this.spokenCode, src: this.spokenCode, to: this.otherCode },
+        name: 'file',
+      });
+      this._options.onResult(reply.data);
+    } finally {
+      await EasyLoading.dismiss();
+      runInAction(() => {
+        this.hasRecording = false;
+        this.uploading = false;
+      });
+      if (ab) this._report({ type: 'uploading', status: false });
+    }
+  }
+
+  /** A tap anywhere on the overlay ends a recording that has run out of time. */
+  tapBackdrop(): void {
+    if (this.isRecording && this.secondsLeft === 0) this._sendNow();
+  }
+
+  tapCancelCircle(): void {
+    this._sendNow();
+  }
+
+  private _sendNow(): void {
+    runInAction(() => (this.isCancel = false));
+    this.stopRecorder().catch(() => undefined);
+  }
+
+  private _report(event: RecorderEvent): void {
+    if (this._mounted) this._options.onState?.(event);
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    clearInterval(this._timer);
+    this._recorder.close();
+    runInAction(() => (this.overlayVisible = false));
+    if (activeRecording === this) activeRecording = null;
+  }
+}
