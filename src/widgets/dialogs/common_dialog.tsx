@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: { textAlign: 'center' },
-  body: { flexGrow: 0 },
+  body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { alignItems: 'center' },
   content: { fontSize: 16, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 16 },
