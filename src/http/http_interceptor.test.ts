@@ -1,0 +1,201 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { Nav } from '@/routes/navigation';
+import { AppStore } from '@/store/app_store';
+import { Store } from '@/store/store';
+import { UserStore } from '@/store/user_store';
+import { freshDevice } from '@/test/device';
+import { HiveService } from '@/utils/hive_service';
+import { StorageService } from '@/utils/storage_service';
+
+import { Endpoints } from './endpoints';
+import { Http } from './http';
+import { ENVELOPE_FALLBACK_MESSAGE, setUnauthorizedHandler } from './http_interceptor';
+import { stubService, type StubAnswer } from './stub_adapter';
+
+jest.mock('@/routes/navigation', () => ({
+  Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
+}));
+
+const toast = () =>
+  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
+
+/** Lets the interceptor's detached work (closing the overlay, toasts) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function timeoutAfterReplyBegan(config: InternalAxiosRequestConfig) {
+  return new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT, config, {
+    status: 200,
+  });
+}
+
+beforeEach(async () => {
+  await freshDevice();
+  await EasyLoading.dismiss();
+  setUnauthorizedHandler(undefined);
+  jest.mocked(Nav.offAll).mockClear();
+});
+
+afterEach(() => EasyLoading.dismiss());
+
+describe('a reply with a 2xx status', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['code 200 shows nothing', { code: 200, msg: 'ok', data: 1 }, undefined],
+    ['code 500 shows its "msg"', { code: 500, msg: '余额不足', data: null }, '余额不足'],
+    ['"message" wins over "msg"', { code: 400, message: '参数错误', msg: '别的' }, '参数错误'],
+    ['"status" wins over "msg"', { code: 400, status: '状态', msg: '别的' }, '状态'],
+    ['a failure without any text shows a fallback', { code: 403 }, ENVELOPE_FALLBACK_MESSAGE],
+    ['a missing "code" counts as a failure', { msg: '无代码' }, '无代码'],
+    ['a "code" in text counts as a failure', { code: '200', msg: '字符串代码' }, '字符串代码'],
+    ['a non-text message is shown as JSON', { code: 1, message: { why: 'x' } }, '{"why":"x"}'],
+  ])('%s, closes the overlay and gives the body to the caller', async (_, body, shown) => {
+    stubService(() => ({ status: 200, data: body }));
+    EasyLoading.show('请稍候');
+    await expect(Http.post(Endpoints.translate, { data: { text: '你好' } })).resolves.toEqual(body);
+    expect(EasyLoading.isShow).toBe(false);
+    expect(toast()).toBe(shown);
+  });
+
+  it.each<[string, StubAnswer & { status: number }]>([
+    ['a JSON list', { status: 200, data: [{ code: 500, msg: 'x' }] }],
+    ['a body that is no JSON', { status: 200, data: '<html>维护中</html>' }],
+    ['an empty body', { status: 204, data: '' }],
+  ])('%s passes untouched: no toast, overlay left as it is', async (_, answer) => {
+    stubService(() => answer);
+    EasyLoading.show('请稍候');
+    await expect(Http.get(Endpoints.ttsSpeaker)).resolves.toEqual(answer.data);
+    expect(EasyLoading.content).toEqual({ kind: 'spinner', status: '请稍候' });
+  });
+
+  it('a download of bytes passes untouched even when it decodes as an envelope', async () => {
+    stubService(() => ({ status: 200, data: { code: 500, msg: 'x' } }));
+    EasyLoading.showProgress(0.5);
+    await Http.post(Endpoints.download, { options: { responseType: 'arraybuffer' } });
+    expect(EasyLoading.content?.kind).toBe('progress');
+  });
+
+  it('a failing overlay does not cost the caller its reply', async () => {
+    stubService(() => ({ status: 200, data: { code: 500, msg: 'x' } }));
+    EasyLoading.show();
+    const dismiss = jest.spyOn(EasyLoading, 'dismiss').mockRejectedValueOnce(new Error('gone'));
+    await expect(Http.get(Endpoints.account)).resolves.toEqual({ code: 500, msg: 'x' });
+    dismiss.mockRestore();
+  });
+});
+
+describe('a failed request', () => {
+  it.each<[string, StubAnswer, string]>([
+    ['404 with a body message', { status: 404, data: { message: '接口不存在' } }, '接口不存在'],
+    ['404 without one', { status: 404, data: '' }, '无法连接服务器'],
+    ['500 whose body is no JSON', { status: 500, data: 'Internal' }, '服务器内部错误'],
+    [
+      '504',
+      { status: 504, data: { message: '不用' }, statusText: 'Gateway Timeout' },
+      'Gateway Timeout',
+    ],
+    [
+      'a connection time-out',
+      { fail: (c) => new AxiosError('timeout', AxiosError.ETIMEDOUT, c, { status: 0 }) },
+      '连接超时',
+    ],
+    ['a receive time-out', { fail: timeoutAfterReplyBegan }, '响应超时'],
+    [
+      'no network',
+      { fail: (c) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c, {}) },
+      '网络连接失败，请检查网络',
+    ],
+  ])('%s reaches the caller as a failure after a toast', async (_, answer, message) => {
+    stubService(() => answer);
+    EasyLoading.show();
+    const failure = await Http.get(Endpoints.account).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AxiosError);
+    await settle();
+    expect(EasyLoading.isShow).toBe(false);
+    expect(toast()).toBe(message);
+  });
+
+  it('a cancelled request reaches the caller and says "请求取消"', async () => {
+    const { requests } = stubService(() => ({ status: 200, data: { code: 200 } }));
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      Http.post(Endpoints.tts, { options: { signal: controller.signal } }),
+    ).rejects.toMatchObject({
+      code: AxiosError.ERR_CANCELED,
+    });
+    await settle();
+    expect(requests).toHaveLength(0);
+    expect(toast()).toBe('请求取消');
+  });
+
+  it('never lets an error escape while informing the user', async () => {
+    stubService(() => ({ status: 500, data: {} }));
+    const dismiss = jest.spyOn(EasyLoading, 'dismiss').mockRejectedValueOnce(new Error('gone'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    await expect(Http.get(Endpoints.account)).rejects.toBeInstanceOf(AxiosError);
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    dismiss.mockRestore();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('status 401', () => {
+  async function signedIn(isTourist?: boolean) {
+    const storage = new StorageService();
+    await storage.setItem('user_agreed', true);
+    await storage.setItem('isLogin', true);
+    await HiveService.instance.setItem('token', 'old-token');
+    stubService(() => ({ status: 200, data: { code: 200, data: { id: 1, nickname: '阿依' } } }));
+    await Store.init();
+    await locator.find(AppStore).loaded;
+    await settle();
+    expect(locator.find(UserStore).userInfo).toEqual({ id: 1, nickname: '阿依' });
+    // Written from outside: no operation of the app sets it.
+    if (isTourist !== undefined) await storage.setItem('isTourist', isTourist);
+    stubService(() => ({ status: 401, data: { message: 'token expired' } }));
+  }
+
+  it.each([
+    ['a user', undefined],
+    ['a user whose "isTourist" is false', false],
+  ])(
+    'for %s clears the record, keeps the token and shows the login sheet',
+    async (_, isTourist) => {
+      await signedIn(isTourist);
+      const showSheet = jest.fn();
+      setUnauthorizedHandler(showSheet);
+      await expect(Http.get(Endpoints.account)).rejects.toBeInstanceOf(AxiosError);
+      await settle();
+      expect(showSheet).toHaveBeenCalledTimes(1);
+      expect(Nav.offAll).not.toHaveBeenCalled();
+      expect(toast()).toBeUndefined();
+      expect(locator.find(UserStore).userInfo).toEqual({});
+      expect(locator.find(AppStore).isLogin).toBe(false);
+      expect(new StorageService().getItem('isLogin')).toBeUndefined();
+      expect(await HiveService.instance.getItem('userInfo')).toBeUndefined();
+      expect(await HiveService.instance.getItem('token')).toBe('old-token');
+    },
+  );
+
+  it('for a guest ("isTourist" true) goes to "/login" instead of the sheet', async () => {
+    await signedIn(true);
+    const showSheet = jest.fn();
+    setUnauthorizedHandler(showSheet);
+    await Http.get(Endpoints.account).catch(() => undefined);
+    await settle();
+    expect(Nav.offAll).toHaveBeenCalledWith('/login');
+    expect(showSheet).not.toHaveBeenCalled();
+    expect(locator.find(AppStore).isLogin).toBe(false);
+  });
+
+  it('before consent (no session stores) and without a sheet asks to log in with a toast', async () => {
+    stubService(() => ({ status: 401, data: '' }));
+    await expect(Http.get(Endpoints.account)).rejects.toBeInstanceOf(AxiosError);
+    await settle();
+    expect(toast()).toBe('请先登录');
+  });
+});
