@@ -1,0 +1,266 @@
+import { autorun } from 'mobx';
+
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
+import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
+import { WeChatController } from '@/core/wechat/wechat_controller';
+import { stubService, type StubAnswer } from '@/http/stub_adapter';
+import { Nav } from '@/routes/navigation';
+import { freshDevice, restartStores } from '@/test/device';
+import { storedBoxes } from '@/utils/box_backend.memory';
+import { HiveService } from '@/utils/hive_service';
+import { BOX_NAME } from '@/utils/storage_keys';
+import { StorageService } from '@/utils/storage_service';
+
+import { AppStore } from './app_store';
+import { sdks } from './sdks';
+import { Store } from './store';
+import { UserStore } from './user_store';
+
+jest.mock('@/routes/navigation', () => ({
+  Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
+}));
+
+const account = {
+  id: 7,
+  nickname: '阿依古丽',
+  avatar: 'http://a/p.png',
+  sex: 0,
+  mobile: '138****0000',
+  is_bind: true,
+};
+
+/** Lets work started without waiting (store loading, unawaited writes) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let service: ReturnType<typeof stubService>;
+function answerAccount(answer: StubAnswer) {
+  service = stubService(() => answer);
+}
+
+async function startStores() {
+  await Store.init();
+  await locator.find(AppStore).loaded;
+  await settle();
+  return { app: locator.find(AppStore), user: locator.find(UserStore) };
+}
+
+const storage = () => new StorageService();
+const hive = () => HiveService.instance;
+
+beforeEach(async () => {
+  await freshDevice();
+  sdks.wechat = new UnavailableWeChat();
+  sdks.jverify = new UnavailableJverify();
+  jest.mocked(Nav.offAll).mockClear();
+  answerAccount({ status: 200, data: { code: 200, msg: 'ok', data: account } });
+});
+
+afterEach(() => EasyLoading.dismiss());
+
+describe('AppStore at start', () => {
+  it('on a first start applies the defaults and asks no account', async () => {
+    const { app, user } = await startStores();
+    expect([app.isLogin, app.fontSize, app.isTourist, app.isWx, app.isOneCheck]).toEqual([
+      false,
+      15,
+      false,
+      false,
+      false,
+    ]);
+    expect(user.userInfo).toEqual({});
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('brings back the stored flags, the cached record, and refreshes the record when signed in', async () => {
+    await storage().setItem('isLogin', true);
+    await storage().setItem('fontSize', 19.5);
+    await hive().setItem('userInfo', { id: 7, nickname: '旧名字' });
+    await hive().setItem('token', 'tok');
+    const { app, user } = await startStores();
+    expect([app.isLogin, app.fontSize]).toEqual([true, 19.5]);
+    expect(service.requests.map((r) => r.url)).toEqual(['account']);
+    expect(user.userInfo).toEqual(account);
+  });
+
+  it('signed out, shows the cached record without asking the service', async () => {
+    await hive().setItem('userInfo', { id: 7 });
+    const { user } = await startStores();
+    expect(user.userInfo).toEqual({ id: 7 });
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('takes WeChat and one-click availability from the SDKs', async () => {
+    const wechat = new UnavailableWeChat();
+    const jverify = new UnavailableJverify();
+    jest.spyOn(wechat, 'isWeChatInstalled').mockResolvedValue(true);
+    jest.spyOn(jverify, 'checkVerifyEnable').mockResolvedValue({ result: true });
+    Object.assign(sdks, { wechat, jverify });
+    const { app } = await startStores();
+    expect([app.isWx, app.isOneCheck]).toEqual([true, true]);
+  });
+
+  it('still loads the stored flags when an SDK query fails', async () => {
+    jest.spyOn(sdks.jverify, 'checkVerifyEnable').mockRejectedValue(new Error('no SIM'));
+    await storage().setItem('fontSize', 21);
+    const { app } = await startStores();
+    expect([app.isOneCheck, app.fontSize]).toEqual([false, 21]);
+  });
+
+  it('a second Store.init keeps the stores already registered', async () => {
+    const { app, user } = await startStores();
+    await Store.init();
+    expect(locator.find(AppStore)).toBe(app);
+    expect(locator.find(UserStore)).toBe(user);
+  });
+});
+
+describe('setLoginState', () => {
+  it('with false and no tokens writes "refresh_token" as none and "isLogin" false, and fetches nothing', async () => {
+    const { app } = await startStores();
+    await app.setLoginState(false);
+    expect(storedBoxes.get(BOX_NAME)?.get('refresh_token')).toBe('null');
+    expect(await hive().getItem('token')).toBeUndefined();
+    expect(storage().getItem('isLogin')).toBe(false);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('with true and new tokens signs in with the account record, and the fetch carries the new token', async () => {
+    await storage().setItem('isTourist', true);
+    const { app, user } = await startStores();
+    await app.setLoginState(true, { newToken: 'new-tok', newRefreshToken: 'new-ref' });
+    expect([await hive().getItem('token'), await hive().getItem('refresh_token')]).toEqual([
+      'new-tok',
+      'new-ref',
+    ]);
+    expect([app.isLogin, app.isTourist]).toEqual([true, false]);
+    expect(user.userInfo).toEqual(account);
+    expect(await hive().getItem('userInfo')).toEqual(account);
+    expect(storage().getItem('isTourist')).toBeUndefined();
+    expect(service.requests[0].headers.Authorization).toBe('Bearer new-tok');
+  });
+
+  it('keeps the stored token when no new one is given', async () => {
+    await hive().setItem('token', 'kept');
+    const { app } = await startStores();
+    await app.setLoginState(true);
+    expect(await hive().getItem('token')).toBe('kept');
+  });
+
+  it('tells the views about the login even when the flag did not change', async () => {
+    await storage().setItem('isLogin', true);
+    const { app } = await startStores();
+    let runs = 0;
+    const stop = autorun(() => {
+      void app.isLogin;
+      runs += 1;
+    });
+    await app.setLoginState(true);
+    stop();
+    expect(runs).toBeGreaterThan(1);
+  });
+});
+
+describe('clearState', () => {
+  it('removes exactly the session keys, keeps history, consent and settings, and shows "/login" alone', async () => {
+    await storage().setItem('user_agreed', true);
+    await storage().setItem('isTourist', true);
+    await storage().setItem('fontSize', 18);
+    await storage().setItem('pinyin', true);
+    await hive().setItem('translate', '[{"from_":"cn"}]');
+    const { app, user } = await startStores();
+    await app.setLoginState(true, { newToken: 't', newRefreshToken: 'r' });
+    await app.clearState();
+    await settle();
+    expect([...(storedBoxes.get(BOX_NAME)?.keys() ?? [])]).toEqual(['translate']);
+    expect(storage().getItem('isLogin')).toBeUndefined();
+    expect(storage().getItem('isTourist')).toBeUndefined();
+    expect([
+      storage().getItem('user_agreed'),
+      storage().getItem('fontSize'),
+      storage().getItem('pinyin'),
+    ]).toEqual([true, 18, true]);
+    expect([app.isLogin, user.userInfo]).toEqual([false, {}]);
+    expect(Nav.offAll).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('UserStore', () => {
+  it.each<[string, StubAnswer]>([
+    ['a code other than 200', { status: 200, data: { code: 401, msg: '未登录', data: null } }],
+    ['a failing status', { status: 500, data: '' }],
+    ['a 200 whose data is no record', { status: 200, data: { code: 200, data: 'oops' } }],
+    ['no network', { fail: () => new Error('offline') }],
+  ])('getUserInfo with %s changes nothing and does not throw', async (_, answer) => {
+    await storage().setItem('isTourist', true);
+    const { app, user } = await startStores();
+    await hive().setItem('userInfo', { id: 1 });
+    answerAccount(answer);
+    await expect(user.getUserInfo()).resolves.toBeUndefined();
+    expect([app.isLogin, app.isTourist, user.userInfo]).toEqual([false, true, {}]);
+    expect(await hive().getItem('userInfo')).toEqual({ id: 1 });
+    expect(storage().getItem('isTourist')).toBe(true);
+  });
+
+  it('getTouristsInfo fills and caches the record without touching a flag', async () => {
+    await storage().setItem('isTourist', true);
+    const { app, user } = await startStores();
+    await user.getTouristsInfo();
+    expect(user.userInfo).toEqual(account);
+    expect(await hive().getItem('userInfo')).toEqual(account);
+    expect([app.isLogin, app.isTourist, storage().getItem('isTourist')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('clearUserInfo forgets the record and the login flag but keeps the token', async () => {
+    const { app, user } = await startStores();
+    await app.setLoginState(true, { newToken: 't' });
+    await user.clearUserInfo();
+    expect([app.isLogin, user.userInfo, storage().getItem('isLogin')]).toEqual([
+      false,
+      {},
+      undefined,
+    ]);
+    expect(await hive().getItem('userInfo')).toBeUndefined();
+    expect(await hive().getItem('token')).toBe('t');
+  });
+});
+
+describe('the font size', () => {
+  it('survives a restart', async () => {
+    const { app } = await startStores();
+    app.updateFontSize(22);
+    expect(app.fontSize).toBe(22);
+    await settle();
+    locator.reset();
+    await restartStores();
+    const restarted = await startStores();
+    expect(restarted.app.fontSize).toBe(22);
+  });
+});
+
+describe('WeChatController.initWechat', () => {
+  it('registers the app with its configured ids and gives the SDK answer', async () => {
+    const wechat = new UnavailableWeChat();
+    sdks.wechat = wechat;
+    WeChatController.resetForTests();
+    await expect(WeChatController.instance.initWechat()).resolves.toBe(false);
+    expect(wechat.calls).toEqual([
+      {
+        op: 'registerApi',
+        args: [
+          {
+            appId: 'wx0000000000000000',
+            doOnAndroid: true,
+            doOnIOS: true,
+            universalLink: 'http://localhost:8787/app/',
+          },
+        ],
+      },
+    ]);
+  });
+});
