@@ -6,6 +6,23 @@ export type Shape = (x: number, y: number) => boolean;
 
 const samples = 4;
 
+/**
+ * How many of the 16 sample points of a pixel lie inside the shape. A pixel whose corners and
+ * centre agree is taken as wholly in or out; only edge pixels are sampled finely.
+ */
+function coverage(shape: Shape, x: number, y: number): number {
+  const probes = [shape(x, y), shape(x + 1, y), shape(x, y + 1), shape(x + 1, y + 1), shape(x + 0.5, y + 0.5)];
+  if (probes.every(Boolean)) return samples * samples;
+  if (!probes.some(Boolean)) return 0;
+  let hits = 0;
+  for (let sy = 0; sy < samples; sy++) {
+    for (let sx = 0; sx < samples; sx++) {
+      if (shape(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples)) hits++;
+    }
+  }
+  return hits;
+}
+
 /** A square RGBA picture drawn shape by shape, each edge smoothed by 4×4 supersampling. */
 export function createPicture(size: number) {
   const png = new PNG({ width: size, height: size });
@@ -14,12 +31,7 @@ export function createPicture(size: number) {
     fill(shape: Shape, [r, g, b, a]: Rgba) {
       for (let y = 0; y < size; y++) {
         for (let x = 0; x < size; x++) {
-          let hits = 0;
-          for (let sy = 0; sy < samples; sy++) {
-            for (let sx = 0; sx < samples; sx++) {
-              if (shape(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples)) hits++;
-            }
-          }
+          const hits = coverage(shape, x, y);
           if (hits === 0) continue;
           const alpha = (a / 255) * (hits / (samples * samples));
           const i = (y * size + x) * 4;

@@ -13,7 +13,7 @@ const profileBody = z
   })
   .refine((body) => body.nickname !== undefined || body.sex !== undefined, { path: ['nickname'] });
 
-const sessionRoute = { preHandler: requireSession };
+const sessionRoute = { onRequest: requireSession };
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/account', sessionRoute, async (request) => ok(accountRecord(signedIn(request))));

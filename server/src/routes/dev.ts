@@ -26,7 +26,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevPro
   app.post('/dev/jverify/token', async () => ok({ loginToken: dev.issueOneClickToken() }));
 
   app.post('/dev/apple/token', async (request) => {
-    const body = parseInput(z.object({ sub: optionalText, email: z.string().email().max(320).optional() }), request.body);
+    const body = parseInput(z.object({ sub: optionalText, email: z.email().max(320).optional() }), request.body);
     return ok({ identityToken: await dev.apple.issue(body.sub ?? `dev.${randomUUID()}`, body.email ?? null) });
   });
 

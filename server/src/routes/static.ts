@@ -12,21 +12,21 @@ export const portraitPath = (speaker: string) => `/static/speakers/${speaker}.pn
 export const videoDir = (dataDir: string) => path.join(dataDir, 'media');
 export const handbookVideo = 'korvoAi.mp4';
 
+// Drawn on first use and shared by every server of the process: quick to serve, slow to draw.
+const pictures: { logo?: Buffer; portraits?: Map<string, Buffer> } = {};
+
 /** Agreement pages from the repository, generated pictures and feed, and the handbook video. */
 export async function staticRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const started = new Date();
-  // Drawn on first use: the pictures are cheap to serve but take a moment to draw.
-  let logo: Buffer | undefined;
-  let portraits: Map<string, Buffer> | undefined;
 
   app.get('/static/appcast.xml', async (_request, reply) =>
     reply.type('application/xml; charset=utf-8').send(appcastXml(ctx.config, started)),
   );
   app.get('/static/images/image/bgImg.png', async (_request, reply) =>
-    reply.type('image/png').header('cache-control', 'public, max-age=86400').send((logo ??= drawLogo())),
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send((pictures.logo ??= drawLogo())),
   );
   app.get<{ Params: { file: string } }>('/static/speakers/:file', async (request, reply) => {
-    const portrait = (portraits ??= drawPortraits()).get(request.params.file.replace(/\.png$/, ''));
+    const portrait = (pictures.portraits ??= drawPortraits()).get(request.params.file.replace(/\.png$/, ''));
     if (!portrait || !request.params.file.endsWith('.png')) return reply.callNotFound();
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(portrait);
   });

@@ -38,7 +38,7 @@ async function storePicture(
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/file/upload', { preHandler: requireSession }, async (request) => {
+  app.post('/file/upload', { onRequest: requireSession }, async (request) => {
     const account = signedIn(request);
     const form = await readUploadForm(request, 'file', MAX_IMAGE_BYTES);
     const category = form.fields.path ?? 'feedback';
@@ -46,7 +46,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ url: await storePicture(ctx, account.id, 'file', category, form.file) }, '上传成功');
   });
 
-  app.post('/profile/update_avatar', { preHandler: requireSession }, async (request) => {
+  app.post('/profile/update_avatar', { onRequest: requireSession }, async (request) => {
     const account = signedIn(request);
     const form = await readUploadForm(request, 'avatar', MAX_IMAGE_BYTES);
     const previous = ctx.repos.uploads.ofKind(account.id, 'avatar');

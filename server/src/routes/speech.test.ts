@@ -1,0 +1,126 @@
+import { after, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { PNG } from 'pngjs';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
+import { fakeMp3 } from '../test-support/fake-engines.js';
+
+let h: Harness;
+beforeEach(async () => {
+  await h?.close();
+  h = await createHarness();
+});
+after(() => h.close());
+
+describe('tts/speaker', () => {
+  test('lists four groups in the fixed order with 14 speakers, each with a portrait', async () => {
+    const { body } = await h.call('GET', api('tts/speaker'));
+    assert.equal(body.code, 200);
+    assert.deepEqual(body.data.map((g: { label: string }) => g.label), ['cn', 'ug', 'kz', 'en']);
+    assert.deepEqual(Object.keys(body.data[1]).sort(), ['avatar', 'children', 'id', 'label', 'name', 'pid', 'status', 'ug_name']);
+    assert.deepEqual([body.data[1].name, body.data[1].ug_name], ['维语', 'ئۇيغۇرچە']);
+    const speakers = body.data.flatMap((g: { children: unknown[] }) => g.children);
+    assert.equal(speakers.length, 14);
+    assert.deepEqual(Object.keys(speakers[0]).sort(), ['avatar_url', 'id', 'label', 'name', 'pid', 'status', 'ug_name']);
+    assert.equal(body.data[1].children[0].label, 'aynur');
+    for (const speaker of speakers) {
+      const portrait = await h.app.inject({ method: 'GET', url: new URL(speaker.avatar_url).pathname });
+      assert.equal(portrait.headers['content-type'], 'image/png', speaker.label);
+      const png = PNG.sync.read(portrait.rawPayload);
+      assert.equal(png.width, png.height);
+    }
+  });
+});
+
+describe('tts', () => {
+  test('answers the MP3 as Base64 in data.audio', async () => {
+    const reply = await h.call('POST', api('tts'), { lang: 'ug', speaker: 'aynur', text: 'ياخشىمۇسىز' });
+    assert.equal(reply.body.code, 200);
+    assert.deepEqual(Buffer.from(reply.body.data.audio, 'base64'), fakeMp3);
+    assert.deepEqual(h.engines.calls, ['tts:ug:aynur:ياخشىمۇسىز']);
+  });
+
+  for (const [name, body] of [
+    ['an empty text', { lang: 'cn', speaker: 'xiaomei', text: '' }],
+    ['a text over 1000 characters', { lang: 'cn', speaker: 'xiaomei', text: '字'.repeat(1001) }],
+    ['an unknown language', { lang: 'fr', speaker: 'x', text: 'bonjour' }],
+    ['a speaker that is no text', { lang: 'cn', speaker: 7, text: '你好' }],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      const reply = await h.call('POST', api('tts'), body);
+      assert.deepEqual([reply.status, reply.body.code], [200, 400]);
+      assert.deepEqual(h.engines.calls, []);
+    });
+  }
+});
+
+describe('download', () => {
+  const audioBase64 = fakeMp3.toString('base64');
+
+  test('turns the audio into a link that a plain GET fetches with its length', async () => {
+    const reply = await h.call('POST', api('download'), { content: audioBase64 });
+    assert.equal(reply.body.code, 200);
+    const url = new URL(reply.body.data.url);
+    assert.equal(url.origin, h.config.publicUrl);
+    const fetched = await h.app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(fetched.statusCode, 200);
+    assert.equal(fetched.headers['content-type'], 'audio/mpeg');
+    assert.equal(Number(fetched.headers['content-length']), fakeMp3.length);
+    assert.deepEqual(fetched.rawPayload, fakeMp3);
+  });
+
+  test('links are unguessable and expire', async () => {
+    const first = new URL((await h.call('POST', api('download'), { content: audioBase64 })).body.data.url);
+    const second = new URL((await h.call('POST', api('download'), { content: audioBase64 })).body.data.url);
+    assert.notEqual(first.pathname, second.pathname);
+    assert.match(first.pathname, /\/[A-Za-z0-9_-]{43}\.mp3$/);
+    h.clock.advance(h.config.downloadTtlSeconds);
+    assert.equal((await h.app.inject({ method: 'GET', url: first.pathname })).statusCode, 404);
+  });
+
+  for (const [name, content] of [
+    ['an empty text', ''],
+    ['text that is no Base64', 'not base64 at all!'],
+    ['Base64 of something that is no MP3', Buffer.from('hello world, this is text').toString('base64')],
+    ['a number', 12345],
+  ] as const) {
+    test(`refuses ${name} and keeps nothing`, async () => {
+      const reply = await h.call('POST', api('download'), { content });
+      assert.deepEqual([reply.status, reply.body.code], [200, 400]);
+      assert.equal((h.db.prepare('SELECT COUNT(*) AS n FROM audio_downloads').get() as { n: number }).n, 0);
+    });
+  }
+});
+
+describe('feedback/add', () => {
+  const report = { content: '', contact: '12345678910', feedback_type: 0, model: 'Pixel 8', version: '14' };
+
+  test('a guest can report content, a user can send feedback with pictures', async () => {
+    assert.equal((await h.call('POST', api('feedback/add'), report)).body.code, 200);
+    const token = await h.signIn();
+    const images = ['http://localhost:8787/uploads/a.png'];
+    const feedback = { content: '  很好用  ', contact: '13900001111', feedback_type: 3, model: '', version: '', images };
+    assert.equal((await h.call('POST', api('feedback/add'), feedback, token)).body.code, 200);
+    const rows = h.db.prepare('SELECT uid, content, feedback_type, images FROM feedback ORDER BY id').all();
+    assert.deepEqual(
+      rows.map((r: any) => [r.uid === null, r.content, r.feedback_type, JSON.parse(r.images)]),
+      [
+        [true, '', 0, []],
+        [false, '很好用', 3, images],
+      ],
+    );
+  });
+
+  for (const [name, change] of [
+    ['a type outside 0 to 3', { feedback_type: 4 }],
+    ['a type as text', { feedback_type: '1' }],
+    ['four pictures', { images: ['http://a/1', 'http://a/2', 'http://a/3', 'http://a/4'] }],
+    ['a picture that is no link', { images: ['javascript:alert(1)x y'] }],
+    ['a missing contact', { contact: undefined }],
+    ['a text over 2000 characters', { content: 'x'.repeat(2001) }],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      const reply = await h.call('POST', api('feedback/add'), { ...report, ...change });
+      assert.deepEqual([reply.status, reply.body.code], [200, 400]);
+    });
+  }
+});
