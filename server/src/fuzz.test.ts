@@ -64,7 +64,7 @@ const jsonEndpoints: JsonEndpoint[] = [
   { method: 'POST', path: '/dev/wechat/authorize', template: { openid: 'o' }, required: [], lenient: true },
 ];
 
-const multipartEndpoints = [
+const multipartEndpoints: Array<{ path: string; fileField: string; file: Buffer; fields: Record<string, string> }> = [
   { path: api('ocr'), fileField: 'file', file: samplePng(), fields: { lang: 'cn' } },
   { path: api('mini/asr'), fileField: 'file', file: sampleAac, fields: { lang: 'cn', src: 'cn', to: 'ug' } },
   { path: api('file/upload'), fileField: 'file', file: samplePng(), fields: { path: 'feedback' } },
