@@ -58,7 +58,7 @@ describe('a reply with a 2xx status', () => {
     expect(toast()).toBe(shown);
   });
 
-  it.each<[string, StubAnswer & { status: number }]>([
+  it.each<[string, { status: number; data: unknown }]>([
     ['a JSON list', { status: 200, data: [{ code: 500, msg: 'x' }] }],
     ['a body that is no JSON', { status: 200, data: '<html>维护中</html>' }],
     ['an empty body', { status: 204, data: '' }],
