@@ -58,6 +58,11 @@ export const locator = {
     return true;
   },
 
+  /** The classes registered now; the navigator diffs them around a route's binding. */
+  keys(): Key<unknown>[] {
+    return [...entries.keys()];
+  },
+
   /** Test helper: forgets everything. */
   reset(): void {
     for (const key of [...entries.keys()]) locator.delete(key, { force: true });

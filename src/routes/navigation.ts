@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
 /** Every route path of the app. */
 export type RoutePath =
@@ -16,13 +16,15 @@ export type RoutePath =
   | '/article'
   | '/logout'
   | '/login'
-  | '/login_mobile';
+  | '/login_mobile'
+  | '/webview';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
-type ParamList = { [P in RoutePath]: RouteArgs };
+/** Every route with its arguments, as the navigation library types them. */
+export type RouteParamList = { [P in RoutePath]: RouteArgs };
 
-export const navigationRef = createNavigationContainerRef<ParamList>();
+export const navigationRef = createNavigationContainerRef<RouteParamList>();
 
 /**
  * Navigation by path, usable from controllers without a view context.
@@ -34,12 +36,20 @@ export const Nav = {
   },
   /** Replaces the whole stack with one route. */
   offAll(path: RoutePath, args?: RouteArgs): void {
-    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: path, params: args }] });
+    if (navigationRef.isReady())
+      navigationRef.reset({ index: 0, routes: [{ name: path, params: args }] });
   },
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
   currentPath(): RoutePath | undefined {
-    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RoutePath) : undefined;
+    return navigationRef.isReady()
+      ? (navigationRef.getCurrentRoute()?.name as RoutePath)
+      : undefined;
   },
 };
+
+/** The arguments the current page was opened with. */
+export function useRouteArgs<T extends object = Record<string, unknown>>(): T {
+  return useRoute().params as T;
+}

@@ -1,0 +1,6 @@
+import type { RoutePath } from '@/routes/navigation';
+
+/** A route guard: answers the route to open instead of `route`, or null to let it open. */
+export interface RouteMiddleware {
+  redirect(route: RoutePath): RoutePath | null;
+}

@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { locator } from '@/core/locator';
+import { AgreementContent } from '@/pages/agreement_check_page/agreement_content';
+import { applySystemBars } from '@/pages/handbook/page_system_bars';
+import { usePalette } from '@/theme/palette';
+
+import { ArticleController } from './article_controller';
+
+/** "/article": the service agreement. */
+export const ArticlePage = observer(function ArticlePage() {
+  const controller = locator.find(ArticleController);
+  const palette = usePalette();
+  useEffect(() => applySystemBars(controller.isDark), [controller]);
+  return (
+    <View style={[styles.page, { backgroundColor: palette.appBarColor }]} testID="article-page">
+      {controller.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      ) : (
+        <AgreementContent
+          agreement={{
+            title: controller.title,
+            remarks: controller.remarks,
+            uyghur: controller.uyghur,
+            articles: controller.articles,
+          }}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

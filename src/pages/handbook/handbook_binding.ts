@@ -1,0 +1,7 @@
+import { locator } from '@/core/locator';
+
+import { HandbookController } from './handbook_controller';
+
+export function HandbookBinding(): void {
+  locator.lazyPut(HandbookController, () => new HandbookController());
+}

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config';
+import { locator } from '@/core/locator';
+import { t } from '@/locales/i18n';
+import { usePalette } from '@/theme/palette';
+import { CustomList } from '@/widgets/list/custom_list';
+import { VideoPlayerWidget } from '@/widgets/media/video_player_widget';
+
+import { ContactIcon } from './contact_icon';
+import { HandbookController } from './handbook_controller';
+
+const introVideo = config.mediaHost + 'mobile/static/video/korvoAi.mp4';
+
+/** "/handbook": the introduction video and the way to customer service. */
+export const HandbookPage = observer(function HandbookPage() {
+  const controller = locator.find(HandbookController);
+  const palette = usePalette();
+  useEffect(() => controller.initSystemUIStyle(), [controller]);
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="handbook-page">
+      <ScrollView contentContainerStyle={styles.top}>
+        <View style={styles.video}>
+          <VideoPlayerWidget videoUrl={introVideo} />
+        </View>
+      </ScrollView>
+      <View style={[styles.bottom, { backgroundColor: palette.card }]}>
+        <CustomList
+          leading={ContactIcon}
+          title={t('contact')}
+          onTap={() => void controller.onContact()}
+          dividerBelow={false}
+          testID="handbook-contact"
+        />
+        <Text style={[styles.tips, { color: palette.textPrimary }]}>{t('handbook_tips')}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { alignItems: 'center', paddingTop: 10 },
+  video: { borderRadius: 12, overflow: 'hidden' },
+  bottom: { paddingBottom: 24 },
+  tips: { fontWeight: 'bold', textAlign: 'center', fontSize: 14, marginTop: 8 },
+});

@@ -1,0 +1,73 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import { observer } from 'mobx-react-lite';
+
+import { currentLocale } from '@/locales/i18n';
+import { currentAppTheme } from '@/theme/app_theme';
+
+import { AppPages, type RouteEntry } from './app_pages';
+import { navigationRef, type RouteParamList, type RoutePath } from './navigation';
+import { routeScreen } from './route_screen';
+
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+const entries = new Map<RoutePath, RouteEntry>(AppPages.routes.map((entry) => [entry.path, entry]));
+const entryOf = (path: RoutePath) => entries.get(path);
+const screens = AppPages.routes.map((entry) => ({ entry, component: routeScreen(entry, entryOf) }));
+
+// Web URLs are the route paths themselves. A linked stack is rebuilt on top of
+// "/", whose guard then covers it.
+const linking: LinkingOptions<RouteParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: {
+    initialRouteName: '/',
+    screens: Object.fromEntries(
+      AppPages.routes.map((entry) => [entry.path, entry.path.slice(1)]),
+    ) as Record<RoutePath, string>,
+  },
+};
+
+/** The navigation container with the native stack of every route in the table. */
+export const AppNavigator = observer(function AppNavigator() {
+  const theme = currentAppTheme();
+  // Titles are looked up at each render; reading the locale redraws them on a switch.
+  currentLocale();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme.navigation}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Vorela翻译' }}
+    >
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{
+          headerTitleAlign: 'center',
+          headerStyle: { backgroundColor: theme.appBar.backgroundColor },
+          headerTitleStyle: {
+            fontFamily: theme.appBar.title.fontFamily,
+            fontSize: theme.appBar.title.fontSize,
+            fontWeight: theme.appBar.title.fontWeight,
+            color: theme.appBar.title.color as string | undefined,
+          },
+          headerTintColor: theme.appBar.iconColor,
+          headerShadowVisible: false,
+        }}
+      >
+        {screens.map(({ entry, component }) => (
+          <Stack.Screen
+            key={entry.path}
+            name={entry.path}
+            component={component}
+            options={({ route }) => ({
+              headerShown: entry.title != null,
+              title: entry.title?.(route.params as Record<string, unknown> | undefined),
+              animation: entry.transition === 'trailingEdge' ? 'slide_from_right' : 'default',
+            })}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});

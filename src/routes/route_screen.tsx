@@ -1,0 +1,63 @@
+import { useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
+
+import type { RouteEntry } from './app_pages';
+import type { RoutePath } from './navigation';
+import { openRouteScope } from './route_scope';
+
+type EntryOf = (path: RoutePath) => RouteEntry | undefined;
+
+/**
+ * The first guard on the stack that sends its route elsewhere. A guard covers
+ * the routes stacked above its own, so a web deep link or reload, which
+ * rebuilds the stack on top of "/", cannot step past the consent page.
+ */
+export function pendingRedirect(
+  routes: NavigationState['routes'],
+  entryOf: EntryOf,
+): { key: string; target: RoutePath } | null {
+  for (const route of routes) {
+    const path = route.name as RoutePath;
+    for (const middleware of entryOf(path)?.middlewares ?? []) {
+      const target = middleware.redirect(path);
+      if (target) return { key: route.key, target };
+    }
+  }
+  return null;
+}
+
+/**
+ * The screen of one route: asks the guards, runs the binding when the route is
+ * pushed and deletes what it registered when the route leaves the stack (the
+ * native stack unmounts a screen exactly then). The page is built only after
+ * its binding ran, so that its controllers can be found.
+ */
+export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType {
+  function RouteScreen() {
+    const navigation = useNavigation();
+    const route = useRoute();
+    const [open, setOpen] = useState(false);
+
+    useLayoutEffect(() => {
+      const redirect = pendingRedirect(navigation.getState()?.routes ?? [], entryOf);
+      if (redirect) {
+        if (redirect.key === route.key)
+          navigation.reset({ index: 0, routes: [{ name: redirect.target as never }] });
+        return;
+      }
+      const scope = openRouteScope(
+        entry.binding,
+        route.params as Record<string, unknown> | undefined,
+      );
+      setOpen(true);
+      return () => scope.close();
+      // A route's scope lives exactly as long as its screen.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const Page = entry.page;
+    return open ? <Page /> : null;
+  }
+  RouteScreen.displayName = `Route(${entry.path})`;
+  return RouteScreen;
+}

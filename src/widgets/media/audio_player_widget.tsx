@@ -1,0 +1,181 @@
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EasyLoading } from '@/core/loading';
+import { AppColors } from '@/theme/app_colors';
+import { usePalette } from '@/theme/palette';
+
+import { formatDuration } from './format_duration';
+import { DownloadIcon, PauseIcon, PlayIcon } from './media_icons';
+import { SeekSlider } from './seek_slider';
+
+export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
+
+interface Props {
+  /** The local audio file. */
+  path: string;
+  onDownload: () => void;
+}
+
+interface State {
+  playerState: PlayerState;
+  /** Milliseconds. */
+  position: number;
+  /** Milliseconds; null until the player reports it. */
+  duration: number | null;
+  isDragging: boolean;
+  isPreparing: boolean;
+}
+
+const initial: State = {
+  playerState: 'stopped',
+  position: 0,
+  duration: null,
+  isDragging: false,
+  isPreparing: false,
+};
+
+function playerStateOf(status: AudioStatus): PlayerState {
+  if (status.didJustFinish) return 'completed';
+  if (status.playing) return 'playing';
+  return status.currentTime > 0 ? 'paused' : 'stopped';
+}
+
+/** A one-line player of a local audio file with a position slider and a download button. */
+export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onDownload }: Props) {
+  const palette = usePalette();
+  const [state, setState] = useState(initial);
+  // Handlers that run after awaits read the newest state here.
+  const latest = useRef(state);
+  latest.current = state;
+  const mounted = useRef(true);
+  const player = useRef<AudioPlayer | null>(null);
+  const loadedPath = useRef<string | null>(null);
+  const dragging = useRef(false);
+
+  // Player reports arrive after the view may have gone; only a mounted view redraws.
+  const update = useCallback((change: Partial<State>) => {
+    if (mounted.current) setState((old) => ({ ...old, ...change }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const audio = createAudioPlayer(null);
+    player.current = audio;
+    const subscription = audio.addListener('playbackStatusUpdate', (status) => {
+      update({
+        playerState: playerStateOf(status),
+        ...(status.duration > 0 ? { duration: status.duration * 1000 } : null),
+        ...(dragging.current ? null : { position: status.currentTime * 1000 }),
+      });
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+      audio.remove();
+    };
+  }, [update]);
+
+  // A new file starts from the beginning.
+  useEffect(() => {
+    if (loadedPath.current !== null && loadedPath.current !== path) player.current?.pause();
+    loadedPath.current = null;
+    update({ playerState: 'stopped', position: 0, duration: null });
+  }, [path, update]);
+
+  const playAudio = async (from?: number) => {
+    const audio = player.current;
+    if (!audio) return;
+    update({ isPreparing: true });
+    try {
+      if (loadedPath.current !== path) {
+        audio.replace({ uri: path });
+        loadedPath.current = path;
+      } else if (latest.current.playerState === 'completed') {
+        await audio.seekTo(0);
+      }
+      if (from !== undefined) await audio.seekTo(from / 1000);
+      audio.play();
+    } catch (error) {
+      EasyLoading.showToast(
+        '播放失败: ' + (error instanceof Error ? error.message : String(error)),
+      );
+    } finally {
+      update({ isPreparing: false });
+    }
+  };
+
+  const pauseAudio = () => {
+    if (latest.current.playerState === 'playing') player.current?.pause();
+  };
+
+  const playing = state.playerState === 'playing';
+  return (
+    <View style={[styles.box, { backgroundColor: palette.card }]} testID="audio-player">
+      {state.isPreparing ? (
+        <View style={styles.button}>
+          <ActivityIndicator size="small" testID="audio-preparing" />
+        </View>
+      ) : (
+        <Pressable
+          style={styles.button}
+          onPress={() => (playing ? pauseAudio() : void playAudio())}
+          testID="audio-play-pause"
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'pause' : 'play'}
+        >
+          {playing ? (
+            <PauseIcon color={palette.iconPrimary} />
+          ) : (
+            <PlayIcon color={palette.iconPrimary} />
+          )}
+        </Pressable>
+      )}
+      <Text style={[styles.time, { color: palette.timeText }]}>
+        {formatDuration(state.position)}
+      </Text>
+      <SeekSlider
+        max={state.duration ?? 100}
+        value={state.position}
+        onSlideStart={() => {
+          dragging.current = true;
+          update({ isDragging: true });
+        }}
+        onSlideChange={(value) => update({ position: Math.round(value) })}
+        onSlideEnd={() => {
+          void playAudio(latest.current.position);
+          dragging.current = false;
+          update({ isDragging: false });
+        }}
+        testID="audio-slider"
+      />
+      <Text style={[styles.time, { color: palette.timeText }]}>
+        {formatDuration(state.duration ?? 0)}
+      </Text>
+      <Pressable
+        style={styles.button}
+        onPress={onDownload}
+        testID="audio-download"
+        accessibilityRole="button"
+        accessibilityLabel="download"
+      >
+        <DownloadIcon color={AppColors.accent} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    height: 48,
+    gap: 6,
+  },
+  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  time: { fontSize: 12, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { AppColors } from '@/theme/app_colors';
+import { usePalette } from '@/theme/palette';
+
+interface Props {
+  max: number;
+  value: number;
+  onSlideStart: () => void;
+  onSlideChange: (value: number) => void;
+  onSlideEnd: () => void;
+  testID?: string;
+}
+
+const THUMB = 14;
+const HEIGHT = 32;
+
+/** A horizontal slider from 0 to `max`: a touch starts a drag at the touched point. */
+export function SeekSlider({ max, value, onSlideStart, onSlideChange, onSlideEnd, testID }: Props) {
+  const palette = usePalette();
+  const [width, setWidth] = useState(0);
+  const valueAt = (event: GestureResponderEvent) =>
+    width <= 0 ? 0 : Math.min(1, Math.max(0, event.nativeEvent.locationX / width)) * max;
+  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  return (
+    <View
+      style={styles.area}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        onSlideStart();
+        onSlideChange(valueAt(event));
+      }}
+      onResponderMove={(event) => onSlideChange(valueAt(event))}
+      onResponderRelease={onSlideEnd}
+      onResponderTerminate={onSlideEnd}
+    >
+      <View pointerEvents="none" style={[styles.track, { backgroundColor: palette.lineColor }]}>
+        <View
+          style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: AppColors.accent }]}
+        />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.thumb,
+          { left: fraction * width - THUMB / 2, backgroundColor: AppColors.accent },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, height: HEIGHT, justifyContent: 'center' },
+  track: { height: 3, borderRadius: 1.5, overflow: 'hidden' },
+  fill: { height: 3 },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    top: (HEIGHT - THUMB) / 2,
+  },
+});

@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { useRouteArgs } from '@/routes/navigation';
+import { AppColors } from '@/theme/app_colors';
+import { usePalette } from '@/theme/palette';
+
+import { WebProgressBar } from './web_progress_bar';
+import {
+  answerScriptHandler,
+  isTrustedPage,
+  loadsInWebView,
+  type WebViewArgs,
+} from './web_view_rules';
+
+// Lets page scripts call named handlers and await their answers.
+const handlerBridge = `
+  window.callHandler = function (name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    var id = String(Date.now()) + Math.random();
+    return new Promise(function (resolve) {
+      window.__handlerReplies = window.__handlerReplies || {};
+      window.__handlerReplies[id] = resolve;
+      window.ReactNativeWebView.postMessage(JSON.stringify({ id: id, name: name, args: args }));
+    });
+  };
+  true;
+`;
+
+/** A page with one web document, a load-progress bar and pull-to-refresh. */
+export const WebViewPage = observer(function WebViewPage() {
+  const { url } = useRouteArgs<WebViewArgs>();
+  const palette = usePalette();
+  // The colour behind the page is the theme's at opening time.
+  const [backgroundColor] = useState(palette.blackWhiteBg);
+  const [progress, setProgress] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const webController = useRef<WebView>(null);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    try {
+      const { id, name } = JSON.parse(event.nativeEvent.data) as { id: string; name: string };
+      const answer = JSON.stringify(answerScriptHandler(name));
+      webController.current?.injectJavaScript(
+        `window.__handlerReplies[${JSON.stringify(id)}](${answer}); delete window.__handlerReplies[${JSON.stringify(id)}]; true;`,
+      );
+    } catch {
+      // Not a handler call.
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="webview-page">
+      <ScrollView
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[AppColors.accent]}
+            tintColor={AppColors.accent}
+            onRefresh={() => {
+              if (!webController.current) return;
+              setRefreshing(true);
+              webController.current.reload();
+            }}
+          />
+        }
+      >
+        <WebView
+          ref={webController}
+          source={{ uri: url }}
+          style={[styles.fill, { backgroundColor }]}
+          javaScriptEnabled
+          injectedJavaScriptBeforeContentLoaded={handlerBridge}
+          onMessage={onMessage}
+          onLoadEnd={() =>
+            webController.current?.injectJavaScript(
+              "document.body.style.backgroundColor = '#ffffff'; true;",
+            )
+          }
+          onLoadProgress={({ nativeEvent }) => {
+            if (nativeEvent.progress >= 1) setRefreshing(false);
+            setProgress(nativeEvent.progress);
+          }}
+          onError={() => setRefreshing(false)}
+          // The platform compares the requesting page with the loaded one, whose host is ours when trusted.
+          mediaCapturePermissionGrantType={isTrustedPage(url) ? 'grantIfSameHostElseDeny' : 'deny'}
+          onShouldStartLoadWithRequest={(request) => {
+            if (loadsInWebView(request.url)) return true;
+            // Another app's link (tel:, weixin:, …): hand it over and stay on the page.
+            void Linking.canOpenURL(request.url).then((can) =>
+              can ? Linking.openURL(request.url) : undefined,
+            );
+            return false;
+          }}
+        />
+      </ScrollView>
+      {progress < 1 ? <WebProgressBar progress={progress} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+});
