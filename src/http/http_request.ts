@@ -18,6 +18,14 @@ export type FieldMap = Record<string, unknown>;
 // exactly the 30 s + 30 s the service expects; in the browser it bounds the whole exchange.
 const TIME_OUT_MS = 30_000;
 
+/**
+ * The browser's request object drops "Content-Type" from a request without a body; a null
+ * body sends no bytes and keeps the header.
+ */
+function withoutBody(options: AxiosRequestConfig): AxiosRequestConfig {
+  return { ...options, transformRequest: () => null };
+}
+
 /** The one HTTP client of the app, with the session's bearer token on every request. */
 export class HttpRequest {
   private static _instance?: HttpRequest;
@@ -43,22 +51,16 @@ export class HttpRequest {
   }
 
   async get<T>(path: string, params?: FieldMap | null): Promise<T> {
-    const response = await this.client.get<T>(path, {
-      ...this.setAuthorizationHeader({}),
-      params: params ?? undefined,
-      // The browser's request object drops "Content-Type" from a request without a body; a
-      // null body sends no bytes and keeps the header.
-      transformRequest: () => null,
-    });
+    const options = { ...this.setAuthorizationHeader({}), params: params ?? undefined };
+    const response = await this.client.get<T>(path, withoutBody(options));
     return response.data;
   }
 
   async post<T>(path: string, data?: FieldMap | null, options?: RequestOptions | null): Promise<T> {
-    const response = await this.client.post<T>(
-      path,
-      data ?? undefined,
-      this.setAuthorizationHeader(options ?? {}),
-    );
+    const withHeaders = this.setAuthorizationHeader(options ?? {});
+    const response = await (data == null
+      ? this.client.post<T>(path, undefined, withoutBody(withHeaders))
+      : this.client.post<T>(path, data, withHeaders));
     return response.data;
   }
 

@@ -79,10 +79,13 @@ it('a GET goes out with "Content-Type: application/json" and no body', async () 
   expect(xhr.timeout).toBe(30_000);
 });
 
-it('a POST goes out as JSON text', async () => {
+it('a POST goes out as JSON text, and keeps the JSON type also without a body', async () => {
   const { Http, Endpoints } = loadClient();
   await Http.post(Endpoints.smsSend, { data: { mobile: '13800000000' } });
   expect(FakeXhr.last!.body).toBe('{"mobile":"13800000000"}');
+  expect(FakeXhr.last!.headers['Content-Type']).toBe('application/json');
+  await Http.post(Endpoints.logout);
+  expect(FakeXhr.last!.body).toBeNull();
   expect(FakeXhr.last!.headers['Content-Type']).toBe('application/json');
 });
 
