@@ -81,6 +81,22 @@ describe('HttpExceptions.create', () => {
       '响应超时',
     ],
     [
+      "Android's call time-out before the reply",
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {
+        status: 0,
+        responseText: 'timeout',
+      }),
+      '连接超时',
+    ],
+    [
+      "Android's call time-out during the reply",
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {
+        status: 200,
+        responseText: 'timeout',
+      }),
+      '响应超时',
+    ],
+    [
       'an exchange aborted underneath',
       new AxiosError('a', AxiosError.ECONNABORTED, config, {}),
       '请求超时',
@@ -93,6 +109,20 @@ describe('HttpExceptions.create', () => {
 
   it.each([
     ['no network', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})],
+    [
+      'a refused connection',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {
+        responseText: 'Failed to connect',
+      }),
+    ],
+    [
+      'a failed download of bytes',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {
+        get responseText(): string {
+          throw new Error('responseType is arraybuffer');
+        },
+      }),
+    ],
     ['a failure that is no axios error', new TypeError('boom')],
     ['nothing at all', undefined],
   ])('%s gives code 500 and a readable text', (_, error) => {

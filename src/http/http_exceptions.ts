@@ -49,6 +49,20 @@ function repliedBeforeTimeout(error: AxiosError): boolean {
   return (request?.status ?? 0) > 0;
 }
 
+/**
+ * Android bounds the whole call and reports running out of time as a plain network error
+ * whose text is "timeout"; that is a time-out all the same.
+ */
+function isAndroidCallTimeout(error: AxiosError): boolean {
+  if (error.code !== AxiosError.ERR_NETWORK) return false;
+  try {
+    return (error.request as { responseText?: unknown } | undefined)?.responseText === 'timeout';
+  } catch {
+    // A request for bytes has no text to read.
+    return false;
+  }
+}
+
 /** The error value of a failed request, with a message for the user. */
 export class HttpExceptions extends Error {
   constructor(
@@ -61,15 +75,17 @@ export class HttpExceptions extends Error {
   }
 
   /**
-   * axios has one `timeout` for the whole exchange (on native the platform applies it to
-   * connecting and to reading separately) and reports it the same way in both phases:
-   *   ETIMEDOUT without reply headers -> "连接超时"; with reply headers (native only) -> "响应超时";
+   * axios has one `timeout` (iOS applies it as the longest silence while connecting or
+   * receiving; Android and the browser bound the whole exchange with it) and reports it the
+   * same way in every phase:
+   *   ETIMEDOUT, or Android's network error "timeout", without reply headers -> "连接超时",
+   *   with reply headers (native only) -> "响应超时";
    *   ECONNABORTED (the exchange aborted underneath us while the request was out) -> "请求超时";
    *   ERR_CANCELED (our own cancellation) -> "请求取消".
    */
   static create(error: unknown): HttpExceptions {
     if (!(error instanceof AxiosError)) return new HttpExceptions(500, NO_REPLY_MESSAGE);
-    switch (error.code) {
+    switch (isAndroidCallTimeout(error) ? AxiosError.ETIMEDOUT : error.code) {
       case AxiosError.ETIMEDOUT:
         return new HttpExceptions(-1, repliedBeforeTimeout(error) ? '响应超时' : '连接超时');
       case AxiosError.ECONNABORTED:

@@ -14,8 +14,9 @@ export type RequestOptions = Omit<
 /** Query parameters, JSON bodies and form fields are all plain maps. */
 export type FieldMap = Record<string, unknown>;
 
-// On native the platform applies this to connecting and to reading separately, which is
-// exactly the 30 s + 30 s the service expects; in the browser it bounds the whole exchange.
+// The 30 s connect and receive time-outs. axios has one `timeout`: iOS applies it to each
+// wait (connecting, then each stretch of receiving), Android and the browser to the whole
+// exchange, which can only end a slow transfer sooner, never let a stalled one run longer.
 const TIME_OUT_MS = 30_000;
 
 /**
