@@ -76,14 +76,14 @@ function joinPieces(pieces: Piece[], to: LangCode): string {
     if (piece.kind === 'mark') {
       out += writeMark(piece.mark, to);
     } else {
-      if (previous && previous.kind !== 'mark') {
-        const bothHan = isHanEdge(previous.text, true) && isHanEdge(piece.text, false);
-        const bothOther = !isHanEdge(previous.text, true) && !isHanEdge(piece.text, false);
-        // Chinese puts no spaces between words, but keeps them between words it left untranslated.
-        if (isChinese(to) ? bothOther : !bothHan) out += ' ';
-      } else if (previous && !isChinese(to)) {
-        out += ' ';
-      }
+      // Han characters run together; everything else, and Han beside other scripts, is spaced.
+      const bothHan =
+        previous?.kind !== 'mark' &&
+        previous &&
+        isHanEdge(previous.text, true) &&
+        isHanEdge(piece.text, false);
+      const afterChineseMark = previous?.kind === 'mark' && isChinese(to);
+      if (previous && !bothHan && !afterChineseMark) out += ' ';
       out += piece.text;
     }
     previous = piece;

@@ -1,6 +1,7 @@
 import { EngineInputError, EngineUnavailableError } from '../types.js';
 import type { EngineStatus, LangCode, TtsEngine } from '../types.js';
 import { run } from '../run.js';
+import { kazakhArabicToCyrillic } from './kazakh.js';
 import { voiceFor } from './speakers.js';
 
 const UNAVAILABLE = '语音合成服务不可用';
@@ -68,7 +69,7 @@ export function createEspeakTts(bins: EspeakBinaries): TtsEngine {
           '--stdin',
           '--stdout',
         ],
-        text,
+        lang === 'kz' ? kazakhArabicToCyrillic(text) : text,
       );
       return step(bins.lame, ['--quiet', '-q', '7', '-b', '48', '-', '-'], wav);
     },

@@ -40,10 +40,10 @@ export const speakerGroups: SpeakerGroup[] = [
     name: '汉语',
     ugName: 'خەنزۇچە',
     speakers: [
-      speaker('xiaomei', '小美', 'شياۋمېي', 'female', 'cmn+f2', 60, 165),
-      speaker('xiaogang', '小刚', 'شياۋگاڭ', 'male', 'cmn+m3', 45, 170),
-      speaker('xiaoyu', '小雨', 'شياۋيۈ', 'female', 'cmn+f4', 70, 180),
-      speaker('laoli', '老李', 'لاۋ لى', 'male', 'cmn+m7', 35, 150),
+      speaker('xiaomei', '小美', 'شياۋمېي', 'female', 'cmn-latn-pinyin+f2', 60, 165),
+      speaker('xiaogang', '小刚', 'شياۋگاڭ', 'male', 'cmn-latn-pinyin+m3', 45, 170),
+      speaker('xiaoyu', '小雨', 'شياۋيۈ', 'female', 'cmn-latn-pinyin+f4', 70, 180),
+      speaker('laoli', '老李', 'لاۋ لى', 'male', 'cmn-latn-pinyin+m7', 35, 150),
     ],
   },
   {
