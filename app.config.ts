@@ -11,7 +11,8 @@ export const extra = {
   wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
   wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'http://localhost:8787/app/',
   wechatCorpId: env.EXPO_PUBLIC_WECHAT_CORP_ID ?? 'ww0000000000000000',
-  wechatServiceUrl: env.EXPO_PUBLIC_WECHAT_SERVICE_URL ?? 'http://localhost:8787/static/service.html',
+  wechatServiceUrl:
+    env.EXPO_PUBLIC_WECHAT_SERVICE_URL ?? 'http://localhost:8787/static/service.html',
   defaultSpeaker: env.EXPO_PUBLIC_DEFAULT_SPEAKER ?? 'aynur',
   // The voice that reads a translation aloud, per language.
   readAloudSpeakers: {

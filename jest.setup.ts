@@ -5,5 +5,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { version: '1.0.0', extra: require('./app.config').extra } },
+  // Unit tests never reach the reference service: the not-available SDKs unless a test puts its own in.
+  default: {
+    expoConfig: { version: '1.0.0', extra: { ...require('./app.config').extra, devSdk: false } },
+  },
 }));
+
+// Native-only views have no module in Jest; a plain view stands in.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    playing: false,
+    playbackRate: 1,
+    currentTime: 0,
+    duration: 0,
+  };
+  return { __esModule: true, VideoView: View, useVideoPlayer: () => player };
+});

@@ -23,7 +23,9 @@ const all = files(dist);
 const js = all.filter((file) => file.endsWith('.js'));
 const sum = (list: string[]) => list.reduce((total, file) => total + statSync(file).size, 0);
 
-console.log(`initial JavaScript: ${kb(initialBytes)} (${kb(initialGzip)} gzipped) in ${initial.length} file(s)`);
+console.log(
+  `initial JavaScript: ${kb(initialBytes)} (${kb(initialGzip)} gzipped) in ${initial.length} file(s)`,
+);
 console.log(`all JavaScript:     ${kb(sum(js))} in ${js.length} file(s)`);
 console.log(`all files:          ${kb(sum(all))} in ${all.length} file(s)`);
 for (const file of all.sort((a, b) => statSync(b).size - statSync(a).size).slice(0, 8)) {

@@ -11,7 +11,11 @@ const PORT = 18180;
 
 async function main() {
   const server = await serveStatic(exportForBench(), PORT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: quietFlags,
+  });
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -19,7 +23,10 @@ async function main() {
       const page = await context.newPage();
       const start = Date.now();
       await page.goto(`http://localhost:${PORT}/`);
-      await page.locator('[data-testid$="-page"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+      await page
+        .locator('[data-testid$="-page"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 30_000 });
       times.push(Date.now() - start);
       await context.close();
     }
@@ -28,7 +35,9 @@ async function main() {
     server.close();
   }
   times.sort((a, b) => a - b);
-  console.log(`cold start to first page: median ${times[Math.floor(RUNS / 2)]} ms (runs: ${times.join(', ')} ms)`);
+  console.log(
+    `cold start to first page: median ${times[Math.floor(RUNS / 2)]} ms (runs: ${times.join(', ')} ms)`,
+  );
 }
 
 void main();

@@ -42,11 +42,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   });
   if (options.storage) {
     // Seed once per tab, so a reload sees what the app itself wrote since.
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__seeded', '1');
-    }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])));
+    await context.addInitScript(
+      (entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__seeded', '1');
+      },
+      Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])),
+    );
   }
   const page = await context.newPage();
   const errors: string[] = [];
@@ -98,11 +101,26 @@ export const service = {
   asrNext: (text: string) => call('POST', '/dev/asr/next', { text }),
   async createUser(mobile: string, password: string) {
     const { execFileSync } = await import('node:child_process');
-    execFileSync('npm', ['--prefix', 'server', 'run', '--silent', 'user', '--', '--mobile', mobile, '--password', password], {
-      cwd: path.join(__dirname, '..'),
-      env: process.env,
-      stdio: 'pipe',
-    });
+    execFileSync(
+      'npm',
+      [
+        '--prefix',
+        'server',
+        'run',
+        '--silent',
+        'user',
+        '--',
+        '--mobile',
+        mobile,
+        '--password',
+        password,
+      ],
+      {
+        cwd: path.join(__dirname, '..'),
+        env: process.env,
+        stdio: 'pipe',
+      },
+    );
   },
 };
 

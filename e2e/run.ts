@@ -14,16 +14,20 @@ const root = path.join(__dirname, '..');
 const distDir = path.join(__dirname, '.artifacts', 'dist');
 
 function exportWeb(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_STATIC_BASE_URL: `${serviceUrl}/`,
-      EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/mobile/`,
-      EXPO_PUBLIC_MEDIA_HOST: `${serviceUrl}/`,
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_STATIC_BASE_URL: `${serviceUrl}/`,
+        EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/mobile/`,
+        EXPO_PUBLIC_MEDIA_HOST: `${serviceUrl}/`,
+      },
     },
-  });
+  );
   if (result.status !== 0) throw new Error('web export failed');
 }
 

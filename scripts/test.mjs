@@ -9,7 +9,10 @@ const jestReport = path.join(mkdtempSync(path.join(os.tmpdir(), 'jest-')), 'repo
 /** Runs a command, echoing its output; resolves with its exit code and output. */
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const echo = (stream) => (chunk) => {
       output += chunk;
@@ -47,9 +50,17 @@ function jestCounts({ code }) {
 
 const steps = [
   ['type check', () => run('npx', ['tsc', '--noEmit']), whole],
-  ['service type check', () => run('npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']), whole],
+  [
+    'service type check',
+    () => run('npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']),
+    whole,
+  ],
   ['lint', () => run('npm', ['run', '--silent', 'lint']), whole],
-  ['unit tests', () => run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]), jestCounts],
+  [
+    'unit tests',
+    () => run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]),
+    jestCounts,
+  ],
   ['service tests', () => run('npm', ['--prefix', 'server', 'test', '--silent']), nodeTestCounts],
   ['browser journeys', () => run('npx', ['tsx', 'e2e/run.ts']), nodeTestCounts],
 ];

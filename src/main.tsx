@@ -1,1 +1,77 @@
-export async function main(): Promise<void> {}
+import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
+import { registerRootComponent } from 'expo';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Linking, Platform } from 'react-native';
+
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { appcastItems, appStoreItems } from '@/core/updater/sources';
+import { MySpanishMessages } from '@/core/updater/messages';
+import { Upgrader } from '@/core/updater/upgrader';
+import { parseVersion, ZERO_VERSION, type Version } from '@/core/updater/version';
+import { MyApp } from '@/my_app';
+import { InitServices } from '@/services/init_services';
+import { loadFonts } from '@/theme/fonts';
+import { ThemeService } from '@/theme/theme_service';
+import { HiveService } from '@/utils/hive_service';
+import { StorageService } from '@/utils/storage_service';
+
+/** What the root component shows: nothing until start-up has finished. */
+const root = makeAutoObservable({ upgrader: null as Upgrader | null });
+
+const Root = observer(function Root() {
+  return root.upgrader ? <MyApp upgrader={root.upgrader} /> : null;
+});
+
+/** The OS version as three numbers; 0.0.0 where there is none or it does not parse. */
+export async function getCurrentOSVersion(): Promise<Version> {
+  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return ZERO_VERSION;
+  return parseVersion(Device.osVersion) ?? ZERO_VERSION;
+}
+
+export function configLoading(): void {
+  EasyLoading.configure({
+    indicator: 'fadingCircle',
+    indicatorSize: 45,
+    radius: 10,
+    toastMs: 2000,
+    userInteractions: true,
+    dismissOnTap: false,
+  });
+}
+
+function buildUpgrader(osVersion: Version): Upgrader {
+  const ios = Platform.OS === 'ios';
+  return new Upgrader({
+    appName: Constants.expoConfig?.name ?? '',
+    installedVersion:
+      Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+    os: ios ? 'ios' : 'android',
+    osVersion,
+    messages: new MySpanishMessages(getLocales()[0]?.languageCode),
+    loadItems: ios ? appStoreItems : appcastItems,
+    openStore: (url) => {
+      if (url) void Linking.openURL(url);
+    },
+  });
+}
+
+/** The program's entry: each step waits for the one before. */
+export async function main(): Promise<void> {
+  registerRootComponent(Root);
+  const fonts = loadFonts();
+  await HiveService.init();
+  await StorageService.init();
+  locator.put(ThemeService, new ThemeService(), { permanent: true });
+  configLoading();
+  if (new StorageService().getItem('user_agreed') === true) await InitServices.init();
+  await Upgrader.clearSavedSettings();
+  const osVersion = await getCurrentOSVersion();
+  const upgrader = buildUpgrader(osVersion);
+  await fonts;
+  root.upgrader = upgrader;
+}

@@ -7,7 +7,9 @@ export interface KeyboardVisibility {
 
 export const keyboardVisibility: KeyboardVisibility = {
   subscribe(onChange) {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => onChange(e.endCoordinates.height > 0));
+    const show = Keyboard.addListener('keyboardDidShow', (e) =>
+      onChange(e.endCoordinates.height > 0),
+    );
     const hide = Keyboard.addListener('keyboardDidHide', () => onChange(false));
     return () => {
       show.remove();

@@ -20,12 +20,15 @@ describe('StorageService', () => {
     face_AUTOPLAY: true,
   };
 
-  it.each(Object.entries(prefs))('round-trips "%s" with its type across a restart', async (key, value) => {
-    const k = key as keyof PrefSchema;
-    await new StorageService().setItem(k, value as never);
-    await restart();
-    expect(new StorageService().getItem(k)).toStrictEqual(value);
-  });
+  it.each(Object.entries(prefs))(
+    'round-trips "%s" with its type across a restart',
+    async (key, value) => {
+      const k = key as keyof PrefSchema;
+      await new StorageService().setItem(k, value as never);
+      await restart();
+      expect(new StorageService().getItem(k)).toStrictEqual(value);
+    },
+  );
 
   it('gives the default value, or none, when nothing is stored', () => {
     const storage = new StorageService();

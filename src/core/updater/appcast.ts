@@ -14,7 +14,11 @@ export interface AppcastItem {
   critical: boolean;
 }
 
-const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '@', textNodeName: '#text' });
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '@',
+  textNodeName: '#text',
+});
 
 const asList = <T>(value: T | T[] | undefined): T[] =>
   value === undefined ? [] : Array.isArray(value) ? value : [value];
@@ -52,9 +56,15 @@ export function parseAppcast(xml: string): AppcastItem[] {
 }
 
 /** The newest item for this OS whose minimum OS version the device meets. */
-export function bestItem(items: AppcastItem[], os: string, osVersion: Version): AppcastItem | undefined {
+export function bestItem(
+  items: AppcastItem[],
+  os: string,
+  osVersion: Version,
+): AppcastItem | undefined {
   return items
     .filter((item) => !item.os || item.os === os)
-    .filter((item) => !item.minimumOsVersion || compareVersions(item.minimumOsVersion, osVersion) <= 0)
+    .filter(
+      (item) => !item.minimumOsVersion || compareVersions(item.minimumOsVersion, osVersion) <= 0,
+    )
     .sort((a, b) => compareVersions(b.version, a.version))[0];
 }

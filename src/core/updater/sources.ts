@@ -15,7 +15,12 @@ export async function appStoreItems(): Promise<AppcastItem[]> {
   const query = new URLSearchParams({ bundleId: config.bundleId, country: 'CN', lang: 'zh' });
   const response = await fetch(`${config.appStoreLookupUrl}?${query}`);
   const body = (await response.json()) as {
-    results?: { version?: string; releaseNotes?: string; trackViewUrl?: string; minimumOsVersion?: string }[];
+    results?: {
+      version?: string;
+      releaseNotes?: string;
+      trackViewUrl?: string;
+      minimumOsVersion?: string;
+    }[];
   };
   const entry = body.results?.[0];
   const version = parseVersion(entry?.version);

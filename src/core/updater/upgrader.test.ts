@@ -41,15 +41,25 @@ describe('the update checker', () => {
   });
 
   it('offers only "update now" for a required update', async () => {
-    const checker = upgrader(feed(item('2.0.0', '<sparkle:tags><sparkle:criticalUpdate/></sparkle:tags>')));
+    const checker = upgrader(
+      feed(item('2.0.0', '<sparkle:tags><sparkle:criticalUpdate/></sparkle:tags>')),
+    );
     await checker.check();
     expect(checker.prompt?.buttons).toEqual({ update: '立即更新' });
   });
 
   it.each([
     ['the same version', feed(item('1.0.0')), [14, 0, 0]],
-    ['an item that needs a newer OS', feed(item('1.5.0', '<sparkle:minimumSystemVersion>15</sparkle:minimumSystemVersion>')), [14, 0, 0]],
-    ['an OS version that could not be read', feed(item('1.5.0', '<sparkle:minimumSystemVersion>9</sparkle:minimumSystemVersion>')), [0, 0, 0]],
+    [
+      'an item that needs a newer OS',
+      feed(item('1.5.0', '<sparkle:minimumSystemVersion>15</sparkle:minimumSystemVersion>')),
+      [14, 0, 0],
+    ],
+    [
+      'an OS version that could not be read',
+      feed(item('1.5.0', '<sparkle:minimumSystemVersion>9</sparkle:minimumSystemVersion>')),
+      [0, 0, 0],
+    ],
     ['a feed that is no XML feed', 'not xml at all <', [14, 0, 0]],
   ] as const)('does not prompt for %s', async (_, xml, os) => {
     const checker = upgrader(xml, os as Version);
@@ -96,7 +106,11 @@ describe('the update checker', () => {
 
   it('picks the newest item for this OS', () => {
     const items = parseAppcast(
-      feed(item('1.1.0') + item('3.0.0').replace('sparkle:os="android"', 'sparkle:os="ios"') + item('1.3.0')),
+      feed(
+        item('1.1.0') +
+          item('3.0.0').replace('sparkle:os="android"', 'sparkle:os="ios"') +
+          item('1.3.0'),
+      ),
     );
     expect(bestItem(items, 'android', [14, 0, 0])?.versionText).toBe('1.3.0');
   });

@@ -64,7 +64,11 @@ export class Upgrader {
       this.prompt = {
         item,
         title: texts.title,
-        body: this.options.messages.body(this.options.appName, formatVersion(installed), item.versionText),
+        body: this.options.messages.body(
+          this.options.appName,
+          formatVersion(installed),
+          item.versionText,
+        ),
         question: texts.prompt,
         releaseNotesHeading: texts.releaseNotes,
         buttons: item.critical
@@ -75,7 +79,8 @@ export class Upgrader {
   }
 
   ignore(): void {
-    if (this.prompt) void this.storage.setItem('updater.ignoredVersion', this.prompt.item.versionText);
+    if (this.prompt)
+      void this.storage.setItem('updater.ignoredVersion', this.prompt.item.versionText);
     this.close();
   }
 

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyBindings } from '@/binding/binding';
+import { locator } from '@/core/locator';
+import { OverlayHosts } from '@/core/overlay_hosts';
+import { UpgradePromptHost } from '@/core/updater/upgrade_prompt_host';
+import type { Upgrader } from '@/core/updater/upgrader';
+import { AppNavigator } from '@/routes/app_navigator';
+import { ThemeService } from '@/theme/theme_service';
+
+/** The root view: routes, themes, the update prompt and the global overlays. */
+export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader }) {
+  useState(() => MyBindings.dependencies());
+  const theme = locator.find(ThemeService);
+  const isDark = theme.isDark;
+
+  useEffect(() => theme.updateSystemUIStyle(), [theme, isDark]);
+  useEffect(() => void upgrader.check(), [upgrader]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppNavigator />
+        <UpgradePromptHost upgrader={upgrader} />
+        <OverlayHosts />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
