@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locator } from '@/core/locator';
+import { ArticleController } from '@/pages/article/article_controller';
+import { HandbookController } from '@/pages/handbook/handbook_controller';
+import { AccountController, TTsController } from '@/pages/placeholder/placeholder_controllers';
+import { TranslateController } from '@/pages/translate/translate_controller';
+import { TabbarController } from '@/tabbar/tabbar_controller';
+import { freshDevice } from '@/test/device';
+import { StorageService } from '@/utils/storage_service';
+
+import { AppNavigator } from './app_navigator';
+import { Nav, navigationRef } from './navigation';
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ addListener: () => ({ remove() {} }), remove() {}, pause() {} }),
+}));
+jest.mock('expo-linking', () => ({ createURL: () => 'vorela://' }));
+jest.mock('@/widgets/media/video_player_widget', () => ({ VideoPlayerWidget: () => null }));
+jest.mock('@/utils/pinyin_loader', () => ({ importPinyinPro: async () => require('pinyin-pro') }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Controller = { onInit(): void; onClose(): void };
+const watched = [
+  TabbarController,
+  TranslateController,
+  TTsController,
+  AccountController,
+  HandbookController,
+  ArticleController,
+];
+
+/** Every onInit and onClose of the watched controllers, in order. */
+let events: string[] = [];
+
+beforeAll(() => {
+  for (const type of watched) {
+    const proto = type.prototype as unknown as Controller;
+    const { onInit, onClose } = proto;
+    jest.spyOn(proto, 'onInit').mockImplementation(function (this: Controller) {
+      events.push(`init ${type.name}`);
+      onInit.call(this);
+    });
+    jest.spyOn(proto, 'onClose').mockImplementation(function (this: Controller) {
+      events.push(`close ${type.name}`);
+      onClose.call(this);
+    });
+  }
+});
+
+async function openApp(agreed: boolean) {
+  await freshDevice();
+  if (agreed) await new StorageService().setItem('user_agreed', true);
+  events = [];
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppNavigator />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+async function go(navigate: () => void) {
+  events = [];
+  await act(async () => navigate());
+}
+
+const registered = () =>
+  watched.filter((type) => locator.isRegistered(type)).map((type) => type.name);
+
+describe('the consent guard of "/"', () => {
+  it.each([
+    ['absent', undefined],
+    ['false', false],
+  ])('sends the first start to the agreement page when consent is %s', async (_label, value) => {
+    await freshDevice();
+    if (value !== undefined) await new StorageService().setItem('user_agreed', value);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppNavigator />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(Nav.currentPath()).toBe('/agreement_check');
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    // The guarded route's binding never ran.
+    expect(registered()).toEqual([]);
+  });
+
+  it('lets "/" open once consent is stored', async () => {
+    await openApp(true);
+    expect(Nav.currentPath()).toBe('/');
+    expect(screen.getByTestId('tabbar')).toBeTruthy();
+  });
+});
+
+describe('controllers live as long as their route', () => {
+  it('registers the tab controllers lazily and creates only those that are looked up', async () => {
+    await openApp(true);
+    expect(registered()).toEqual([
+      'TabbarController',
+      'TranslateController',
+      'TTsController',
+      'AccountController',
+    ]);
+    expect(events).toEqual(['init TabbarController', 'init TranslateController']);
+
+    const translate = locator.find(TranslateController);
+    await go(() => fireEvent.press(screen.getByTestId('tab-tts')));
+    expect(events).toEqual(['init TTsController']);
+    await go(() => fireEvent.press(screen.getByTestId('tab-translate')));
+    // The same controller comes back with the tab; nothing is closed by switching.
+    expect(events).toEqual([]);
+    expect(locator.find(TranslateController)).toBe(translate);
+  });
+
+  it('creates a pushed page controller when its page is built and closes it when the page is popped', async () => {
+    await openApp(true);
+    await go(() => Nav.to('/handbook'));
+    expect(events).toEqual(['init HandbookController']);
+    await go(() => Nav.back());
+    expect(events).toEqual(['close HandbookController']);
+    expect(locator.isRegistered(HandbookController)).toBe(false);
+    // The shell underneath kept its controllers.
+    expect(registered()).toEqual([
+      'TabbarController',
+      'TranslateController',
+      'TTsController',
+      'AccountController',
+    ]);
+  });
+
+  it('registers the article controller eagerly, a new one for each opening', async () => {
+    await openApp(true);
+    await go(() => Nav.to('/article'));
+    const first = locator.find(ArticleController);
+    expect(events).toEqual(['init ArticleController']);
+    await go(() => Nav.back());
+    expect(events).toEqual(['close ArticleController']);
+    await go(() => Nav.to('/article'));
+    expect(locator.find(ArticleController)).not.toBe(first);
+  });
+
+  it('closes the tab controllers on a stack-clearing navigation and starts afresh on the next "/"', async () => {
+    await openApp(true);
+    await go(() => fireEvent.press(screen.getByTestId('tab-account')));
+    const shell = locator.find(TabbarController);
+    expect(shell.currentIndex).toBe(2);
+
+    await go(() => Nav.offAll('/login'));
+    expect(events.sort()).toEqual(
+      ['close AccountController', 'close TabbarController', 'close TranslateController'].sort(),
+    );
+    expect(registered()).toEqual([]);
+
+    await go(() => Nav.offAll('/'));
+    expect(events).toEqual(['init TabbarController', 'init TranslateController']);
+    expect(locator.find(TabbarController)).not.toBe(shell);
+    expect(locator.find(TabbarController).currentIndex).toBe(0);
+  });
+});
