@@ -249,7 +249,8 @@ describe('WeChatController.initWechat', () => {
     sdks.wechat = wechat;
     WeChatController.resetForTests();
     await expect(WeChatController.instance.initWechat()).resolves.toBe(false);
-    expect(wechat.calls).toEqual([
+    // Making the instance also subscribes it to the SDK's responses.
+    expect(wechat.calls.filter((call) => call.op !== 'addSubscriber')).toEqual([
       {
         op: 'registerApi',
         args: [

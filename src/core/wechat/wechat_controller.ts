@@ -1,6 +1,9 @@
 import { config } from '@/config';
+import { EasyLoading } from '@/core/loading';
+import { t } from '@/locales/i18n';
 import { sdks } from '@/store/sdks';
 
+import { onWeChatResponse, startWeChatLogin } from './wechat_login';
 import type { WeChatSdk } from './wechat_sdk';
 
 /** The app's single wrapper of the WeChat SDK. */
@@ -12,6 +15,10 @@ export class WeChatController {
     return (WeChatController._instance ??= new WeChatController());
   }
 
+  constructor() {
+    this.sdk.addSubscriber((response) => void onWeChatResponse(response));
+  }
+
   /** Registers the app with WeChat; gives the SDK's answer. */
   initWechat(): Promise<boolean> {
     return this.sdk.registerApi({
@@ -20,6 +27,22 @@ export class WeChatController {
       doOnIOS: true,
       universalLink: config.wechatUniversalLink,
     });
+  }
+
+  /** Starts a WeChat authorisation; rejects when WeChat is missing or the request was not sent. */
+  login(): Promise<void> {
+    return startWeChatLogin(this.sdk);
+  }
+
+  async openWeChatCustomerServiceChat(): Promise<void> {
+    if (await this.sdk.isWeChatInstalled()) {
+      await this.sdk.openCustomerServiceChat({
+        corpId: config.wechatCorpId,
+        url: config.wechatServiceUrl,
+      });
+    } else {
+      EasyLoading.showToast(t('wechat_is_not_tips'));
+    }
   }
 
   /** Test helper: the next use makes a new instance over the SDK registered then. */

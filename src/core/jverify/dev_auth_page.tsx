@@ -1,0 +1,297 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EasyLoading } from '@/core/loading';
+import { AppColors } from '@/theme/app_colors';
+import { AppLogo } from '@/widgets/login/app_logo';
+import { LoginIcon } from '@/widgets/login/login_icons';
+
+import { DevDocumentView } from './dev_document_view';
+import type { JverifyPrivacyItem, JverifyUiConfig, JverifyWidget } from './jverify_ui';
+
+const NAV_HEIGHT = 44;
+
+interface Props {
+  config: JverifyUiConfig;
+  widgets: JverifyWidget[];
+  maskedNumber: string;
+  onLogin: () => Promise<void>;
+  onBack: () => void;
+  onWidgetClick: (widgetId: string) => void;
+}
+
+/**
+ * The development stand-in's authorisation page, laid out from the app's configuration
+ * record (distances from the bottom of the navigation bar) and its extra views.
+ * Bitmap resources named by the record are drawn as plain shapes in their colours.
+ */
+export function DevAuthPage({
+  config,
+  widgets,
+  maskedNumber,
+  onLogin,
+  onBack,
+  onWidgetClick,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const [agreed, setAgreed] = useState(config.privacyState);
+  const [busy, setBusy] = useState(false);
+  const [document, setDocument] = useState<JverifyPrivacyItem>();
+  const mark = (name: string) => (config.privacyWithBookTitleMark ? `《${name}》` : name);
+
+  if (document) {
+    return (
+      <View
+        testID="jverify-document"
+        style={[styles.page, { paddingTop: insets.top, backgroundColor: config.privacyNavColor }]}
+      >
+        <NavBar
+          color={config.privacyNavColor}
+          tint={config.privacyNavTitleTextColor}
+          onBack={() => setDocument(undefined)}
+        >
+          <Text
+            numberOfLines={1}
+            style={[styles.docTitle, { color: config.privacyNavTitleTextColor }]}
+          >
+            {mark(document.name)}
+          </Text>
+        </NavBar>
+        <DevDocumentView url={document.url} />
+      </View>
+    );
+  }
+
+  const login = async () => {
+    if (!agreed) {
+      if (config.privacyHintToast) EasyLoading.showToast('请先阅读并勾选同意协议');
+      return;
+    }
+    setBusy(true);
+    await onLogin();
+  };
+  const centred = (top: number, width: number, height: number) => ({
+    position: 'absolute' as const,
+    top,
+    height,
+    width,
+    alignSelf: 'center' as const,
+  });
+
+  return (
+    <View
+      testID="jverify-auth-page"
+      style={[styles.page, { paddingTop: insets.top, backgroundColor: config.navColor }]}
+    >
+      <NavBar
+        color={config.navColor}
+        tint={config.numberColor}
+        onBack={onBack}
+        offsetX={config.navReturnBtnOffsetX}
+      />
+      <View style={styles.body}>
+        <View
+          style={[
+            centred(config.logoOffsetY, config.logoWidth, config.logoHeight),
+            { marginLeft: config.logoOffsetX },
+          ]}
+        >
+          <AppLogo size={config.logoWidth} radius={config.logoWidth / 4} />
+        </View>
+        <Text
+          testID="jverify-number"
+          style={[
+            centred(config.numFieldOffsetY, config.numberFieldWidth, config.numberFieldHeight),
+            styles.centreText,
+            {
+              fontSize: config.numberSize,
+              color: config.numberColor,
+            },
+          ]}
+        >
+          {maskedNumber}
+        </Text>
+        {!config.sloganHidden && (
+          <Text
+            style={[
+              centred(config.sloganOffsetY, 300, 24),
+              styles.centreText,
+              {
+                fontSize: config.sloganTextSize,
+                color: config.sloganTextColor,
+              },
+            ]}
+          >
+            认证服务由运营商提供
+          </Text>
+        )}
+        <Pressable
+          testID="jverify-login"
+          accessibilityRole="button"
+          accessibilityLabel={config.logBtnText}
+          disabled={busy}
+          onPress={() => void login()}
+          style={[
+            centred(config.logBtnOffsetY, config.logBtnWidth, config.logBtnHeight),
+            styles.button,
+            {
+              marginLeft: config.logBtnOffsetX,
+              opacity: busy ? 0.6 : 1,
+            },
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator color={config.logBtnTextColor} />
+          ) : (
+            <Text
+              style={{
+                color: config.logBtnTextColor,
+                fontSize: config.logBtnTextSize,
+                fontWeight: config.logBtnTextBold ? '700' : '400',
+              }}
+            >
+              {config.logBtnText}
+            </Text>
+          )}
+        </Pressable>
+        {widgets.map((widget) => (
+          <WidgetView key={widget.id} widget={widget} onClick={() => onWidgetClick(widget.id)} />
+        ))}
+      </View>
+      {!config.privacyCheckboxHidden && (
+        <View
+          style={[
+            styles.privacy,
+            {
+              bottom: config.privacyOffsetY + insets.bottom,
+              left: config.privacyOffsetX,
+              right: config.privacyOffsetX,
+              alignItems: config.privacyCheckboxInCenter ? 'center' : 'flex-start',
+            },
+          ]}
+        >
+          <Pressable
+            testID="jverify-agree"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            onPress={() => setAgreed(!agreed)}
+            style={[
+              styles.check,
+              { width: config.privacyCheckboxSize, height: config.privacyCheckboxSize },
+              agreed
+                ? { backgroundColor: AppColors.accent, borderColor: AppColors.accent }
+                : { borderColor: config.sloganTextColor },
+            ]}
+          >
+            {agreed && (
+              <LoginIcon name="check" size={config.privacyCheckboxSize * 0.7} color="white" />
+            )}
+          </Pressable>
+          <Text
+            style={[
+              styles.privacyText,
+              { fontSize: config.privacyTextSize, color: config.sloganTextColor },
+            ]}
+          >
+            登录即同意{mark('运营商认证服务条款')}
+            {config.privacyItem.map((item) => (
+              <Text key={item.name}>
+                {item.separator}
+                <Text style={{ color: AppColors.accent }} onPress={() => setDocument(item)}>
+                  {mark(item.name)}
+                </Text>
+              </Text>
+            ))}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function NavBar({
+  color,
+  tint,
+  onBack,
+  offsetX = 20,
+  children,
+}: {
+  color: string;
+  tint: string;
+  onBack: () => void;
+  offsetX?: number;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.nav, { backgroundColor: color }]}>
+      <Pressable
+        testID="jverify-back"
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={10}
+        onPress={onBack}
+        style={{ position: 'absolute', left: offsetX }}
+      >
+        <Text style={{ color: tint, fontSize: 28 }}>‹</Text>
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+function WidgetView({ widget, onClick }: { widget: JverifyWidget; onClick: () => void }) {
+  const style: TextStyle = {
+    fontSize: widget.textSize,
+    color: widget.textColor,
+    textAlign: widget.textAlignment,
+    textDecorationLine: widget.isUnderline ? 'underline' : 'none',
+    lineHeight: widget.height,
+  };
+  const frame = {
+    position: 'absolute' as const,
+    top: widget.top,
+    left: widget.left,
+    width: widget.width,
+    height: widget.height,
+  };
+  const text = (
+    <Text numberOfLines={widget.isSingleLine ? 1 : undefined} style={style}>
+      {widget.title}
+    </Text>
+  );
+  if (!widget.isClickEnable)
+    return (
+      <View testID={widget.id} style={frame}>
+        {text}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={widget.id}
+      accessibilityRole="button"
+      accessibilityLabel={widget.title}
+      style={frame}
+      onPress={onClick}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  nav: { height: NAV_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  docTitle: { fontSize: 18, fontWeight: '600', maxWidth: '70%' },
+  body: { flex: 1 },
+  centreText: { textAlign: 'center', textAlignVertical: 'center' },
+  button: {
+    borderRadius: 8,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  privacy: { position: 'absolute', flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  check: { borderRadius: 10, borderWidth: 1.2, alignItems: 'center', justifyContent: 'center' },
+  privacyText: { flexShrink: 1, lineHeight: 18 },
+});

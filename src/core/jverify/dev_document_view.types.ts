@@ -1,0 +1,2 @@
+/** A web document inside the development authorisation page. */
+export type DevDocumentViewType = (props: { url: string }) => React.ReactNode;

@@ -1,0 +1,126 @@
+import { devService } from '@/core/dev_service';
+import { overlayStack } from '@/widgets/dialogs/overlays';
+
+import { DevAuthPage } from './dev_auth_page';
+import type {
+  JverifyEvent,
+  JverifyLoginOptions,
+  JverifySdk,
+  JverifySetupOptions,
+} from './jverify_sdk';
+import type { JverifyUiConfig, JverifyWidget } from './jverify_ui';
+
+/** Result codes of this stand-in's authorisation page. */
+export const DevJverifyCode = {
+  tokenIssued: 12000,
+  /** The user left the page with its back button. */
+  cancelled: 12004,
+  /** The SIM number's configuration could not be fetched. */
+  noConfig: 12008,
+  /** The operator refused a token. */
+  tokenFailed: 12001,
+} as const;
+
+interface SimConfig {
+  number: string;
+  available: boolean;
+}
+
+/**
+ * One-click login in development builds: available when the reference service knows a
+ * SIM number, with an authorisation page of our own drawn from the app's configuration
+ * record and extra views, and operator tokens from the service's stand-in.
+ */
+export class DevJverify implements JverifySdk {
+  private _ui?: { config: JverifyUiConfig; widgets: JverifyWidget[] };
+  private readonly _clickHandlers = new Map<string, (widgetId: string) => void>();
+  private _pageId?: number;
+
+  setCollectionAuth(_auth: boolean): void {}
+
+  addSDKSetupCallBackListener(_listener: (event: JverifyEvent) => void): void {}
+
+  setDebugMode(_debug: boolean): void {}
+
+  setup(_options: JverifySetupOptions): void {}
+
+  addLoginAuthCallBackListener(_listener: (event: JverifyEvent) => void): void {}
+
+  addAuthPageEventListener(_listener: (event: JverifyEvent) => void): void {}
+
+  async checkVerifyEnable(): Promise<{ result: boolean }> {
+    try {
+      return { result: (await this._simConfig()).available === true };
+    } catch {
+      return { result: false };
+    }
+  }
+
+  setCustomAuthorizationView(
+    portrait: JverifyUiConfig,
+    _landscape: JverifyUiConfig,
+    widgets: JverifyWidget[],
+  ): void {
+    this._ui = { config: portrait, widgets };
+  }
+
+  addClickWidgetEventListener(widgetId: string, handler: (widgetId: string) => void): void {
+    this._clickHandlers.set(widgetId, handler);
+  }
+
+  async loginAuth(options: JverifyLoginOptions): Promise<JverifyEvent> {
+    const ui = this._ui;
+    if (!ui) throw new Error('setCustomAuthorizationView must come first');
+    let sim: SimConfig;
+    try {
+      sim = await this._simConfig();
+    } catch (error) {
+      return { code: DevJverifyCode.noConfig, message: String(error) };
+    }
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (event: JverifyEvent) => {
+        if (settled) return;
+        settled = true;
+        resolve(event);
+        if (options.autoDismiss) this.dismissLoginAuthView();
+      };
+      const requestToken = async () => {
+        try {
+          const { loginToken } = await devService<{ loginToken: string }>(
+            'POST',
+            'dev/jverify/token',
+            {},
+          );
+          settle({ code: DevJverifyCode.tokenIssued, message: loginToken });
+        } catch (error) {
+          settle({ code: DevJverifyCode.tokenFailed, message: String(error) });
+        }
+      };
+      this._pageId = overlayStack.open({
+        kind: 'dialog',
+        closeOnBack: true,
+        render: () => (
+          <DevAuthPage
+            config={ui.config}
+            widgets={ui.widgets}
+            maskedNumber={sim.number}
+            onLogin={requestToken}
+            onBack={() => this.dismissLoginAuthView()}
+            onWidgetClick={(widgetId) => this._clickHandlers.get(widgetId)?.(widgetId)}
+          />
+        ),
+        onClosed: () => settle({ code: DevJverifyCode.cancelled, message: 'cancelled' }),
+      });
+    });
+  }
+
+  dismissLoginAuthView(): void {
+    if (this._pageId !== undefined) overlayStack.close(this._pageId);
+    this._pageId = undefined;
+  }
+
+  private _simConfig(): Promise<SimConfig> {
+    return devService<SimConfig>('GET', 'dev/jverify/config');
+  }
+}

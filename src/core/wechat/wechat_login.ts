@@ -1,0 +1,35 @@
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { t } from '@/locales/i18n';
+import { AppStore } from '@/store/app_store';
+import { wxLogin } from '@/store/login_operations';
+
+import type { WeChatResponse, WeChatSdk } from './wechat_sdk';
+
+/** Starts a WeChat authorisation; the answer arrives through the response subscription. */
+export async function startWeChatLogin(sdk: WeChatSdk): Promise<void> {
+  if (!(await sdk.isWeChatInstalled())) {
+    EasyLoading.showToast(t('wechat_is_not_installed'));
+    throw new Error('微信未安装');
+  }
+  const sent = await sdk.authBy({
+    scope: 'snsapi_userinfo',
+    state: 'wechat_sdk_demo',
+    nonAutomatic: false,
+  });
+  if (!sent) throw new Error('微信授权发起失败');
+}
+
+/** Exchanges a granted authorisation for a session; declined ones and other responses are ignored. */
+export async function onWeChatResponse(response: WeChatResponse): Promise<void> {
+  if (response.kind !== 'auth') return;
+  if (response.errCode !== undefined && response.errCode !== 0) return;
+  EasyLoading.show(t('logging_in'));
+  // Without a code there is nothing to exchange; do not leave the spinner up.
+  if (!response.code) return EasyLoading.dismiss();
+  try {
+    await wxLogin(locator.find(AppStore), response.code);
+  } catch {
+    await EasyLoading.dismiss();
+  }
+}

@@ -1,0 +1,17 @@
+import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { Fonts } from '@/theme/fonts';
+import { CommonDialog } from '@/widgets/dialogs/common_dialog';
+import { AgreementText } from '@/widgets/login/agreement_text';
+
+/** Asks for the agreement before a login; resolves true when the user confirms. */
+export async function showAgreementPrompt(): Promise<boolean> {
+  const answer = await CommonDialog.show<boolean>(t('service_modal_tipa'), {
+    fontSize: isRightToLeftLocale() ? 14 : 16,
+    customContent: (
+      <AgreementText
+        style={{ color: '#8A8A8A', fontSize: 13, fontFamily: Fonts.ug, textAlign: 'center' }}
+      />
+    ),
+  });
+  return answer === true;
+}

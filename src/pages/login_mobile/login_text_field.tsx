@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { isRightToLeftLocale } from '@/locales/i18n';
+import { AppColors } from '@/theme/app_colors';
+import { uiFontFamily } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
+import { LoginIcon, type LoginIconName } from '@/widgets/login/login_icons';
+
+interface Props {
+  testID: string;
+  label: string;
+  hint: string;
+  icon: LoginIconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  maxLength?: number;
+  /** A button at the field's end: the send-code button or the eye. */
+  trailing?: ReactNode;
+}
+
+/** A labelled field of the phone page; its direction follows the UI language. */
+export const LoginTextField = observer(function LoginTextField(props: Props) {
+  const palette = usePalette();
+  const rtl = isRightToLeftLocale();
+  const family = uiFontFamily();
+  return (
+    <View style={styles.wrap}>
+      <Text
+        style={[
+          styles.label,
+          { color: palette.textPrimary, fontFamily: family, textAlign: rtl ? 'right' : 'left' },
+        ]}
+      >
+        {props.label}
+      </Text>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: palette.textFieldBg, flexDirection: rtl ? 'row-reverse' : 'row' },
+        ]}
+      >
+        <LoginIcon name={props.icon} size={20} color={palette.icon} />
+        <TextInput
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.hint}
+          placeholderTextColor={palette.icon}
+          keyboardType={props.keyboardType}
+          secureTextEntry={props.secureTextEntry}
+          maxLength={props.maxLength}
+          selectionColor={AppColors.accent}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[
+            styles.input,
+            { color: palette.textColor, fontFamily: family, textAlign: rtl ? 'right' : 'left' },
+          ]}
+        />
+        {props.trailing}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  label: { fontSize: 14, marginBottom: 8 },
+  box: { height: 52, borderRadius: 12, alignItems: 'center', paddingHorizontal: 14, gap: 10 },
+  input: { flex: 1, fontSize: 16, height: '100%', outlineStyle: 'none' } as object,
+});

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { t } from '@/locales/i18n';
+import { AppColors, primarySwatch } from '@/theme/app_colors';
+import { uiFontFamily } from '@/theme/fonts';
+import { lightTick } from '@/widgets/login/haptics';
+import { LoginIcon } from '@/widgets/login/login_icons';
+
+import type { LoginMobileController } from './login_mobile_controller';
+
+/** The chip that flips between SMS-code and password login. */
+export const ModeSwitch = observer(function ModeSwitch({
+  controller,
+}: {
+  controller: LoginMobileController;
+}) {
+  const password = controller.isPasswordLogin;
+  const fade = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [password, fade]);
+  const label = t(password ? 'verification_code_login' : 'log_in_with_a_password');
+  return (
+    <Pressable
+      testID="login-mobile-mode-switch"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.chip}
+      onPress={() => {
+        lightTick();
+        controller.toggleLoginType();
+      }}
+    >
+      <Animated.View style={[styles.inner, { opacity: fade }]}>
+        <LoginIcon name={password ? 'shield' : 'lock'} size={16} color={AppColors.accent} />
+        <Text style={[styles.label, { fontFamily: uiFontFamily() }]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: primarySwatch[50],
+  },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  label: { color: AppColors.accent, fontSize: 13 },
+});

@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { Text, type TextStyle } from 'react-native';
+
+import { t } from '@/locales/i18n';
+import { AppColors } from '@/theme/app_colors';
+
+import { openSecurityAgreement, openServiceAgreement } from './agreement_links';
+
+interface Props {
+  /** Size, colour, family and alignment of the plain words; the links add only their blue. */
+  style: TextStyle;
+}
+
+/** "I have read and agree to 《服务协议》 and 《安全协议》", with both links live. */
+export const AgreementText = observer(function AgreementText({ style }: Props) {
+  return (
+    <Text style={style}>
+      {t('vip_read')}
+      <Text
+        testID="agreement-service-link"
+        accessibilityRole="link"
+        style={{ color: AppColors.accent }}
+        onPress={openServiceAgreement}
+      >
+        {t('service_agreement')}
+      </Text>
+      {t('and')}
+      <Text
+        testID="agreement-security-link"
+        accessibilityRole="link"
+        style={{ color: AppColors.accent }}
+        onPress={openSecurityAgreement}
+      >
+        {t('security_protocols')}
+      </Text>
+    </Text>
+  );
+});

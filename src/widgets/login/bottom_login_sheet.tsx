@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locator } from '@/core/locator';
+import { setUnauthorizedHandler } from '@/http/http_interceptor';
+import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { LoginController } from '@/pages/login/login_controller';
+import { uiFontFamily } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
+import { overlayStack } from '@/widgets/dialogs/overlays';
+import { SheetFrame } from '@/widgets/dialogs/sheet_frame';
+
+import { LoginIcon } from './login_icons';
+import { LoginPageContent } from './login_page_content';
+
+let openSheet: { id: number; closed: Promise<void> } | undefined;
+
+/** The login offered over any screen when an action needs an account. */
+export const BottomLoginSheet = {
+  /** Opens the sheet (once, however many callers ask at the same time); resolves when it closes. */
+  show(): Promise<void> {
+    if (!locator.isRegistered(LoginController)) locator.put(LoginController, new LoginController());
+    locator.find(LoginController).setLoginSource(true);
+    if (openSheet && overlayStack.isOpen(openSheet.id)) return openSheet.closed;
+    let id = 0;
+    const closed = new Promise<void>((resolve) => {
+      id = overlayStack.open({
+        kind: 'sheet',
+        closeOnBack: true,
+        render: (sheetId) => <BottomLoginSheetView id={sheetId} />,
+        onClosed: () => resolve(),
+      });
+    });
+    openSheet = { id, closed };
+    return closed;
+  },
+};
+
+// An expired session of a signed-in user brings the sheet up over whatever is showing.
+setUnauthorizedHandler(() => void BottomLoginSheet.show());
+
+const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id: number }) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const rtl = isRightToLeftLocale();
+  const close = () => overlayStack.close(id);
+  return (
+    <SheetFrame
+      testID="login-sheet"
+      dismissible
+      onDismiss={close}
+      backdropColor="transparent"
+      style={[
+        styles.sheet,
+        { backgroundColor: palette.card, paddingBottom: insets.bottom, maxHeight: '90%' },
+      ]}
+    >
+      <View style={styles.header}>
+        <Text
+          style={{
+            color: palette.textColor,
+            fontFamily: uiFontFamily(),
+            fontSize: rtl ? 14 : 15,
+            fontWeight: rtl ? '400' : '700',
+            textAlign: 'center',
+          }}
+        >
+          {t('login_tips')}
+        </Text>
+        <Pressable
+          testID="login-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          onPress={close}
+          style={[
+            styles.close,
+            rtl ? { left: 16 } : { right: 16 },
+            { backgroundColor: palette.background },
+          ]}
+        >
+          <LoginIcon name="close" size={16} color={palette.iconPrimary} />
+        </Pressable>
+      </View>
+      <LoginPageContent isSheet />
+    </SheetFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  header: { paddingTop: 20, paddingHorizontal: 56, justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
