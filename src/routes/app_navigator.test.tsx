@@ -18,7 +18,6 @@ jest.mock('expo-audio', () => ({
 }));
 jest.mock('expo-linking', () => ({ createURL: () => 'vorela://' }));
 jest.mock('@/widgets/media/video_player_widget', () => ({ VideoPlayerWidget: () => null }));
-jest.mock('@/utils/pinyin_loader', () => ({ importPinyinPro: async () => require('pinyin-pro') }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -87,7 +86,7 @@ describe('the consent guard of "/"', () => {
     );
     await act(async () => {});
     expect(Nav.currentPath()).toBe('/agreement_check');
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getState()?.routes).toHaveLength(1);
     // The guarded route's binding never ran.
     expect(registered()).toEqual([]);
   });
