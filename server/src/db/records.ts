@@ -12,21 +12,46 @@ export interface TranslationRecord {
   created_at: number;
 }
 
+type NewRecord = Omit<TranslationRecord, 'id'>;
+
+/**
+ * Records are written in groups: the records of all requests that arrive in one turn of the event
+ * loop share one transaction, and each request is answered only once its record is committed.
+ */
 export function createTranslations(db: Db) {
   const insert = db.prepare(
     'INSERT INTO translations (uid, from_lang, to_lang, content, result, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const insertOne = (record: NewRecord): TranslationRecord => {
+    const { lastInsertRowid } = insert.run(record.uid, record.from_, record.to, record.content, record.result, record.created_at);
+    return { id: Number(lastInsertRowid), ...record };
+  };
+  const insertAll = db.transaction((records: NewRecord[]) => records.map(insertOne));
+  let waiting: Array<{ record: NewRecord; resolve(saved: TranslationRecord): void; reject(error: unknown): void }> = [];
+
+  function flush() {
+    const group = waiting;
+    waiting = [];
+    try {
+      insertAll(group.map((entry) => entry.record)).forEach((saved, i) => group[i].resolve(saved));
+    } catch {
+      // One bad record (its account deleted meanwhile) must not sink the others: write them one by one.
+      for (const entry of group) {
+        try {
+          entry.resolve(insertOne(entry.record));
+        } catch (error) {
+          entry.reject(error);
+        }
+      }
+    }
+  }
+
   return {
-    add(record: Omit<TranslationRecord, 'id'>): TranslationRecord {
-      const { lastInsertRowid } = insert.run(
-        record.uid,
-        record.from_,
-        record.to,
-        record.content,
-        record.result,
-        record.created_at,
-      );
-      return { id: Number(lastInsertRowid), ...record };
+    add(record: NewRecord): Promise<TranslationRecord> {
+      return new Promise((resolve, reject) => {
+        waiting.push({ record, resolve, reject });
+        if (waiting.length === 1) setImmediate(flush);
+      });
     },
   };
 }

@@ -25,7 +25,7 @@ const asrForm = z.object({ lang: langCode, src: langCode.optional(), to: langCod
 /** Translates a text and keeps the record, owned by the signed-in user or by nobody for a guest. */
 async function translateAndRecord(ctx: ServiceContext, request: FastifyRequest, content: string, from: LangCode, to: LangCode) {
   const result = await ctx.engines.translator.translate(content, from, to);
-  return ctx.repos.translations.add({
+  return await ctx.repos.translations.add({
     uid: request.account?.id ?? null,
     from_: from,
     to,

@@ -1,0 +1,83 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import { benchmarkTexts } from '../src/engines/index.js';
+
+/**
+ * Throughput of "translate" (glossary engine, signed-in user) against a bare route of the same
+ * server, 100 connections for 10 s each over loopback; then the median time of "tts" for 100
+ * Chinese and 100 Uyghur characters. The server runs in its own process so that the load
+ * generator does not share its event loop.
+ */
+const here = path.dirname(fileURLToPath(import.meta.url));
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-'));
+const server = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server-under-test.ts')], {
+  env: { ...process.env, SERVICE_DATA_DIR: dataDir, SERVICE_MODE: 'development', TRANSLATE_UPSTREAM_URL: '' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const [portLine] = (await once(server.stdout!, 'data')) as [Buffer];
+const base = `http://127.0.0.1:${portLine.toString().trim()}`;
+
+async function post(url: string, body: unknown, token = 'null') {
+  const response = await fetch(base + url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return response.json() as Promise<{ code: number; data: any }>;
+}
+
+async function signIn(mobile: string): Promise<string> {
+  const sent = await post('/api/mobile/sms/send', { phone: mobile });
+  const outbox = (await (await fetch(`${base}/dev/sms/outbox?mobile=${mobile}`)).json()) as { data: Array<{ code: string }> };
+  const verified = await post('/api/mobile/sms/verify', { mobile, msg_id: sent.data.msg_id, code: outbox.data[0].code });
+  return verified.data.token;
+}
+
+async function load(url: string, token: string) {
+  const result = await autocannon({
+    url: base + url,
+    method: 'POST',
+    connections: 100,
+    duration: Number(process.env.BENCH_SECONDS ?? 10),
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ content: '你好，很高兴认识你', src: 'cn', to: 'ug' }),
+  });
+  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx };
+}
+
+try {
+  const token = await signIn('13800009999');
+  const check = await post('/api/mobile/translate', { content: '你好', src: 'cn', to: 'ug' }, token);
+  if (check.code !== 200 || check.data.uid === null) throw new Error('translate did not run as a signed-in user');
+
+  await load('/bench/bare', token); // warm-up
+  const bare = await load('/bench/bare', token);
+  const translate = await load('/api/mobile/translate', token);
+  const ratio = translate.rps / bare.rps;
+  console.log('route        req/s     p50 ms  p99 ms  errors');
+  for (const [name, r] of [['bare', bare], ['translate', translate]] as const) {
+    console.log(`${name.padEnd(12)} ${r.rps.toFixed(0).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.errors).padStart(7)}`);
+  }
+  console.log(`ratio translate / bare: ${ratio.toFixed(2)} (goal >= 0.6); translate p99 ${translate.p99} ms (goal < 20 ms)`);
+
+  for (const lang of ['cn', 'ug'] as const) {
+    const speaker = lang === 'cn' ? 'xiaomei' : 'aynur';
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const start = performance.now();
+      const reply = await post('/api/mobile/tts', { lang, speaker, text: benchmarkTexts[lang] }, token);
+      if (reply.code !== 200) throw new Error(`tts ${lang} answered code ${reply.code}`);
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    console.log(`tts ${lang}, ${[...benchmarkTexts[lang]].length} characters: median ${times[3].toFixed(0)} ms over 7 requests`);
+  }
+} finally {
+  server.kill();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
