@@ -8,13 +8,15 @@ import { ArticleController } from '@/pages/article/article_controller';
 import { ArticlePage } from '@/pages/article/article_page';
 import { HandbookBinding } from '@/pages/handbook/handbook_binding';
 import { HandbookPage } from '@/pages/handbook/handbook_page';
+import { LoginBinding } from '@/pages/login/login_binding';
+import { LoginPage } from '@/pages/login/login_page';
+import { LoginMobileBinding } from '@/pages/login_mobile/login_mobile_binding';
+import { LoginMobilePage } from '@/pages/login_mobile/login_mobile_page';
 import {
   AccountPage,
   FacePage,
   FeedbackPage,
   FontsizePage,
-  LoginMobilePage,
-  LoginPage,
   LogoutPage,
   ProfilePage,
   SettingsPage,
@@ -62,8 +64,8 @@ export const AppPages = {
       title: () => t('translate_title'),
     },
     { path: '/logout', page: LogoutPage, title: () => t('logout_title') },
-    { path: '/login', page: LoginPage },
-    { path: '/login_mobile', page: LoginMobilePage },
+    { path: '/login', page: LoginPage, binding: LoginBinding },
+    { path: '/login_mobile', page: LoginMobilePage, binding: LoginMobileBinding },
     // Pages that show one web document ({url, title}); pushed by the legal-text links.
     {
       path: '/webview',
