@@ -6,7 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase, type Db } from './db/database.js';
-import { createRepositories } from './db/repositories.js';
+import { createRepositories, purgeExpired } from './db/repositories.js';
 import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
@@ -58,7 +58,12 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     files: createFileStore(path.join(config.dataDir, 'uploads')),
     now,
   };
-  app.addHook('onClose', async () => db.close());
+  purgeExpired(repos, now());
+  const housekeeping = setInterval(() => purgeExpired(repos, now()), 10 * 60 * 1000).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(housekeeping);
+    db.close();
+  });
 
   installErrorHandling(app);
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.

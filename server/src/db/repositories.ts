@@ -20,4 +20,12 @@ export function createRepositories(db: Db, config: Config) {
   };
 }
 
+/** Drops what has expired: sessions, bind tokens, SMS codes and download links. */
+export function purgeExpired(repos: Repositories, now: number): void {
+  repos.sessions.purgeExpired(now);
+  repos.bindTokens.purgeExpired(now);
+  repos.sms.purgeExpired(now);
+  repos.downloads.purgeExpired(now);
+}
+
 export type Repositories = ReturnType<typeof createRepositories>;

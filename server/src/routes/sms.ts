@@ -47,7 +47,6 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const msgId = randomUUID();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     await ctx.providers.sendSms(phone, code, msgId);
-    ctx.repos.sms.purgeExpired(now);
     ctx.repos.sms.create({
       msg_id: msgId,
       mobile: phone,

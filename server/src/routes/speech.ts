@@ -71,7 +71,6 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const audio = Buffer.from(content, 'base64');
     if (!isMp3(audio)) throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
     const id = newToken();
-    ctx.repos.downloads.purgeExpired(ctx.now());
     ctx.repos.downloads.add(id, request.account?.id ?? null, audio, ctx.now());
     return ok({ url: `${ctx.config.publicUrl}${audioPrefix}${id}.mp3` }, '下载链接已生成');
   });
