@@ -7,6 +7,7 @@ import { HandbookController } from '@/pages/handbook/handbook_controller';
 import { AccountController, TTsController } from '@/pages/placeholder/placeholder_controllers';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import { TabbarController } from '@/tabbar/tabbar_controller';
+import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
 
@@ -54,7 +55,11 @@ beforeAll(() => {
 
 async function openApp(agreed: boolean) {
   await freshDevice();
-  if (agreed) await new StorageService().setItem('user_agreed', true);
+  if (agreed) {
+    await new StorageService().setItem('user_agreed', true);
+    // As at a start after consent: the session stores exist before the first page.
+    await Store.init();
+  }
   events = [];
   render(
     <SafeAreaProvider initialMetrics={metrics}>
