@@ -10,8 +10,8 @@ export interface CropRect {
 
 /** The aspect presets of the crop view; null is the free ratio, "original" the picture's own. */
 export const CROP_PRESETS: readonly { label: string; ratio: number | 'original' | null }[] = [
-  { label: '自由', ratio: null },
-  { label: '原图', ratio: 'original' },
+  { label: 'free', ratio: null },
+  { label: 'original', ratio: 'original' },
   { label: '1:1', ratio: 1 },
   { label: '3:2', ratio: 3 / 2 },
   { label: '4:3', ratio: 4 / 3 },

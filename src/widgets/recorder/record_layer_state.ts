@@ -28,8 +28,6 @@ export interface RecordLayerOptions {
   onResult(data: unknown): void;
   onState?(event: RecorderEvent): void;
   onLevels?(levels: number[]): void;
-  /** Colours of the system navigation bar while recording (the translation screen only). */
-  navigationBar?(color: 'recording' | 'cancel' | 'idle'): void;
 }
 
 /** How far above the button the finger must go to cancel, per kind of view. */
@@ -38,7 +36,11 @@ export const CANCEL_ZONE: Record<RecorderKind, number> = { layer: 60, ab: 40 };
 // Every view records into the same file; a second press elsewhere waits its turn.
 let activeRecording: _RecordLayerState | null = null;
 
-/** The press-to-talk state shared by the voice bar and the face-to-face talk buttons. */
+/**
+ * The press-to-talk state shared by the voice bar and the face-to-face talk buttons.
+ * The system navigation bar keeps its colour: Android draws edge to edge, so the
+ * full-screen recording overlay already shows beneath it.
+ */
 export class _RecordLayerState {
   /** One flag per button: 0 source, 1 target (a single button uses 0). */
   recordingFlags: [boolean, boolean] = [false, false];
@@ -128,7 +130,6 @@ export class _RecordLayerState {
         this.refusedCode = spoken;
         return;
       }
-      this._options.navigationBar?.('recording');
       activeRecording = this;
       await this._recorder.start((progress) => this.onProgress(progress));
       this._beginRecording(side, spoken, other);
@@ -174,7 +175,6 @@ export class _RecordLayerState {
     if (inZone === this.lastCancel) return;
     this.lastCancel = inZone;
     this.isCancel = inZone;
-    this._options.navigationBar?.(inZone ? 'cancel' : 'recording');
     void crossingPulse();
   }
 
@@ -208,7 +208,6 @@ export class _RecordLayerState {
       this._releasedWhileStarting = true;
       return;
     }
-    this._options.navigationBar?.('idle');
     if (!this.isRecording) return;
     clearInterval(this._timer);
     let path: string | null;

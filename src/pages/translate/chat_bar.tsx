@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '@/core/locator';
+import { t } from '@/locales/i18n';
+import type { Palette } from '@/theme/app_colors';
+import { Fonts } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
+import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
+import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
+import { Icon } from '@/widgets/recorder/icons';
+import { RecordLayer } from '@/widgets/recorder/record_layer';
+
+import { TranslateController } from './translate_controller';
+
+const MAX_LENGTH = 800;
+
+/** The input bar: mode switch, text field or press-to-talk, and send or camera. */
+export const Chat_bar = observer(function Chat_bar() {
+  const controller = locator.find(TranslateController);
+  const palette = usePalette();
+  const canSend = !controller.isVoice && controller.content !== '';
+  const modeLabel = controller.isVoice ? t('placeholder') : t('asr');
+  return (
+    <View style={[styles.bar, { backgroundColor: palette.transAppBar, borderTopColor: palette.transDivider }]}>
+      <Pressable
+        style={styles.side}
+        onPress={() => controller.changeVoice()}
+        testID="input-mode"
+        accessibilityRole="button"
+        accessibilityLabel={modeLabel}
+      >
+        <Icon name={controller.isVoice ? 'keyboard' : 'mic'} size={32} color={palette.transIcon} />
+      </Pressable>
+      <View style={styles.middle}>
+        {controller.isVoice ? (
+          <RecordLayer onResult={(data) => void controller.asrTranslate(data)} />
+        ) : (
+          inputChat(controller, palette)
+        )}
+      </View>
+      {canSend ? (
+        <Pressable
+          style={styles.send}
+          onPress={() => controller.send()}
+          testID="translate-send"
+          accessibilityRole="button"
+          accessibilityLabel={t('send')}
+        >
+          <Text style={styles.sendText}>{t('send')}</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          style={styles.side}
+          onPress={showWeChatActionSheet}
+          testID="translate-camera"
+          accessibilityRole="button"
+          accessibilityLabel={t('takePhotos')}
+        >
+          <Icon name="camera" size={32} color={palette.transIcon} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+function inputChat(controller: TranslateController, palette: Palette) {
+  return (
+    <TextFieldWithMenu
+      ref={(input) => controller._focusNode.attach(input)}
+      value={controller.content}
+      onChangeText={(text) => controller.onInput(text)}
+      onFocus={() => controller._scrollToBottom(true)}
+      onBlur={() => controller._scrollToBottom(false)}
+      placeholder={controller.hintText}
+      placeholderTextColor="#9E9E9E"
+      multiline
+      submitBehavior="newline"
+      maxLength={MAX_LENGTH}
+      testID="translate-input"
+      accessibilityLabel={controller.hintText}
+      style={[
+        styles.input,
+        {
+          backgroundColor: palette.textFieldBg,
+          color: palette.textPrimary,
+          textAlign: controller.inputAlign,
+          fontFamily: controller.inputAlign === 'right' ? Fonts.ug : Fonts.zh,
+        },
+      ]}
+    />
+  );
+}
+
+/** The photo sheet: take a picture, pick one, or cancel. */
+export function showWeChatActionSheet(): void {
+  const controller = locator.find(TranslateController);
+  showCustomActionSheet([
+    { text: t('takePhotos'), onTap: () => void controller.takePhoto(), testID: 'photo-take' },
+    { text: t('album'), onTap: () => void controller.pickImage(), testID: 'photo-album' },
+    { text: t('cancel'), isCancel: true, testID: 'photo-cancel' },
+  ]);
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 8,
+  },
+  side: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, justifyContent: 'center' },
+  input: {
+    minHeight: 40,
+    maxHeight: 200,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    fontSize: 15,
+  },
+  send: {
+    width: 50,
+    height: 34,
+    marginBottom: 3,
+    marginHorizontal: 4,
+    borderRadius: 6,
+    backgroundColor: '#007AFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { Translate } from '@/model/translate';
+import type { Palette } from '@/theme/app_colors';
+
+import { MessageItem } from './message_item';
+import { TranslateController } from './translate_controller';
+
+function keyOf(record: Translate): string {
+  return record.key ?? `r${record.id}-${record.created_at}`;
+}
+
+/**
+ * The history, oldest at the top and newest at the bottom. The list is inverted
+ * so that it opens at the newest record and draws only the rows on screen,
+ * however long the history is; its content is pushed to the top while it is
+ * shorter than the screen.
+ */
+export const HistoryList = observer(function HistoryList({
+  controller,
+  palette,
+}: {
+  controller: TranslateController;
+  palette: Palette;
+}) {
+  // Rows of the inverted list run newest first; copying even a long history costs little.
+  const newestFirst = controller.transList.slice().reverse();
+  const renderItem: ListRenderItem<Translate> = useCallback(
+    ({ item, index }) => (
+      <MessageItem
+        controller={controller}
+        record={item}
+        index={newestFirst.length - 1 - index}
+        palette={palette}
+      />
+    ),
+    [controller, palette, newestFirst.length],
+  );
+  return (
+    <FlatList
+      ref={(ref) => controller._scrollController.attach(ref as FlatList<unknown> | null)}
+      testID={TranslateController.historyListKey}
+      data={newestFirst}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      inverted
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={9}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      onScrollBeginDrag={() => controller.hideTooltip()}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // In an inverted list the content's end is the top of the screen.
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 8 },
+});

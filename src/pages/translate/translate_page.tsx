@@ -1,0 +1,152 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locator } from '@/core/locator';
+import { staticUrl, StaticPaths } from '@/http/endpoints';
+import { t } from '@/locales/i18n';
+import { AppStore } from '@/store/app_store';
+import type { Palette } from '@/theme/app_colors';
+import { uiFontFamily } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
+import { DropDownLayer, DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
+import { SwitchLang } from '@/widgets/lang_selector/switch_lang';
+import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+
+import { Chat_bar } from './chat_bar';
+import { DraggableButton } from './draggable_button';
+import { HistoryList } from './history_list';
+import { ImageCropView } from './image_crop_view';
+import { MessageOverlay } from './message_overlay';
+import { QuickActionsMenu } from './quick_actions_menu';
+import { TranslateController, type Point } from './translate_controller';
+
+/** The translation tab: a chat of translations above the input bar. */
+export const TranslatePage = observer(function TranslatePage() {
+  const controller = locator.find(TranslateController);
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const root = useRef<View>(null);
+  const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
+  const [barBottom, setBarBottom] = useState(0);
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: palette.transBg }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="translate-page"
+    >
+      <View
+        ref={root}
+        style={styles.page}
+        onLayout={() => root.current?.measureInWindow((x, y) => setOrigin({ x, y }))}
+      >
+        <View
+          style={{ paddingTop: insets.top, backgroundColor: palette.transAppBar }}
+          onLayout={(event) => setBarBottom(event.nativeEvent.layout.height)}
+        >
+          <AppBar palette={palette} />
+          <DropDownMenu onChanged={(open) => controller.onChanged(open)} palette={palette} />
+        </View>
+        <View
+          style={styles.body}
+          onStartShouldSetResponderCapture={() => {
+            controller.hideTooltip();
+            return false;
+          }}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => controller._focusNode.unfocus()}
+        >
+          <Background palette={palette} />
+          <HistoryList controller={controller} palette={palette} />
+          {!controller.isUnsupportedPair && <DraggableButton onTap={() => controller.navigateFace()} />}
+        </View>
+        <Chat_bar />
+        <View style={[styles.layer, { top: barBottom }]} pointerEvents="box-none">
+          <DropDownLayer palette={palette} />
+        </View>
+        <MessageOverlay controller={controller} pageOrigin={origin} />
+      </View>
+      <ImageCropView request={controller.photo.cropRequest} />
+    </KeyboardAvoidingView>
+  );
+});
+
+const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
+  const signedIn = locator.find(AppStore).isLogin;
+  return (
+    <View style={styles.appBar}>
+      <View style={styles.leading}>
+        <SwitchLang />
+      </View>
+      <Text style={[styles.title, { color: palette.textColor }]} numberOfLines={1}>
+        {t('translate_title')}
+      </Text>
+      <View style={styles.trailing}>
+        {signedIn ? (
+          <QuickActionsMenu palette={palette} />
+        ) : (
+          <Pressable
+            style={styles.login}
+            onPress={() => {
+              DropDownMenu.closeOverlay();
+              void BottomLoginSheet.show();
+            }}
+            testID="translate-login"
+            accessibilityRole="button"
+            accessibilityLabel={t('login')}
+          >
+            <Text style={[styles.loginText, { fontFamily: uiFontFamily() }]}>{t('login')}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** The picture centred behind the history; a plain box while it loads, nothing if it fails. */
+function Background({ palette }: { palette: Palette }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <View style={styles.background} pointerEvents="none">
+      <Image
+        source={{ uri: staticUrl(StaticPaths.background) }}
+        style={[styles.logo, { backgroundColor: palette.transBg }]}
+        tintColor={palette.transBgLogo}
+        cachePolicy="memory-disk"
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  leading: { width: 100, alignItems: 'flex-start' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+  trailing: { width: 100, alignItems: 'flex-end' },
+  login: {
+    height: 28,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: '#007AFF',
+    justifyContent: 'center',
+  },
+  loginText: { color: '#FFFFFF', fontSize: 13 },
+  body: { flex: 1, overflow: 'hidden' },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 280, height: 280 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

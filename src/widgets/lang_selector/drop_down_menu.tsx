@@ -1,0 +1,251 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Polygon } from 'react-native-svg';
+
+import { locator } from '@/core/locator';
+import { t } from '@/locales/i18n';
+import { TranslateController } from '@/pages/translate/translate_controller';
+import type { Palette } from '@/theme/app_colors';
+import { uiFontFamily } from '@/theme/fonts';
+import { Icon } from '@/widgets/recorder/icons';
+
+import { DropDownMenuState, type Side } from './drop_down_state';
+import { nameKeyOf } from './languages';
+
+export const BAR_HEIGHT = 34;
+const PANEL_HEIGHT = 280;
+const FOOTER_HEIGHT = 50;
+const SWAP_FLEX = 1;
+const ACCENT = '#007AFF';
+const IDLE_ARROW = '#666666';
+
+interface Props {
+  /** Told when a panel opens (true) or closes (false). */
+  onChanged(open: boolean): void;
+  palette: Palette;
+}
+
+/**
+ * The language-pair bar under the title: source, swap, target. Its panel is drawn by
+ * `DropDownLayer`, which the screen places over everything below the bar.
+ */
+const DropDownMenuView = observer(function DropDownMenu({ onChanged, palette }: Props) {
+  const [state] = useState(
+    () => new DropDownMenuState(locator.find(TranslateController), (open) => onChanged(open)),
+  );
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.pushPair());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <View style={styles.bar}>
+      <SideButton state={state} side={0} palette={palette} />
+      <Pressable
+        style={styles.swap}
+        onPress={() => state.swap()}
+        testID="lang-swap"
+        accessibilityRole="button"
+        accessibilityLabel={`${t(nameKeyOf(state.sides[0].code))} ⇄ ${t(nameKeyOf(state.sides[1].code))}`}
+      >
+        <Icon name="exchange" size={18} color={palette.transActionsFilter} />
+      </Pressable>
+      <SideButton state={state} side={1} palette={palette} />
+    </View>
+  );
+});
+
+export const DropDownMenu = Object.assign(DropDownMenuView, {
+  /** Closes an open panel at once, without the closing animation. */
+  closeOverlay: DropDownMenuState.closeOverlay,
+});
+
+/** The live selector's panel layer with its scrim; nothing while no panel is shown. */
+export const DropDownLayer = observer(function DropDownLayer({ palette }: { palette: Palette }) {
+  const state = DropDownMenuState.live;
+  return state?.hasLayer ? <PanelLayer state={state} palette={palette} /> : null;
+});
+
+const SideButton = observer(function SideButton({
+  state,
+  side,
+  palette,
+}: {
+  state: DropDownMenuState;
+  side: Side;
+  palette: Palette;
+}) {
+  const active = state.open && state.currentSide === side;
+  const turn =
+    state.currentSide === side
+      ? state.animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] })
+      : '0deg';
+  const name = t(nameKeyOf(state.sides[side].code));
+  return (
+    <Pressable
+      style={[styles.side, { justifyContent: side === 0 ? 'flex-end' : 'flex-start' }]}
+      onPress={() => state.showOverlay(side)}
+      testID={side === 0 ? 'lang-source' : 'lang-target'}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ expanded: active }}
+    >
+      <View style={styles.gap} />
+      <Text
+        numberOfLines={1}
+        style={[styles.name, { color: active ? ACCENT : palette.textColor, fontFamily: uiFontFamily() }]}
+      >
+        {name}
+      </Text>
+      <Animated.View style={{ transform: [{ rotate: turn }] }}>
+        <Icon name="arrowDown" size={30} color={active ? ACCENT : IDLE_ARROW} />
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const PanelLayer = observer(function PanelLayer({
+  state,
+  palette,
+}: {
+  state: DropDownMenuState;
+  palette: Palette;
+}) {
+  const { width } = useWindowDimensions();
+  const side = state.currentSide;
+  const slide = state.animation.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-PANEL_HEIGHT, 0],
+  });
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: state.animation }]}>
+        <Pressable
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: state.scrimVisible ? 'rgba(0,0,0,0.45)' : 'transparent' },
+          ]}
+          onPress={() => state.onClose(side)}
+          testID="lang-scrim"
+          accessibilityLabel={t('cancel')}
+        />
+      </Animated.View>
+      <View style={styles.panelClip} pointerEvents="box-none">
+        <Animated.View
+          style={[
+            styles.panel,
+            {
+              backgroundColor: palette.transAppBar,
+              transform: [{ translateY: slide }, { scaleY: state.animation }],
+            },
+          ]}
+          testID="lang-panel"
+        >
+          <View style={styles.grid}>
+            {state.languages.map((model) => (
+              <LanguageCell
+                key={model.ID}
+                label={t(nameKeyOf(model.Name))}
+                selected={state.isSelected(side, model)}
+                width={(width - 32 - 20) / 2}
+                palette={palette}
+                onPress={() => state.choose(side, model.Name)}
+                testID={`lang-option-${model.Name}`}
+              />
+            ))}
+          </View>
+          <View
+            style={[
+              styles.footer,
+              { backgroundColor: palette.transAppBar, shadowColor: palette.dropShadow },
+            ]}
+          >
+            <Text style={[styles.footerText, { color: palette.textColor, fontFamily: uiFontFamily() }]}>
+              {t(side === 0 ? 'source' : 'target')}
+            </Text>
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+});
+
+function LanguageCell(props: {
+  label: string;
+  selected: boolean;
+  width: number;
+  palette: Palette;
+  onPress(): void;
+  testID: string;
+}) {
+  const { palette, selected, width } = props;
+  return (
+    <Pressable
+      style={[
+        styles.cell,
+        { width, height: width / 3, backgroundColor: selected ? palette.activeBg : palette.usActiveBg },
+      ]}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected }}
+    >
+      <Text style={{ fontSize: 16, color: selected ? palette.active : palette.usActive, fontFamily: uiFontFamily() }}>
+        {props.label}
+      </Text>
+      {selected && (
+        <View style={styles.corner} pointerEvents="none">
+          <Svg width={25} height={25}>
+            <Polygon points="25,0 25,25 0,25" fill={palette.active} />
+          </Svg>
+          <View style={styles.check}>
+            <Icon name="check" size={12} color="#FFFFFF" />
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 2, flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
+  gap: { width: 10 },
+  name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  swap: { flex: SWAP_FLEX, height: 30, alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  panelClip: { overflow: 'hidden', height: PANEL_HEIGHT },
+  panel: {
+    height: PANEL_HEIGHT,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+  grid: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: 16,
+    columnGap: 20,
+    rowGap: 16,
+    alignContent: 'flex-start',
+  },
+  cell: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  corner: { position: 'absolute', right: 0, bottom: 0, width: 25, height: 25 },
+  check: { position: 'absolute', right: 2, bottom: 2 },
+  footer: {
+    height: FOOTER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOffset: { width: 0, height: 20 },
+    shadowRadius: 45,
+    shadowOpacity: 1,
+    elevation: 8,
+  },
+  footerText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { _RecordLayerState, type RecorderEvent } from './record_layer_state';
+import { RecordingOverlay } from './recording_overlay';
+import { usePressToTalk } from './use_press_to_talk';
+
+interface Props {
+  /** The button's look. */
+  children: ReactNode;
+  spokenCode: string;
+  otherCode: string;
+  /** Show the overlay upside down, for the person across the table. */
+  turned?: boolean;
+  onResult(data: unknown): void;
+  onState?(event: RecorderEvent): void;
+  onLevels?(levels: number[]): void;
+  testID?: string;
+}
+
+/** A single press-and-hold area around a look its owner supplies (the face-to-face screen). */
+export function AbRecorder(props: Props) {
+  // The state outlives renders; it calls the owner's latest callbacks.
+  const latest = useRef(props);
+  latest.current = props;
+  const [state] = useState(
+    () =>
+      new _RecordLayerState({
+        kind: 'ab',
+        onResult: (data) => latest.current.onResult(data),
+        onState: (event) => latest.current.onState?.(event),
+        onLevels: (levels) => latest.current.onLevels?.(levels),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const { ref, handlers } = usePressToTalk(state, () =>
+    state.press(0, props.spokenCode, props.otherCode),
+  );
+  return (
+    <View ref={ref} {...handlers} testID={props.testID} accessibilityRole="button">
+      {props.children}
+      <RecordingOverlay state={state} kind="ab" turned={props.turned} />
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
+
+/** The recording layer's shade: black at 70 % at the bottom fading to 40 % at the top. */
+export function Backdrop({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height}>
+      <Defs>
+        <LinearGradient id="shade" x1={0} y1={height} x2={0} y2={0} gradientUnits="userSpaceOnUse">
+          <Stop offset={0} stopColor="#000000" stopOpacity={0.7} />
+          <Stop offset={1} stopColor="#000000" stopOpacity={0.4} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={width} height={height} fill="url(#shade)" />
+    </Svg>
+  );
+}
+
+/** The dome of the release-to-send area: the top of a wide oval, with a thin rim unless cancelling. */
+export function RecordingPainter({
+  width,
+  height,
+  isCancel,
+}: {
+  width: number;
+  height: number;
+  isCancel: boolean;
+}) {
+  const cx = width / 2;
+  const cy = 1.5 * height;
+  const rx = 0.9 * width;
+  const ry = 1.5 * height;
+  const inner = (3 * height - 8) / (3 * height);
+  return (
+    <Svg width={width} height={height} style={{ position: 'absolute', top: 0, left: 0 }}>
+      <Defs>
+        <LinearGradient id="dome" x1={0} y1={height} x2={0} y2={0} gradientUnits="userSpaceOnUse">
+          <Stop offset={0} stopColor="#D5D5D5" />
+          <Stop offset={1} stopColor="#999999" />
+        </LinearGradient>
+      </Defs>
+      {isCancel ? (
+        <Ellipse cx={cx} cy={cy} rx={rx} ry={ry} fill="#393939" />
+      ) : (
+        <>
+          <Ellipse cx={cx} cy={cy} rx={rx} ry={ry} fill="#B0B0B0" />
+          <Ellipse cx={cx} cy={cy} rx={rx * inner} ry={ry * inner} fill="url(#dome)" />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+/** A downward-pointing tail: (w/2, h) to (0, 0) to (w, 0). */
+export function TrianglePainter({
+  width = 20,
+  height = 10,
+  color,
+}: {
+  width?: number;
+  height?: number;
+  color: string;
+}) {
+  return (
+    <Svg width={width} height={height}>
+      <Polygon points={`${width / 2},${height} 0,0 ${width},0`} fill={color} />
+    </Svg>
+  );
+}
+
+/** A dot with three widening arcs, turned a quarter so the waves spread sideways. */
+export function VoiceIcon({ color, size = 26 }: { color: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={{ transform: [{ rotate: '90deg' }] }}>
+      <Circle cx={12} cy={19} r={2} fill={color} />
+      {[5, 9, 13].map((r) => (
+        <Path
+          key={r}
+          d={`M${12 - r * 0.7} ${19 - r * 0.7} A${r} ${r} 0 0 1 ${12 + r * 0.7} ${19 - r * 0.7}`}
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          fill="none"
+        />
+      ))}
+    </Svg>
+  );
+}

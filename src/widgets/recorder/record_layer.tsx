@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '@/core/locator';
+import { t } from '@/locales/i18n';
+import { TranslateController } from '@/pages/translate/translate_controller';
+import { nameKeyOf } from '@/widgets/lang_selector/languages';
+
+import { Icon } from './icons';
+import { _RecordLayerState } from './record_layer_state';
+import { RecordingOverlay } from './recording_overlay';
+import { usePressToTalk } from './use_press_to_talk';
+
+/** The voice bar: hold the source or the target button to speak that language. */
+export const RecordLayer = observer(function RecordLayer({
+  onResult,
+}: {
+  onResult(data: unknown): void;
+}) {
+  const controller = locator.find(TranslateController);
+  const [state] = useState(() => new _RecordLayerState({ kind: 'layer', onResult }));
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <View style={styles.row}>
+      <TalkButton state={state} side={0} code={controller.srcLang} other={controller.toLang} />
+      <TalkButton state={state} side={1} code={controller.toLang} other={controller.srcLang} />
+      <RecordingOverlay state={state} kind="layer" />
+    </View>
+  );
+});
+
+const TalkButton = observer(function TalkButton({
+  state,
+  side,
+  code,
+  other,
+}: {
+  state: _RecordLayerState;
+  side: 0 | 1;
+  code: string;
+  other: string;
+}) {
+  const { ref, handlers } = usePressToTalk(state, () => state.press(side, code, other));
+  const name = t(nameKeyOf(code));
+  return (
+    <View
+      ref={ref}
+      {...handlers}
+      style={[styles.button, state.recordingFlags[side] && styles.recording]}
+      testID={side === 0 ? 'talk-source' : 'talk-target'}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <Icon name="mic" size={20} color="#FFFFFF" />
+      <Text style={styles.label} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', columnGap: 10, paddingVertical: 6 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: '#007AFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 4,
+    userSelect: 'none',
+  },
+  recording: { backgroundColor: 'rgba(0,122,255,0.8)' },
+  label: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,207 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentLocale, t } from '@/locales/i18n';
+
+import { Icon } from './icons';
+import { Backdrop, RecordingPainter, TrianglePainter, VoiceIcon } from './painters';
+import type { _RecordLayerState, RecorderKind } from './record_layer_state';
+
+const BLUE = '#007AFF';
+const RED = '#F44336';
+
+/** Sizes of the layer by kind of recorder, from the window height and the bottom inset. */
+export function overlayGeometry(kind: RecorderKind, windowHeight: number, bottomInset: number) {
+  const sendAreaHeight = bottomInset + (kind === 'layer' ? 130 : 100);
+  const cancelBottom = (bottomInset > 0 ? bottomInset + 20 : 40) + sendAreaHeight;
+  const bubbleTop = windowHeight / 2 - (kind === 'layer' ? 20 : 40);
+  return { sendAreaHeight, cancelBottom, bubbleTop };
+}
+
+interface Props {
+  state: _RecordLayerState;
+  kind: RecorderKind;
+  /** Turned by 180° for the person across the table. */
+  turned?: boolean;
+}
+
+/** The full-screen layer shown while a press-to-talk recording runs. */
+export const RecordingOverlay = observer(function RecordingOverlay({ state, kind, turned }: Props) {
+  return (
+    <Modal
+      visible={state.overlayVisible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      {state.overlayVisible && <OverlayContent state={state} kind={kind} turned={turned} />}
+    </Modal>
+  );
+});
+
+const OverlayContent = observer(function OverlayContent({ state, kind, turned }: Props) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { sendAreaHeight, cancelBottom, bubbleTop } = overlayGeometry(kind, height, insets.bottom);
+  const show = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(show, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [show]);
+  const appear = {
+    opacity: show.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }),
+    transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }],
+  };
+  const cancel = state.isCancel;
+  const weight = currentLocale() === 'zh_CN' ? '700' : '400';
+  const labelColor = cancel ? '#DDDDDD' : '#111111';
+
+  return (
+    <View
+      style={[styles.layer, turned && { transform: [{ rotate: '180deg' }] }]}
+      testID="recording-overlay"
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => state.tapBackdrop()}
+        accessibilityLabel={t('recording')}
+      >
+        <Backdrop width={width} height={height} />
+      </Pressable>
+      <Animated.View style={[styles.bubbleWrap, { top: bubbleTop }, appear]} pointerEvents="none">
+        <LevelBubble state={state} />
+      </Animated.View>
+      {cancel && (
+        <Text
+          style={[styles.cancelLabel, { bottom: cancelBottom + 70, fontWeight: weight }]}
+          testID="recording-cancel-label"
+        >
+          {t('let_go_cancel')}
+        </Text>
+      )}
+      <Animated.View style={[styles.cancelWrap, { bottom: cancelBottom }, appear]}>
+        <Pressable
+          style={[styles.cancelCircle, { backgroundColor: cancel ? '#D5D5D5' : '#393939' }]}
+          onPress={() => state.tapCancelCircle()}
+          testID="recording-cancel-circle"
+          accessibilityRole="button"
+          accessibilityLabel={t('let_go_cancel')}
+        >
+          <Icon name="close" size={30} color={cancel ? '#000000' : '#FFFFFF'} />
+        </Pressable>
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.sendArea,
+          // While cancelling the area sinks 10 and is lifted 5: 5 below the edge in all.
+          { width, height: sendAreaHeight, bottom: cancel ? -5 : 0 },
+          appear,
+        ]}
+      >
+        <RecordingPainter width={width} height={sendAreaHeight} isCancel={cancel} />
+        <Text style={[styles.sendLabel, { color: labelColor, fontWeight: weight }]}>
+          {t(cancel ? 'recording' : 'let_go_send')}
+        </Text>
+        <View style={styles.voiceGap} />
+        <VoiceIcon color={labelColor} />
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The 180 × 70 bubble with its 15 level bars and its tail. */
+const LevelBubble = observer(function LevelBubble({ state }: { state: _RecordLayerState }) {
+  const color = state.isCancel ? RED : BLUE;
+  return (
+    <View style={styles.bubbleColumn} testID="recording-bubble">
+      <View style={[styles.bubble, { backgroundColor: color }]}>
+        {state.levels.map((level, i) => (
+          <Bar key={i} index={i} level={level} running={state.isRecording} />
+        ))}
+      </View>
+      <TrianglePainter color={color} />
+    </View>
+  );
+});
+
+function Bar({ index, level, running }: { index: number; level: number; running: boolean }) {
+  const wave = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!running) return;
+    let loop: Animated.CompositeAnimation | undefined;
+    // Each bar starts 50 ms after its left neighbour, so the waves ripple.
+    const start = setTimeout(() => {
+      const half = { duration: 800, easing: Easing.inOut(Easing.ease), useNativeDriver: false };
+      loop = Animated.loop(
+        Animated.sequence([
+          Animated.timing(wave, { ...half, toValue: 1 }),
+          Animated.timing(wave, { ...half, toValue: 0 }),
+        ]),
+      );
+      loop.start();
+    }, index * 50);
+    return () => {
+      clearTimeout(start);
+      loop?.stop();
+      wave.setValue(0);
+    };
+  }, [index, running, wave]);
+  const between = (from: number, to: number) =>
+    wave.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return (
+    <Animated.View
+      style={[
+        styles.bar,
+        {
+          height: Animated.multiply(level, between(0.8, 1.1)),
+          opacity: between(0.5, 1.0),
+          transform: [{ scaleY: between(1.0, 1.2) }],
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center' },
+  bubbleWrap: { position: 'absolute', alignItems: 'center' },
+  bubbleColumn: { alignItems: 'center' },
+  bubble: {
+    width: 180,
+    height: 70,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { width: 2, marginHorizontal: 2, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  cancelLabel: { position: 'absolute', color: '#FFFFFF', fontSize: 16 },
+  cancelWrap: { position: 'absolute' },
+  cancelCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendArea: { position: 'absolute', left: 0, alignItems: 'center', paddingTop: 30 },
+  sendLabel: { fontSize: 16 },
+  voiceGap: { height: 20 },
+});

@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+import type { GestureResponderEvent, View, ViewProps } from 'react-native';
+
+import type { _RecordLayerState } from './record_layer_state';
+
+type Handlers = Pick<
+  ViewProps,
+  | 'onStartShouldSetResponder'
+  | 'onResponderGrant'
+  | 'onResponderMove'
+  | 'onResponderRelease'
+  | 'onResponderTerminate'
+  | 'onResponderTerminationRequest'
+>;
+
+/**
+ * Pointer handling of a talk button: down presses, moves track the cancel zone
+ * (measured from the button's top edge, wherever the finger is), up and cancel stop.
+ */
+export function usePressToTalk(
+  state: _RecordLayerState,
+  press: () => Promise<void>,
+): { ref: React.RefObject<View | null>; handlers: Handlers } {
+  const ref = useRef<View>(null);
+  const top = useRef(0);
+  const release = () => {
+    // A failed upload has been reported by the request client.
+    state.stopRecorder().catch(() => undefined);
+  };
+  return {
+    ref,
+    handlers: {
+      onStartShouldSetResponder: () => true,
+      // The recording overlay must not take the finger away from the button.
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: () => {
+        ref.current?.measureInWindow((_x, y) => (top.current = y));
+        press().catch(() => undefined);
+      },
+      onResponderMove: (event: GestureResponderEvent) =>
+        state.move(event.nativeEvent.pageY - top.current),
+      onResponderRelease: release,
+      onResponderTerminate: release,
+    },
+  };
+}
