@@ -47,10 +47,11 @@ const hamzaLetters: Record<string, string> = { ٵ: 'ا', ٶ: 'و', ٷ: 'ۇ', ٸ:
 
 /**
  * The form under which a text is looked up: case, spacing, punctuation style and the spelling
- * variants of typing (apostrophe kinds in Uzbek, Kazakh's front-vowel sign, tatweel) do not count.
+ * variants of typing (apostrophe kinds in Uzbek, ё written as е, Kazakh's front-vowel sign,
+ * tatweel) do not count.
  */
 export function lookupKey(text: string, lang: LangCode): string {
-  let key = text.normalize('NFC').toLowerCase().replace(apostrophes, "'");
+  let key = text.normalize('NFC').toLowerCase().replace(apostrophes, "'").replace(/ё/g, 'е');
   key = key.replace(arabicNoise, '').replace(/[ٵٶٷٸک]/g, (c) => hamzaLetters[c]);
   key = [...key].map((c) => markOf[c] ?? c).join('');
   key = key

@@ -39,7 +39,8 @@ const withHamza: Record<string, string> = { ٵ: 'ٴا', ٶ: 'ٴو', ٷ: 'ٴۇ', 
 const marks: Record<string, string> = { '،': ',', '؟': '?', '؛': ';' };
 
 function wordToCyrillic(word: string): string {
-  const front = word.includes('ٴ') || /[ەكگ]/.test(word);
+  // Loanwords such as راحمەت mix ە with back vowels; a back-only consonant keeps those back.
+  const front = word.includes('ٴ') || (/[ەكگ]/.test(word) && !/[قعح]/.test(word));
   const letters = [...word.replace(/ٴ/g, '')];
   return letters
     .map((c, i) => {

@@ -119,7 +119,7 @@ export const family: readonly GlossaryRow[] = [
     ['студент', 'ученик'],
     ['talaba', 'oʻquvchi'],
   ],
-  ['老师', ['ئوقۇتقۇچى', 'مۇئەللىم'], 'ٴمۇعالىم', 'teacher', 'учитель', ['oʻqituvchi', 'ustoz']],
+  ['老师', ['ئوقۇتقۇچى', 'مۇئەللىم'], 'مۇعالىم', 'teacher', 'учитель', ['oʻqituvchi', 'ustoz']],
   [['医生', '大夫'], 'دوختۇر', 'دارىگەر', 'doctor', ['врач', 'доктор'], ['shifokor', 'doktor']],
   [
     '警察',

@@ -396,7 +396,7 @@ export const phrases: readonly GlossaryRow[] = [
   [
     '我是老师',
     'مەن ئوقۇتقۇچى',
-    'مەن ٴمۇعالىممىن',
+    'مەن مۇعالىممىن',
     ['I am a teacher', "I'm a teacher"],
     'я учитель',
     'men oʻqituvchiman',

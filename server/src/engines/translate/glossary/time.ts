@@ -46,7 +46,7 @@ export const time: readonly GlossaryRow[] = [
   [
     ['现在几点了', '现在几点', '几点了'],
     'ھازىر سائەت قانچە بولدى',
-    'ٴقازىر ساعات نەشە',
+    'قازىر ساعات نەشە',
     ['what time is it now', 'what time is it'],
     ['сколько сейчас времени', 'который час'],
     'hozir soat necha',
@@ -79,7 +79,7 @@ export const time: readonly GlossaryRow[] = [
   ['昨天', 'تۈنۈگۈن', 'كەشە', 'yesterday', 'вчера', 'kecha'],
   ['后天', 'ئۆگۈن', 'بۇرسىگۇنى', 'the day after tomorrow', 'послезавтра', 'indinga'],
   ['前天', 'ئالدىنقى كۈنى', 'الدىڭعى كۇنى', 'the day before yesterday', 'позавчера', 'oʻtgan kuni'],
-  ['现在', 'ھازىر', 'ٴقازىر', 'now', 'сейчас', 'hozir'],
+  ['现在', 'ھازىر', 'قازىر', 'now', 'сейчас', 'hozir'],
   ['以后', 'كېيىن', 'كەيىن', ['later', 'after'], ['потом', 'позже'], 'keyin'],
   ['以前', 'بۇرۇن', 'بۇرىن', ['before', 'earlier'], 'раньше', 'oldin'],
   [
@@ -90,7 +90,7 @@ export const time: readonly GlossaryRow[] = [
     ['утро', 'утром'],
     'ertalab',
   ],
-  ['中午', 'چۈش', 'ٴتالتۇس', ['noon', 'midday'], 'полдень', 'tush'],
+  ['中午', 'چۈش', 'ٴتۇس', ['noon', 'midday'], 'полдень', 'tush'],
   [
     '下午',
     'چۈشتىن كېيىن',
