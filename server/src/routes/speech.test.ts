@@ -68,6 +68,14 @@ describe('download', () => {
     assert.deepEqual(fetched.rawPayload, fakeMp3);
   });
 
+  test('takes the audio of the longest text tts accepts, beyond the 1 MB of other JSON bodies', async () => {
+    const long = Buffer.concat([fakeMp3, Buffer.alloc(1_900_000)]).toString('base64');
+    const reply = await h.call('POST', api('download'), { content: long });
+    assert.deepEqual([reply.status, reply.body.code], [200, 200]);
+    const over = Buffer.alloc(3_200_000).toString('base64');
+    assert.equal((await h.call('POST', api('download'), { content: over })).status, 413);
+  });
+
   test('links are unguessable and expire', async () => {
     const first = new URL((await h.call('POST', api('download'), { content: audioBase64 })).body.data.url);
     const second = new URL((await h.call('POST', api('download'), { content: audioBase64 })).body.data.url);

@@ -9,6 +9,11 @@ import { portraitPath } from './static.js';
 import { publicRoute } from './route-options.js';
 
 export const maxSpeechLength = 1000;
+/**
+ * "download" carries synthesised audio back as Base64 inside JSON: 1000 slow Chinese characters
+ * make about 1.8 MB of MP3, 2.4 MB as Base64, more than the 1 MB that other JSON bodies may have.
+ */
+export const maxDownloadBody = 4 * 1024 * 1024;
 export const audioPrefix = '/media/audio/';
 
 const ttsBody = z.object({
@@ -66,7 +71,7 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ audio: audio.toString('base64') }, '合成成功');
   });
 
-  app.post('/download', publicRoute, async (request) => {
+  app.post('/download', { ...publicRoute, bodyLimit: maxDownloadBody }, async (request) => {
     const { content } = parseInput(downloadBody, request.body, { content: '音频内容无效' });
     const audio = Buffer.from(content, 'base64');
     if (!isMp3(audio)) throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
