@@ -1,0 +1,170 @@
+import { EasyLoading } from '@/core/loading';
+import { Http } from '@/http/http';
+
+import { _RecordLayerState, TIME_LIMIT_S } from './record_layer_state';
+
+jest.mock('@/http/http', () => ({ Http: { uploadFile: jest.fn() } }));
+jest.mock('@/utils/permission_utils', () => ({ PermissionUtils: { microphonePermission: jest.fn() } }), {
+  virtual: true,
+});
+jest.mock('./haptics', () => ({ vibrate: jest.fn(async () => undefined), crossingPulse: jest.fn(async () => undefined) }));
+
+const mockRecorder = {
+  isOpen: true,
+  permissionGranted: jest.fn(async () => true),
+  open: jest.fn(async () => undefined),
+  start: jest.fn(async () => undefined),
+  stop: jest.fn(async () => 'file:///records/recording_audio.aac'),
+  exists: jest.fn(async () => true),
+  close: jest.fn(),
+};
+jest.mock('./voice_recorder', () => ({ createVoiceRecorder: () => mockRecorder }));
+
+const upload = Http.uploadFile as jest.Mock;
+
+function layer() {
+  const onResult = jest.fn();
+  return { state: new _RecordLayerState({ kind: 'layer', onResult }), onResult };
+}
+
+const toasts: string[] = [];
+const showToast = EasyLoading.showToast.bind(EasyLoading);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toasts.length = 0;
+  jest.spyOn(EasyLoading, 'showToast').mockImplementation((message) => {
+    toasts.push(message);
+    showToast(message);
+  });
+  upload.mockResolvedValue({ code: 200, msg: 'ok', data: { content: '你好' } });
+});
+
+afterEach(() => EasyLoading.dismiss());
+
+describe('press-to-talk', () => {
+  it('sends a held recording on release with the pressed side as the spoken language', async () => {
+    const { state, onResult } = layer();
+    await state.press(1, 'ug', 'cn');
+    expect(state.overlayVisible).toBe(true);
+    expect(state.recordingFlags).toEqual([false, true]);
+    await state.stopRecorder();
+    expect(upload).toHaveBeenCalledWith('mini/asr', 'tau_file.wav', 'file:///records/recording_audio.aac', {
+      extraParams: { lang: 'ug', src: 'ug', to: 'cn' },
+      name: 'file',
+    });
+    expect(onResult).toHaveBeenCalledWith({ content: '你好' });
+    expect([state.overlayVisible, state.hasRecording, EasyLoading.isShow]).toEqual([false, false, false]);
+    state.dispose();
+  });
+
+  it('sends nothing after a release in the cancel zone, 60 points above the button', async () => {
+    const { state } = layer();
+    await state.press(0, 'cn', 'ug');
+    state.move(-59);
+    expect(state.isCancel).toBe(false);
+    state.move(-60);
+    expect(state.isCancel).toBe(true);
+    await state.stopRecorder();
+    expect(upload).not.toHaveBeenCalled();
+    expect(EasyLoading.isShow).toBe(false);
+    state.dispose();
+  });
+
+  it('sends after sliding into the zone and back out', async () => {
+    const { state } = layer();
+    await state.press(0, 'cn', 'ug');
+    state.move(-80);
+    state.move(-10);
+    await state.stopRecorder();
+    expect(upload).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it('uses a 40-point zone for the face-to-face button', async () => {
+    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    await state.press(0, 'cn', 'ug');
+    state.move(-40);
+    expect(state.isCancel).toBe(true);
+    state.dispose();
+  });
+
+  it.each(['ru', 'uz'])('refuses %s with a toast at press and at release, recording nothing', async (code) => {
+    const { state } = layer();
+    await state.press(0, code, 'cn');
+    await state.stopRecorder();
+    expect(toasts).toEqual(['此语言不支持语音识别！', '此语言不支持语音识别！']);
+    expect(mockRecorder.start).not.toHaveBeenCalled();
+    expect(state.overlayVisible).toBe(false);
+    state.dispose();
+  });
+
+  it('asks for the microphone first and records nothing on that press', async () => {
+    const { PermissionUtils } = jest.requireMock('@/utils/permission_utils');
+    mockRecorder.permissionGranted.mockResolvedValueOnce(false);
+    const { state } = layer();
+    await state.press(0, 'cn', 'ug');
+    expect(PermissionUtils.microphonePermission).toHaveBeenCalled();
+    expect(mockRecorder.start).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('lets only one view record at a time', async () => {
+    const first = layer();
+    const second = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    await first.state.press(0, 'cn', 'ug');
+    await second.press(0, 'ug', 'cn');
+    expect(mockRecorder.start).toHaveBeenCalledTimes(1);
+    expect(second.overlayVisible).toBe(false);
+    await first.state.stopRecorder();
+    await second.press(0, 'ug', 'cn');
+    expect(mockRecorder.start).toHaveBeenCalledTimes(2);
+    first.state.dispose();
+    second.dispose();
+  });
+
+  it('ends, without sending, a recording whose button was let go before it started', async () => {
+    let started!: () => void;
+    mockRecorder.start.mockImplementationOnce(() => new Promise<undefined>((resolve) => (started = () => resolve(undefined))));
+    const { state } = layer();
+    const pressing = state.press(0, 'cn', 'ug');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await state.stopRecorder();
+    started();
+    await pressing;
+    expect(mockRecorder.stop).toHaveBeenCalled();
+    expect(state.overlayVisible).toBe(false);
+    state.dispose();
+  });
+
+  it('says the time was too short when there is no recording to send', async () => {
+    mockRecorder.stop.mockResolvedValueOnce(null as never);
+    const { state } = layer();
+    await state.press(0, 'cn', 'ug');
+    await state.stopRecorder();
+    expect(upload).not.toHaveBeenCalled();
+    expect(EasyLoading.content).toEqual({ kind: 'toast', message: '说话时间太短!' });
+    state.dispose();
+  });
+});
+
+describe('the 60 s limit', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('counts down in whole seconds and stops and sends at 0', async () => {
+    const { state } = layer();
+    await state.press(0, 'cn', 'ug');
+    jest.advanceTimersByTime(59_000);
+    expect(state.secondsLeft).toBe(1);
+    expect(mockRecorder.stop).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1_000);
+    expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(state.secondsLeft).toBe(TIME_LIMIT_S);
+    jest.advanceTimersByTime(5_000);
+    expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+});
