@@ -21,12 +21,18 @@ describe('Chinese spacing from tesseract', () => {
 });
 
 const runs = (bin: string, args: string[]) => spawnSync(bin, args).status === 0;
-const font = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+// A regular-weight font with Chinese glyphs, as printed text usually is; fonts-noto-cjk has one.
+const fonts = (spawnSync('fc-list', [':lang=zh', 'file']).stdout?.toString() ?? '')
+  .split('\n')
+  .map((line) => line.replace(/:\s*$/, '').trim())
+  .filter((file) => file && existsSync(file));
+const font =
+  fonts.find((f) => /Sans.*Regular/i.test(f)) ?? fonts.find((f) => /Regular/i.test(f)) ?? '';
 const langs = spawnSync('tesseract', ['--list-langs']).stdout?.toString() ?? '';
 const missing = [
   runs('tesseract', ['--version']) ? null : 'tesseract',
   runs('ffmpeg', ['-version']) ? null : 'ffmpeg (renders the test pictures)',
-  existsSync(font) ? null : `the Noto CJK font at ${font}`,
+  font ? null : 'a font with Chinese characters (fonts-noto-cjk)',
   /^chi_sim$/m.test(langs) ? null : 'tesseract data chi_sim',
   /^eng$/m.test(langs) ? null : 'tesseract data eng',
 ].filter(Boolean);

@@ -108,6 +108,8 @@ export function createGlossaryTranslator(rows: readonly GlossaryRow[] = glossary
     const index = indexOf(from);
     const separator = isChinese(from) ? '' : ' ';
     const pieces: Piece[] = [];
+    // A phrase's key is its words' keys joined, so each word is normalised once.
+    const keys = tokens.map((t) => (t.kind === 'word' ? lookupKey(t.text, from) : ''));
     let i = 0;
     while (i < tokens.length) {
       const token = tokens[i];
@@ -133,13 +135,10 @@ export function createGlossaryTranslator(rows: readonly GlossaryRow[] = glossary
       }
       let matched = false;
       for (let n = run.length; n >= 1; n--) {
-        const key = lookupKey(
-          run
-            .slice(0, n)
-            .map((j) => tokens[j].text)
-            .join(separator),
-          from,
-        );
+        const key = run
+          .slice(0, n)
+          .map((j) => keys[j])
+          .join(separator);
         const row = index.entries.get(key);
         if (row) {
           pieces.push({ kind: 'word', text: outputOf(row[columns[to]]), translated: true });
