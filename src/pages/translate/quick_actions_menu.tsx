@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
@@ -35,6 +36,7 @@ export const QuickActionsMenu = observer(function QuickActionsMenu({ palette }: 
   const controller = locator.find(TranslateController);
   const theme = locator.isRegistered(ThemeService) ? locator.find(ThemeService) : undefined;
   const button = useRef<View>(null);
+  const insets = useSafeAreaInsets();
   // The menu's top, 40 below the button's; it keeps to the screen's right edge.
   const [anchor, setAnchor] = useState<{ y: number } | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -56,6 +58,8 @@ export const QuickActionsMenu = observer(function QuickActionsMenu({ palette }: 
     DropDownMenu.closeOverlay();
     theme?.setOpenPopup(true);
     controller._focusNode.unfocus();
+    // Opens at once below the title bar, then settles 40 below the button once measured.
+    setAnchor({ y: insets.top + 50 });
     button.current?.measureInWindow((_x, y) => setAnchor({ y: y + 40 }));
   };
   const items = _buildPopup(palette, controller, close, closeTimer);

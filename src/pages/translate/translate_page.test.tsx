@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locator } from '@/core/locator';
+import { OverlayHosts } from '@/core/overlay_hosts';
+import { LocaleController } from '@/locales/locale_controller';
+import { Translate } from '@/model/translate';
+import { AppStore } from '@/store/app_store';
+import { Store } from '@/store/store';
+import { freshDevice } from '@/test/device';
+import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+
+import { TranslateController } from './translate_controller';
+import { TranslatePage } from './translate_page';
+
+jest.mock('@/utils/pinyin_loader', () => ({ importPinyinPro: async () => require('pinyin-pro') }));
+jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
+jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn(), back: jest.fn() } }));
+jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
+jest.mock('@/utils/permission_utils', () => ({ PermissionUtils: {} }), { virtual: true });
+jest.mock('@/widgets/login/bottom_login_sheet', () => ({
+  BottomLoginSheet: { show: jest.fn(async () => undefined) },
+}));
+jest.mock('@/widgets/recorder/voice_recorder', () => ({
+  createVoiceRecorder: () => ({ isOpen: true, open: async () => undefined, close: () => undefined }),
+}));
+jest.mock('./read_aloud_player', () => ({
+  ReadAloudPlayer: jest.fn().mockImplementation(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function openPage(): Promise<TranslateController> {
+  await Store.init();
+  locator.put(LocaleController, new LocaleController());
+  const controller = locator.put(TranslateController, new TranslateController());
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <TranslatePage />
+      <OverlayHosts />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  return controller;
+}
+
+function record(json: Record<string, unknown>): Translate {
+  return Translate.fromJson({ id: 1, created_at: 1700000000, ...json });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await freshDevice();
+});
+
+afterEach(() => locator.reset());
+
+describe('TranslatePage', () => {
+  it('offers login to a signed-out user, and the menu once signed in', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId('translate-login'));
+    expect(BottomLoginSheet.show).toHaveBeenCalled();
+    expect(screen.queryByTestId('quick-actions')).toBeNull();
+    act(() => {
+      locator.find(AppStore).isLogin = true;
+    });
+    expect(screen.getByTestId('quick-actions')).toBeTruthy();
+  });
+
+  it('turns the camera into "send" with one character, and keeps the camera in voice mode', async () => {
+    const controller = await openPage();
+    expect(screen.getByTestId('translate-camera')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('translate-input'), '你');
+    expect(screen.getByTestId('translate-send')).toHaveTextContent('发送');
+    fireEvent.press(screen.getByTestId('input-mode'));
+    expect(controller.isVoice).toBe(true);
+    expect(screen.queryByTestId('translate-send')).toBeNull();
+    expect(screen.getByTestId('translate-camera')).toBeTruthy();
+    expect(screen.getByTestId('talk-source')).toHaveTextContent('汉语');
+  });
+
+  it('puts a Uyghur source on the right, reading right to left, with Chinese pinyin below when on', async () => {
+    const controller = await openPage();
+    act(() => {
+      controller.transList.push(
+        record({
+          from_: 'ug',
+          to: 'cn',
+          content: 'ياخشى',
+          result: '你好',
+          pinyinList: [
+            ['你', 'nǐ'],
+            ['好', 'hǎo'],
+          ],
+        }),
+      );
+      controller.updatePinyin(true);
+    });
+    expect(screen.getByTestId('bubble-right')).toBeTruthy();
+    const source = screen.getByTestId('message-source');
+    expect(StyleSheet.flatten(source.props.style).flexDirection).toBe('row-reverse');
+    expect(screen.getByText('nǐ')).toBeTruthy();
+    expect(screen.getByTestId('message-time')).toHaveTextContent(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('hides the floating button for a pair with Russian', async () => {
+    const controller = await openPage();
+    expect(screen.getByTestId('face-button')).toBeTruthy();
+    act(() => controller.setTransLang('cn', 'ru'));
+    expect(screen.queryByTestId('face-button')).toBeNull();
+  });
+
+  it('asks before deleting the history, and keeps it on cancel', async () => {
+    const controller = await openPage();
+    act(() => {
+      locator.find(AppStore).isLogin = true;
+      controller.transList.push(record({ from_: 'cn', to: 'ug', content: '你好', result: 'x' }));
+    });
+    fireEvent.press(screen.getByTestId('quick-actions'));
+    fireEvent.press(await screen.findByTestId('menu-delete'));
+    expect(await screen.findByText('确定要清理翻译记录吗？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-cancel'));
+    expect(controller.transList).toHaveLength(1);
+  });
+});
