@@ -49,7 +49,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     mode,
     // Loopback by default: the development stand-ins must not be reachable from the network.
-    host: env.SERVICE_HOST ?? '127.0.0.1',
+    host: env.SERVICE_HOST ?? 'localhost',
     port,
     publicUrl,
     dbPath: env.SERVICE_DB_PATH ?? path.join(dataDir, 'service.db'),
