@@ -21,66 +21,75 @@ describe('Chinese spacing from tesseract', () => {
 });
 
 const runs = (bin: string, args: string[]) => spawnSync(bin, args).status === 0;
-// A regular-weight font with Chinese glyphs, as printed text usually is; fonts-noto-cjk has one.
-const fonts = (spawnSync('fc-list', [':lang=zh', 'file']).stdout?.toString() ?? '')
-  .split('\n')
-  .map((line) => line.replace(/:\s*$/, '').trim())
-  .filter((file) => file && existsSync(file));
-const font =
-  fonts.find((f) => /Sans.*Regular/i.test(f)) ?? fonts.find((f) => /Regular/i.test(f)) ?? '';
+const fontsFor = (lang: string) =>
+  (spawnSync('fc-list', [`:lang=${lang}`, 'file']).stdout?.toString() ?? '')
+    .split('\n')
+    .map((line) => line.replace(/:\s*$/, '').trim())
+    .filter((file) => file && existsSync(file));
+// Regular-weight fonts, as printed text usually is: fonts-noto-cjk and fonts-dejavu-core have them.
+const chineseFont = fontsFor('zh').find((f) => /Sans.*Regular/i.test(f)) ?? '';
+const arabicFont = fontsFor('ug').find((f) => /Sans(-Regular)?\.ttf$/i.test(f)) ?? '';
 const langs = spawnSync('tesseract', ['--list-langs']).stdout?.toString() ?? '';
-const missing = [
-  runs('tesseract', ['--version']) ? null : 'tesseract',
-  runs('ffmpeg', ['-version']) ? null : 'ffmpeg (renders the test pictures)',
-  font ? null : 'a font with Chinese characters (fonts-noto-cjk)',
-  /^chi_sim$/m.test(langs) ? null : 'tesseract data chi_sim',
-  /^eng$/m.test(langs) ? null : 'tesseract data eng',
-].filter(Boolean);
+const shapes = /text_shaping/.test(
+  spawnSync('ffmpeg', ['-h', 'filter=drawtext']).stdout?.toString() ?? '',
+);
+
+function needs(...things: Array<[boolean, string]>): { skip: string | false } {
+  const missing = things.filter(([ok]) => !ok).map(([, what]) => what);
+  return { skip: missing.length ? `needs ${missing.join(', ')}` : false };
+}
+const tesseractNeeds: Array<[boolean, string]> = [
+  [runs('tesseract', ['--version']), 'tesseract'],
+  [runs('ffmpeg', ['-version']), 'ffmpeg (renders the test pictures)'],
+];
+const hasData = (data: string): [boolean, string] => [
+  new RegExp(`^${data}$`, 'm').test(langs),
+  `tesseract data ${data}`,
+];
+
+let dir = '';
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'ocr-test-'));
+});
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+let pictures = 0;
+/** Printed text on white, the way a cropped photo of a page arrives. */
+function render(text: string, font: string, format: 'png' | 'jpg' | 'webp' = 'png'): Buffer {
+  const out = join(dir, `${pictures++}.${format}`);
+  const result = spawnSync('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'color=white:s=1000x140'],
+    ...['-vf', `drawtext=fontfile=${font}:text='${text}':fontsize=56:fontcolor=black:x=30:y=35`],
+    ...['-frames:v', '1', '-y', out],
+  ]);
+  assert.equal(result.status, 0, result.stderr.toString());
+  return readFileSync(out);
+}
 
 describe(
   'text recognition with tesseract',
-  { skip: missing.length ? `needs ${missing.join(', ')}` : false },
+  needs(
+    ...tesseractNeeds,
+    [chineseFont !== '', 'a Chinese font (fonts-noto-cjk)'],
+    hasData('chi_sim'),
+    hasData('eng'),
+  ),
   () => {
-    let dir = '';
-    // Printed text on white, rendered the way a cropped photo of a page would arrive.
-    const render = (text: string, format: 'png' | 'jpg' | 'webp') => {
-      const out = join(dir, `${Buffer.from(text).toString('hex').slice(0, 16)}.${format}`);
-      const result = spawnSync('ffmpeg', [
-        ...['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'color=white:s=720x140'],
-        ...[
-          '-vf',
-          `drawtext=fontfile=${font}:text='${text}':fontsize=60:fontcolor=black:x=30:y=35`,
-        ],
-        ...['-frames:v', '1', '-y', out],
-      ]);
-      assert.equal(result.status, 0, result.stderr.toString());
-      return readFileSync(out);
-    };
-
-    before(() => {
-      dir = mkdtempSync(join(tmpdir(), 'ocr-test-'));
-    });
-    after(() => rmSync(dir, { recursive: true, force: true }));
+    const ocr = createTesseractOcr('tesseract');
 
     it('reads printed Chinese from PNG, JPEG and WebP, without spaces between characters', async () => {
-      const ocr = createTesseractOcr('tesseract');
       for (const format of ['png', 'jpg', 'webp'] as const) {
-        assert.equal(
-          await ocr.recognize(render('今天天气很好', format), 'cn'),
-          '今天天气很好',
-          format,
-        );
+        const picture = render('今天天气很好', chineseFont, format);
+        assert.equal(await ocr.recognize(picture, 'cn'), '今天天气很好', format);
       }
     });
 
     it('reads English with the English data', async () => {
-      const ocr = createTesseractOcr('tesseract');
-      assert.equal(await ocr.recognize(render('Hello World', 'png'), 'en'), 'Hello World');
+      assert.equal(await ocr.recognize(render('Hello World', chineseFont), 'en'), 'Hello World');
     });
 
     it('refuses a picture whose header is right but whose content is not', async () => {
-      const ocr = createTesseractOcr('tesseract');
-      const png = render('你好', 'png');
+      const png = render('你好', chineseFont);
       const damaged = Buffer.concat([png.subarray(0, 16), Buffer.alloc(400, 0x41)]);
       await assert.rejects(ocr.recognize(damaged, 'cn'), EngineInputError);
     });
@@ -90,13 +99,13 @@ describe(
       const saved = process.env.TESSDATA_PREFIX;
       process.env.TESSDATA_PREFIX = empty;
       try {
-        const ocr = createTesseractOcr('tesseract');
-        await assert.rejects(ocr.recognize(render('你好', 'png'), 'cn'), (err) => {
+        const bare = createTesseractOcr('tesseract');
+        await assert.rejects(bare.recognize(render('你好', chineseFont), 'cn'), (err) => {
           assert.ok(err instanceof EngineUnavailableError);
           assert.match(err.message, /缺少chi_sim语言数据/);
           return true;
         });
-        assert.equal((await ocr.status()).available, false);
+        assert.equal((await bare.status()).available, false);
       } finally {
         if (saved === undefined) delete process.env.TESSDATA_PREFIX;
         else process.env.TESSDATA_PREFIX = saved;
@@ -104,9 +113,35 @@ describe(
     });
 
     it('reports the language data it has', async () => {
-      const status = await createTesseractOcr('tesseract').status();
+      const status = await ocr.status();
       assert.equal(status.available, true);
       assert.match(status.detail, /chi_sim/);
+    });
+  },
+);
+
+describe(
+  'text recognition of the Arabic script',
+  needs(
+    ...tesseractNeeds,
+    [arabicFont !== '', 'an Arabic-script font (fonts-dejavu-core)'],
+    [shapes, 'ffmpeg with text shaping'],
+    hasData('uig'),
+    hasData('kaz'),
+  ),
+  () => {
+    const ocr = createTesseractOcr('tesseract');
+
+    it('reads Uyghur', async () => {
+      const picture = render('بۈگۈن ھاۋا ناھايىتى ياخشى', arabicFont);
+      assert.equal(await ocr.recognize(picture, 'ug'), 'بۈگۈن ھاۋا ناھايىتى ياخشى');
+    });
+
+    it('reads Kazakh in the Arabic script the app writes, and in Cyrillic', async () => {
+      const arabic = render('بۇگىن اۋا رايى وتە جاقسى', arabicFont);
+      assert.equal(await ocr.recognize(arabic, 'kz'), 'بۇگىن اۋا رايى وتە جاقسى');
+      const cyrillic = render('Сәлеметсіз бе, рахмет', arabicFont);
+      assert.equal(await ocr.recognize(cyrillic, 'kz'), 'Сәлеметсіз бе, рахмет');
     });
   },
 );

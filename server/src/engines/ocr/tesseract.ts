@@ -6,13 +6,19 @@ import { checkImage } from './image.js';
 const UNAVAILABLE = '文字识别服务不可用';
 const TIMEOUT_MS = 30_000;
 
-export const tesseractLanguages: Record<LangCode, string> = {
-  cn: 'chi_sim',
-  ug: 'uig',
-  kz: 'kaz',
-  en: 'eng',
-  ru: 'rus',
-  uz: 'uzb',
+/**
+ * The language data each language is read with, tried in order. Kazakh as the app writes it is in
+ * the Arabic script of Xinjiang, which tesseract's Kazakh data cannot read (it knows Cyrillic
+ * only) but its Uyghur data, the same script, reads well; the Kazakh data then serves pictures of
+ * Cyrillic Kazakh, where the Uyghur pass finds no letters at all.
+ */
+export const tesseractLanguages: Record<LangCode, readonly string[]> = {
+  cn: ['chi_sim'],
+  ug: ['uig'],
+  kz: ['uig', 'kaz'],
+  en: ['eng'],
+  ru: ['rus'],
+  uz: ['uzb'],
 };
 
 const CJK = '\\p{Script=Han}\\u3000-\\u303f\\uff00-\\uffef';
@@ -53,11 +59,32 @@ export function createTesseractOcr(binary: string): OcrEngine {
     }
   }
 
+  async function read(image: Buffer, data: string, lang: LangCode): Promise<string> {
+    let result;
+    try {
+      result = await run(binary, ['stdin', 'stdout', '-l', data], {
+        input: image,
+        timeoutMs: TIMEOUT_MS,
+        maxOutputBytes: 4 * 1024 * 1024,
+        env,
+      });
+    } catch (err) {
+      throw new EngineUnavailableError(UNAVAILABLE, { cause: err });
+    }
+    if (result.code === 0) return tidy(result.stdout.toString('utf8'), lang);
+    const cause = new Error(result.stderr.trim());
+    if (/Failed loading language|Could not initialize tesseract/i.test(result.stderr)) {
+      throw new EngineUnavailableError(`${UNAVAILABLE}：缺少${data}语言数据`, { cause });
+    }
+    // The header looked right but the picture itself could not be read.
+    throw new EngineInputError('图片无法识别，请重新上传', { cause });
+  }
+
   return {
     async status(): Promise<EngineStatus> {
       const installed = await installedLanguages();
       if (!installed) return { name: 'ocr', available: false, detail: 'missing: tesseract' };
-      const wanted = Object.values(tesseractLanguages);
+      const wanted = [...new Set(Object.values(tesseractLanguages).flat())];
       const missing = wanted.filter((l) => !installed.includes(l));
       const present = wanted.filter((l) => installed.includes(l));
       return {
@@ -70,30 +97,13 @@ export function createTesseractOcr(binary: string): OcrEngine {
     async recognize(image: Buffer, lang: LangCode): Promise<string> {
       const check = checkImage(image);
       if (!check.ok) throw new EngineInputError(check.msg);
-      let result;
-      try {
-        result = await run(binary, ['stdin', 'stdout', '-l', tesseractLanguages[lang]], {
-          input: image,
-          timeoutMs: TIMEOUT_MS,
-          maxOutputBytes: 4 * 1024 * 1024,
-          env,
-        });
-      } catch (err) {
-        throw new EngineUnavailableError(UNAVAILABLE, { cause: err });
+      const passes = tesseractLanguages[lang];
+      let text = '';
+      for (const data of passes) {
+        text = await read(image, data, lang);
+        if (/\p{L}/u.test(text)) break;
       }
-      if (result.code === 0) return tidy(result.stdout.toString('utf8'), lang);
-      if (/Failed loading language|Could not initialize tesseract/i.test(result.stderr)) {
-        throw new EngineUnavailableError(
-          `${UNAVAILABLE}：缺少${tesseractLanguages[lang]}语言数据`,
-          {
-            cause: new Error(result.stderr.trim()),
-          },
-        );
-      }
-      // The header looked right but the picture itself could not be read.
-      throw new EngineInputError('图片无法识别，请重新上传', {
-        cause: new Error(result.stderr.trim()),
-      });
+      return text;
     },
   };
 }
