@@ -14,9 +14,23 @@ import { StorageService } from '@/utils/storage_service';
 import { AppNavigator } from './app_navigator';
 import { Nav, navigationRef } from './navigation';
 
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({ addListener: () => ({ remove() {} }), remove() {}, pause() {} }),
-}));
+// The real screens need the device's audio and the service; stand-ins that
+// look their controllers up as the real ones do are enough for lifetimes.
+jest.mock('expo-audio', () => ({}));
+jest.mock('@/pages/translate/translate_page', () => {
+  const { locator: registry } = jest.requireActual('@/core/locator');
+  const { TranslateController: Controller } = jest.requireActual(
+    '@/pages/translate/translate_controller',
+  );
+  return {
+    TranslatePage: () => {
+      registry.find(Controller);
+      return null;
+    },
+  };
+});
+jest.mock('@/pages/login/login_page', () => ({ LoginPage: () => null }));
+jest.mock('@/pages/login_mobile/login_mobile_page', () => ({ LoginMobilePage: () => null }));
 jest.mock('expo-linking', () => ({ createURL: () => 'vorela://' }));
 jest.mock('@/widgets/media/video_player_widget', () => ({ VideoPlayerWidget: () => null }));
 

@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 
 import { BaseController } from '@/controller/base_controller';
 import type { TranslationKey } from '@/locales/i18n';
-import { AccountPage, TranslatePage, TTsPage } from '@/pages/placeholder/placeholder_pages';
+import { AccountPage, TTsPage } from '@/pages/placeholder/placeholder_pages';
+import { TranslatePage } from '@/pages/translate/translate_page';
 
 export interface TabItem {
   icon: string;

@@ -1,13 +1,8 @@
 import { locator } from '@/core/locator';
 
-import { TranslateController } from '@/pages/translate/translate_controller';
-
 import { AccountController, TTsController } from './placeholder_controllers';
 import { placeholderPage } from './placeholder_page';
 
-export const TranslatePage = placeholderPage('tab.translate', () =>
-  locator.find(TranslateController),
-);
 export const TTsPage = placeholderPage('tts_title', () => locator.find(TTsController));
 export const AccountPage = placeholderPage('account', () => locator.find(AccountController));
 export const SettingsPage = placeholderPage('settings');
@@ -16,5 +11,3 @@ export const FeedbackPage = placeholderPage('feedback_title');
 export const ProfilePage = placeholderPage('profile_title');
 export const FacePage = placeholderPage('translate_title');
 export const LogoutPage = placeholderPage('logout_title');
-export const LoginPage = placeholderPage('login');
-export const LoginMobilePage = placeholderPage('mobile_number_login');
