@@ -16,7 +16,9 @@ const distDir = path.join(__dirname, '.artifacts', 'dist');
 function exportWeb(): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+    // --clear: Metro's cache keeps the configuration of the last build (its URLs), whatever the
+    // EXPO_PUBLIC_* variables of this one say.
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', distDir],
     {
       cwd: root,
       stdio: 'inherit',
