@@ -84,6 +84,14 @@ describe('glossary sentences, phrases and unknown parts', () => {
     assert.equal(await t('Zyxwv qwerty', 'en', 'ru'), 'Zyxwv qwerty');
   });
 
+  it('drops a sentence-final particle that only gives the sentence its tone', async () => {
+    assert.equal(await t('今天天气很好啊！', 'cn', 'en'), 'The weather is very nice today!');
+    assert.equal(await t('你叫什么名字呢？', 'cn', 'ru'), 'Как вас зовут?');
+    assert.equal(await t('你呢？', 'cn', 'en'), 'And you?');
+    // 吧 also ends words such as 酒吧, so it stays.
+    assert.equal(await t('酒吧', 'cn', 'en'), '酒吧');
+  });
+
   it('writes punctuation the way the target language does', async () => {
     const cases: Array<[string, LangCode, LangCode, string]> = [
       ['你好！谢谢。', 'cn', 'en', 'Hello! Thank you.'],

@@ -26,6 +26,8 @@ const tokenPattern =
   /\p{Script=Han}|\p{N}+(?:[.,:]\p{N}+)*|[\p{L}\p{M}]+(?:['’ʻʼ`‘-][\p{L}\p{M}]+)*|\s+|./gsu;
 const han = /\p{Script=Han}/u;
 const terminal = new Set<PunctuationMark>(['.', '?', '!']);
+// Not 吧 or 了: they end words too (酒吧, 算了), and a word must not lose a character.
+const finalParticles = new Set(['吗', '呢', '啊', '呀', '嘛']);
 
 function tokenise(text: string): Token[] {
   return [...text.matchAll(tokenPattern)].map(([t]) => {
@@ -158,11 +160,25 @@ export function createGlossaryTranslator(rows: readonly GlossaryRow[] = glossary
   function sentence(tokens: Token[], from: LangCode, to: LangCode): string {
     let end = tokens.length;
     while (end > 0 && (tokens[end - 1].kind === 'mark' || tokens[end - 1].kind === 'space')) end--;
-    const body = tokens.slice(0, end);
     const ending: Piece[] = tokens
       .slice(end)
       .flatMap((t) => (t.kind === 'mark' ? [{ kind: 'mark' as const, mark: t.mark }] : []));
-    const whole = indexOf(from).entries.get(lookupKey(body.map((t) => t.text).join(''), from));
+    const known = (part: Token[]) =>
+      indexOf(from).entries.get(lookupKey(part.map((t) => t.text).join(''), from));
+    let body = tokens.slice(0, end);
+    let whole = known(body);
+    // A Chinese sentence-final particle (吗, 呢, 啊...) only gives the sentence its tone, which
+    // the end mark carries in the other languages: dropped there rather than left in Chinese.
+    while (
+      !whole &&
+      isChinese(from) &&
+      body.length > 1 &&
+      finalParticles.has(body[body.length - 1].text)
+    ) {
+      body = body.slice(0, -1);
+      while (body.length > 0 && body[body.length - 1].kind === 'space') body = body.slice(0, -1);
+      whole = known(body);
+    }
     const pieces: Piece[] = whole
       ? [{ kind: 'word', text: outputOf(whole[columns[to]]), translated: true }, ...ending]
       : [...phrases(body, from, to), ...ending];

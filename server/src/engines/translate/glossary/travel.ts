@@ -324,4 +324,28 @@ export const travel: readonly GlossaryRow[] = [
     'oʻzbek tili',
   ],
   ['翻译', 'تەرجىمە', 'اۋدارما', ['translation', 'translate'], 'перевод', 'tarjima'],
+  [
+    ['附近有餐厅吗', '请问附近有餐厅吗', '这附近有餐厅吗'],
+    'بۇ ئەتراپتا ئاشخانا بارمۇ',
+    'جاقىن جەردە اسحانا بار ما',
+    'is there a restaurant nearby',
+    'есть ли рядом ресторан',
+    'yaqin atrofda restoran bormi',
+  ],
+  [
+    ['附近有银行吗', '请问附近有银行吗'],
+    'بۇ ئەتراپتا بانكا بارمۇ',
+    'جاقىن جەردە بانك بار ما',
+    'is there a bank nearby',
+    'есть ли рядом банк',
+    'yaqin atrofda bank bormi',
+  ],
+  [
+    ['我要去', '我想去'],
+    'مەن بارماقچىمەن',
+    'مەن بارعىم كەلەدى',
+    'I want to go to',
+    'я хочу поехать в',
+    'men bormoqchiman',
+  ],
 ];
