@@ -98,7 +98,8 @@ function joinPieces(pieces: Piece[], to: LangCode): string {
  * sentence it knows as a whole is translated as a whole; otherwise the longest known phrases are
  * replaced one after the other and what it does not know stays as it was written.
  */
-export function createGlossaryTranslator(rows: readonly GlossaryRow[] = glossaryRows): Translator {
+export function createGlossaryTranslator(): Translator {
+  const rows = glossaryRows;
   const indexes = new Map<LangCode, LanguageIndex>();
   const indexOf = (lang: LangCode) => {
     let index = indexes.get(lang);
