@@ -8,12 +8,12 @@ import { EngineUnavailableError } from './types.js';
 import type { AsrEngine, EngineOptions, Engines } from './types.js';
 
 export * from './types.js';
-export { speakerGroups, voiceFor } from './tts/speakers.js';
+export { speakerGroups } from './tts/speakers.js';
 export type { Speaker, SpeakerGroup } from './tts/speakers.js';
 export { measureSynthesis, benchmarkTexts } from './tts/measure.js';
-export { checkImage, imageKindOf, MAX_IMAGE_BYTES } from './ocr/image.js';
+export { checkImage, MAX_IMAGE_BYTES } from './ocr/image.js';
 export type { ImageKind, ImageCheck } from './ocr/image.js';
-export { checkAudio, audioKindOf, MAX_AUDIO_BYTES } from './asr/audio.js';
+export { checkAudio, MAX_AUDIO_BYTES } from './asr/audio.js';
 export type { AudioKind, AudioCheck } from './asr/audio.js';
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {

@@ -2,10 +2,6 @@ export type LangCode = 'cn' | 'ug' | 'kz' | 'en' | 'ru' | 'uz';
 
 export const langCodes: readonly LangCode[] = ['cn', 'ug', 'kz', 'en', 'ru', 'uz'];
 
-export function isLangCode(value: unknown): value is LangCode {
-  return typeof value === 'string' && (langCodes as readonly string[]).includes(value);
-}
-
 export interface EngineStatus {
   name: string;
   available: boolean;
