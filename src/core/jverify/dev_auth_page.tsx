@@ -23,7 +23,8 @@ interface Props {
 
 /**
  * The development stand-in's authorisation page, laid out from the app's configuration
- * record (distances from the bottom of the navigation bar) and its extra views.
+ * record (distances from the bottom of the navigation bar) and its extra views (distances
+ * from the top of the page, navigation bar included).
  * Bitmap resources named by the record are drawn as plain shapes in their colours.
  */
 export function DevAuthPage({
@@ -155,6 +156,8 @@ export function DevAuthPage({
             </Text>
           )}
         </Pressable>
+      </View>
+      <View style={[styles.widgetLayer, { top: insets.top }]} pointerEvents="box-none">
         {widgets.map((widget) => (
           <WidgetView key={widget.id} widget={widget} onClick={() => onWidgetClick(widget.id)} />
         ))}
@@ -174,7 +177,7 @@ export function DevAuthPage({
           <Pressable
             testID="jverify-agree"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             onPress={() => setAgreed(!agreed)}
             style={[
               styles.check,
@@ -284,6 +287,7 @@ const styles = StyleSheet.create({
   nav: { height: NAV_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   docTitle: { fontSize: 18, fontWeight: '600', maxWidth: '70%' },
   body: { flex: 1 },
+  widgetLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   centreText: { textAlign: 'center', textAlignVertical: 'center' },
   button: {
     borderRadius: 8,

@@ -27,7 +27,7 @@ export const AgreementSection = observer(function AgreementSection({
         testID="login-agreement-checkbox"
         accessibilityRole="checkbox"
         accessibilityLabel="agreement"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         hitSlop={10}
         onPress={() => controller.toggleProtocol()}
         style={[styles.boxSlot, rtl && styles.boxSlotRtl]}

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, openApp, service, shot, uniqueMobile, type OpenedApp } from '../harness';
+
+const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+
+let app: OpenedApp | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A consented first visit straight to the login page. */
+async function openLogin(): Promise<Page> {
+  app = await openApp({ storage: { user_agreed: true }, path: '/login' });
+  await byTestId(app.page, 'login-page').waitFor(VISIBLE);
+  return app.page;
+}
+
+async function tickAgreement(page: Page): Promise<void> {
+  const box = byTestId(page, 'login-agreement-checkbox');
+  await box.click();
+  await page.waitForFunction(
+    (el) => el?.getAttribute('aria-checked') === 'true',
+    await box.elementHandle(),
+  );
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
+}
+
+async function onTheTabs(page: Page): Promise<void> {
+  await byTestId(page, 'tabbar').waitFor(VISIBLE);
+  assert.equal(new URL(page.url()).pathname, '/');
+}
+
+/** From the login page to a signed-in session with an SMS code read from the service's outbox. */
+async function smsSignIn(page: Page, mobile: string, shots?: string): Promise<void> {
+  await tickAgreement(page);
+  // One-click is on offer in development builds, so the phone page sits in the row beside WeChat.
+  await byTestId(page, 'login-phone-button').click();
+  await byTestId(page, 'login-mobile-page').waitFor(VISIBLE);
+  const phone = byTestId(page, 'login-mobile-phone');
+  await phone.pressSequentially(mobile);
+  assert.equal(
+    await phone.inputValue(),
+    `${mobile.slice(0, 3)} ${mobile.slice(3, 7)} ${mobile.slice(7)}`,
+  );
+  await byTestId(page, 'login-mobile-send-code').click();
+  await toastSays(page, '验证码已发送');
+  await byTestId(page, 'login-mobile-send-code')
+    .filter({ hasText: /^\d+s$/ })
+    .waitFor(VISIBLE);
+  const [latest] = await service.smsOutbox(mobile);
+  assert.ok(latest, 'the service sent a code');
+  await byTestId(page, 'login-mobile-code').fill(latest.code);
+  if (shots) await shot(page, shots);
+  await byTestId(page, 'login-mobile-submit').click();
+  await onTheTabs(page);
+}
+
+describe('signing in with a phone number', () => {
+  it('SMS code: grouped number, code from the outbox, the tabs, still signed in after a reload', async () => {
+    const page = await openLogin();
+    await shot(page, 'login-page');
+    await smsSignIn(page, uniqueMobile(), 'login-sms-code-entered');
+    await shot(page, 'login-sms-signed-in');
+    const account = page.waitForResponse((r) => r.url().includes('/api/mobile/account'));
+    await page.reload();
+    assert.equal((await account).status(), 200);
+    await onTheTabs(page);
+    assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true');
+    assert.equal(await byTestId(page, 'login-sheet').count(), 0);
+  });
+
+  it('password: a 5-character password is refused, the right one signs in', async () => {
+    const mobile = uniqueMobile();
+    await service.createUser(mobile, 'secret123');
+    const page = await openLogin();
+    await tickAgreement(page);
+    await byTestId(page, 'login-phone-button').click();
+    await byTestId(page, 'login-mobile-mode-switch').filter({ hasText: '密码登录' }).click();
+    await byTestId(page, 'login-mobile-password').waitFor(VISIBLE);
+    await byTestId(page, 'login-mobile-phone').fill(mobile);
+    await byTestId(page, 'login-mobile-password').fill('12345');
+    await byTestId(page, 'login-mobile-submit').click();
+    await toastSays(page, '密码长度不能少于6位');
+    await shot(page, 'login-password-too-short');
+    await byTestId(page, 'login-mobile-password').fill('secret123');
+    await byTestId(page, 'login-mobile-submit').click();
+    await onTheTabs(page);
+  });
+});
+
+describe('signing in through WeChat and one-click login', () => {
+  /** The development one-click page: tick its agreement and press its button. */
+  async function confirmOneClick(page: Page, button: string, shotName: string): Promise<void> {
+    await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
+    await byTestId(page, 'jverify-login').filter({ hasText: button }).waitFor(VISIBLE);
+    assert.match(await byTestId(page, 'jverify-number').innerText(), /^\d{3}\*{4}\d{4}$/);
+    await shot(page, shotName);
+    await byTestId(page, 'jverify-agree').click();
+    await byTestId(page, 'jverify-login').click();
+  }
+
+  it('a new WeChat account binds its number by one-click and is signed in', async () => {
+    // The SIM card's number can be bound once; start from a service that has not seen it.
+    await service.post('/dev/reset');
+    const page = await openLogin();
+    await tickAgreement(page);
+    await byTestId(page, 'login-wechat-button').click();
+    await page.getByText('您正在注册新账号').waitFor(VISIBLE);
+    await page.getByText('点击【立即绑定】按钮完成安全绑定手机号').waitFor(VISIBLE);
+    await confirmOneClick(page, '立即绑定', 'login-wechat-one-click-bind');
+    await onTheTabs(page);
+    assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true');
+  });
+
+  it("one-click login signs in the SIM card's number", async () => {
+    const page = await openLogin();
+    await tickAgreement(page);
+    await byTestId(page, 'login-main-button').filter({ hasText: '手机号一键登录' }).click();
+    await page.getByText('一键登录更快捷').waitFor(VISIBLE);
+    await confirmOneClick(page, '一键登录', 'login-one-click');
+    await onTheTabs(page);
+  });
+
+  it('a new WeChat account can bind another number by SMS through "更换手机号"', async () => {
+    const mobile = uniqueMobile();
+    const page = await openLogin();
+    await tickAgreement(page);
+    await byTestId(page, 'login-wechat-button').click();
+    await byTestId(page, 'jv_add_custom_btn').click();
+    await byTestId(page, 'login-mobile-page').waitFor(VISIBLE);
+    assert.equal(await byTestId(page, 'jverify-auth-page').count(), 0);
+    assert.equal(await byTestId(page, 'login-mobile-mode-switch').count(), 0);
+    await byTestId(page, 'login-mobile-submit').filter({ hasText: '立即绑定' }).waitFor(VISIBLE);
+    await byTestId(page, 'login-mobile-phone').fill(mobile);
+    await byTestId(page, 'login-mobile-send-code').click();
+    await toastSays(page, '验证码已发送');
+    const [latest] = await service.smsOutbox(mobile);
+    await byTestId(page, 'login-mobile-code').fill(latest.code);
+    await shot(page, 'login-wechat-sms-bind');
+    await byTestId(page, 'login-mobile-submit').click();
+    await onTheTabs(page);
+  });
+});
+
+describe('a session the service no longer accepts', () => {
+  it('brings up the login sheet on the next account fetch; closing it leaves a guest who can still translate', async () => {
+    const mobile = uniqueMobile();
+    const page = await openLogin();
+    await smsSignIn(page, mobile);
+    await service.revokeSessions(mobile);
+    await page.reload();
+    await byTestId(page, 'login-sheet-close').waitFor(VISIBLE);
+    await page.waitForTimeout(400); // the sheet's slide-in
+    await shot(page, 'login-sheet-after-expiry');
+    await byTestId(page, 'login-sheet-close').click();
+    await byTestId(page, 'login-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await onTheTabs(page);
+    assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), null);
+
+    await byTestId(page, 'translate-input').fill('你好');
+    await byTestId(page, 'translate-send').click();
+    await byTestId(page, 'message-result').first().waitFor(VISIBLE);
+    await shot(page, 'login-guest-translates');
+  });
+});
