@@ -77,6 +77,9 @@ export class TranslateController extends BaseController {
   hintText = hintFor('cn');
   inputAlign: 'left' | 'right' = 'left';
 
+  // Whether the input had focus when the current touch on a bubble began: in a
+  // browser the field loses its focus before the tap itself arrives.
+  private _focusAtTouch = false;
   // A send before the stored history has loaded must not write over it.
   private _historyReady: Promise<void> = Promise.resolve();
   private _stopReactions: (() => void)[] = [];
@@ -115,6 +118,7 @@ export class TranslateController extends BaseController {
       updatePinyin: action,
       setTooltipPosition: action,
       hideTooltip: action,
+      onBodyTouchStart: action,
       showMenu: action,
       saveButtonPosition: action,
       loadButtonPosition: action,
@@ -307,7 +311,9 @@ export class TranslateController extends BaseController {
   // ---- read-aloud ----
 
   async onSpeeck(text: string, lang: string, record: Translate): Promise<void> {
-    if (this.hadFocus) {
+    const hadFocus = this.hadFocus || this._focusAtTouch;
+    this._focusAtTouch = false;
+    if (hadFocus) {
       this._focusNode.unfocus();
       runInAction(() => (this.hadFocus = false));
       this.notifyListeners();
@@ -401,7 +407,14 @@ export class TranslateController extends BaseController {
     this.showTooltip = false;
   }
 
+  /** Any touch on the history starts here, before the input field can lose its focus. */
+  onBodyTouchStart(): void {
+    this._focusAtTouch = this.hadFocus;
+    this.hideTooltip();
+  }
+
   showMenu(text: string, id: number | null): void {
+    this._focusAtTouch = false;
     void vibrate(4);
     this.selectedText = text;
     this.selectedId = id ?? 0;

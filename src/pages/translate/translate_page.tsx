@@ -52,7 +52,7 @@ export const TranslatePage = observer(function TranslatePage() {
         <View
           style={styles.body}
           onStartShouldSetResponderCapture={() => {
-            controller.hideTooltip();
+            controller.onBodyTouchStart();
             return false;
           }}
           onStartShouldSetResponder={() => true}

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+
+const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+
+let app: OpenedApp | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openTranslate(): Promise<Page> {
+  app = await openApp({ storage: { user_agreed: true } });
+  await byTestId(app.page, 'translate-page').waitFor(VISIBLE);
+  return app.page;
+}
+
+async function translate(page: Page, text: string): Promise<void> {
+  const before = await byTestId(page, 'message-item').count();
+  await byTestId(page, 'translate-input').fill(text);
+  await byTestId(page, 'translate-send').click();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="message-item"]').length > n,
+    before,
+  );
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
+}
+
+/** One-click login from the translation tab's login button (the development SDK's own page). */
+async function signIn(page: Page): Promise<void> {
+  await byTestId(page, 'translate-login').click();
+  await byTestId(page, 'login-sheet').waitFor(VISIBLE);
+  await byTestId(page, 'login-agreement-checkbox').click();
+  await byTestId(page, 'login-main-button').click();
+  await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
+  await byTestId(page, 'jverify-agree').click();
+  await byTestId(page, 'jverify-login').click();
+  await byTestId(page, 'quick-actions').waitFor(VISIBLE);
+}
+
+/** The read-aloud icon back to idle and staying so (a new file briefly reports the old one's stop). */
+async function idleForGood(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { idleSince?: number };
+      const idle = document.querySelector('[data-testid="message-result"] [data-testid="read-idle"]');
+      if (!idle) return (w.idleSince = undefined), false;
+      w.idleSince ??= Date.now();
+      return Date.now() - w.idleSince > 600;
+    },
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
+}
+
+describe('typed translation', () => {
+  it('guest: a left bubble with time, source and right-to-left Uyghur; kept over a reload; pinyin once signed in', async () => {
+    const page = await openTranslate();
+    await translate(page, '今天天气很好');
+    const bubble = byTestId(page, 'bubble-left');
+    await bubble.waitFor(VISIBLE);
+    assert.match(await byTestId(page, 'message-time').innerText(), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.equal(await byTestId(page, 'message-source').innerText(), '今天天气很好');
+    const result = byTestId(page, 'message-result');
+    assert.equal(await result.innerText(), 'بۈگۈن ھاۋا ناھايىتى ياخشى');
+    const direction = await result.getByText('بۈگۈن', { exact: false }).evaluate((el) => getComputedStyle(el).direction);
+    assert.equal(direction, 'rtl');
+    assert.equal(await byTestId(page, 'translate-input').inputValue(), '');
+    await shot(page, 'translate-guest-bubble');
+
+    await page.reload();
+    await byTestId(page, 'message-source').filter({ hasText: '今天天气很好' }).waitFor(VISIBLE);
+    assert.equal(await byTestId(page, 'message-item').count(), 1);
+
+    await signIn(page);
+    await byTestId(page, 'quick-actions').click();
+    await byTestId(page, 'menu-pinyin').click();
+    await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });
+    const pinyin = byTestId(page, 'pinyin-text');
+    await pinyin.waitFor(VISIBLE);
+    const cells = await pinyin.innerText();
+    assert.match(cells, /jīn/);
+    assert.match(cells, /tiān/);
+    // The reading sits above its character.
+    const reading = await pinyin.getByText('jīn', { exact: true }).boundingBox();
+    const character = await pinyin.getByText('今', { exact: true }).boundingBox();
+    assert.ok(reading && character && reading.y < character.y);
+    await shot(page, 'translate-pinyin-on');
+  });
+
+  it('read aloud: spinner, playing, idle; a tap while typing only closes the keyboard', async () => {
+    const page = await openTranslate();
+    await translate(page, '你好');
+    const result = byTestId(page, 'message-result');
+    const icon = result.locator('[data-testid^="read-"]');
+    await result.click();
+    await result.getByTestId('read-loading').waitFor(VISIBLE);
+    await result.getByTestId('read-playing').waitFor(VISIBLE);
+    await shot(page, 'translate-read-aloud-playing');
+    await idleForGood(page);
+    assert.equal(await icon.count(), 1);
+
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/mobile/tts')) asked++;
+    });
+    await byTestId(page, 'translate-input').click();
+    assert.ok(await byTestId(page, 'translate-input').evaluate((el) => el === document.activeElement));
+    await result.click();
+    assert.ok(await byTestId(page, 'translate-input').evaluate((el) => el !== document.activeElement));
+    await page.waitForTimeout(500);
+    assert.equal(asked, 0);
+    assert.equal(await result.getByTestId('read-idle').count(), 1);
+  });
+
+  it('long press: the overlay above the finger; copy, then delete for good', async () => {
+    const page = await openTranslate();
+    await translate(page, '谢谢你');
+    await translate(page, '早上好');
+    const result = byTestId(page, 'message-result').filter({ hasText: 'خەيرلىك سەھەر' });
+    const box = (await result.boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const longPress = async () => {
+      await page.mouse.move(finger.x, finger.y);
+      await page.mouse.down();
+      await byTestId(page, 'message-overlay').waitFor(VISIBLE);
+      await page.mouse.up();
+    };
+    await longPress();
+    const overlay = (await byTestId(page, 'message-overlay').boundingBox())!;
+    assert.ok(overlay.y + overlay.height < finger.y, 'the overlay sits above the finger');
+    await shot(page, 'translate-overlay');
+    await byTestId(page, 'overlay-copy').click();
+    await toastSays(page, '复制成功');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'خەيرلىك سەھەر');
+    await byTestId(page, 'message-overlay').waitFor({ state: 'hidden' });
+
+    await longPress();
+    await byTestId(page, 'overlay-delete').click();
+    await result.waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'message-item').count(), 1);
+    await page.reload();
+    await byTestId(page, 'message-source').filter({ hasText: '谢谢你' }).waitFor(VISIBLE);
+    assert.equal(await byTestId(page, 'message-item').count(), 1);
+  });
+});
