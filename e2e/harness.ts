@@ -57,6 +57,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
   await page.goto(appUrl + (options.path ?? '/'));
   return { page, context, browser, errors, close: () => browser.close() };
 }

@@ -75,12 +75,15 @@ async function main(): Promise<number> {
     .sort()
     .map((file) => path.join('e2e', 'journeys', file));
   try {
-    const result = spawnSync(
+    // Asynchronous: this process serves the web build while the journeys run.
+    const journeyRun = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
       { cwd: root, stdio: 'inherit', env: process.env },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) =>
+      journeyRun.on('close', (code) => resolve(code ?? 1)),
+    );
   } finally {
     web.close();
     if (service.pid) process.kill(-service.pid, 'SIGTERM');

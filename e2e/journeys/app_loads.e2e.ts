@@ -11,7 +11,10 @@ describe('the exported app', () => {
   after(() => app.close());
 
   it('shows its first page without console errors', async () => {
-    await app.page.getByTestId('first-page').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await app.page
+      .locator('[data-testid$="-page"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
     await shot(app.page, 'first-page');
     assert.deepEqual(app.errors, []);
   });
