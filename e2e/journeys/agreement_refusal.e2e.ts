@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+
+const visible = { state: 'visible', timeout: 20_000 } as const;
+
+describe('refusing the agreement', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp();
+    await byTestId(app.page, 'agreement-page').waitFor(visible);
+  });
+  after(() => app.close());
+
+  it('"不同意" then "查看协议" stays on the agreement page', async () => {
+    await byTestId(app.page, 'agreement-disagree').click();
+    await byTestId(app.page, 'dialog-title').getByText('温馨提示').waitFor(visible);
+    await shot(app.page, 'agreement-refusal-dialog');
+    await byTestId(app.page, 'refusal-read').click();
+    await byTestId(app.page, 'dialog').waitFor({ state: 'detached' });
+    await byTestId(app.page, 'agreement-agree').waitFor(visible);
+    assert.match(app.page.url(), /\/agreement_check$/);
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('user_agreed')), null);
+  });
+
+  it('"不同意" then "退出应用" closes the app', async () => {
+    await byTestId(app.page, 'agreement-disagree').click();
+    await byTestId(app.page, 'refusal-quit').click();
+    await byTestId(app.page, 'app-closed').getByText('应用已关闭').waitFor(visible);
+    await shot(app.page, 'agreement-app-closed');
+  });
+});

@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+
+const visible = { state: 'visible', timeout: 20_000 } as const;
+
+describe('a Uyghur UI chosen before the first start', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ storage: { langCode: 'en_UG' } });
+  });
+  after(() => app.close());
+
+  it('shows the login page in Uyghur, right to left, after consent', async () => {
+    await byTestId(app.page, 'agreement-page').waitFor(visible);
+    await byTestId(app.page, 'consent-checkbox').click();
+    await byTestId(app.page, 'agreement-agree').click();
+    await byTestId(app.page, 'login-page').waitFor(visible);
+
+    await byTestId(app.page, 'login-skip').getByText('كۈرۈپ باقىمەن').waitFor(visible);
+    // The agreement row reads right to left: its check box sits at the right end.
+    const row = await byTestId(app.page, 'login-agreement-row').boundingBox();
+    const box = await byTestId(app.page, 'login-agreement-checkbox').boundingBox();
+    assert.ok(row && box);
+    assert.ok(box.x > row.x + row.width / 2, 'the check box is on the right');
+    const direction = await app.page
+      .getByText(/تىزىملىتىپ/)
+      .first()
+      .evaluate((element) => getComputedStyle(element).direction);
+    assert.equal(direction, 'rtl');
+    await shot(app.page, 'login-uyghur-rtl');
+  });
+});
