@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { isRightToLeftLocale } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { LoginIcon, type LoginIconName } from '@/widgets/login/login_icons';
+import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
 interface Props {
   testID: string;
@@ -22,7 +23,7 @@ interface Props {
   trailing?: ReactNode;
 }
 
-/** A labelled field of the phone page; its direction follows the UI language. */
+/** A labelled field of the phone page with the app's selection menu; its direction follows the UI language. */
 export const LoginTextField = observer(function LoginTextField(props: Props) {
   const palette = usePalette();
   const rtl = isRightToLeftLocale();
@@ -44,7 +45,7 @@ export const LoginTextField = observer(function LoginTextField(props: Props) {
         ]}
       >
         <LoginIcon name={props.icon} size={20} color={palette.icon} />
-        <TextInput
+        <TextFieldWithMenu
           testID={props.testID}
           accessibilityLabel={props.label}
           value={props.value}
@@ -72,5 +73,6 @@ const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
   label: { fontSize: 14, marginBottom: 8 },
   box: { height: 52, borderRadius: 12, alignItems: 'center', paddingHorizontal: 14, gap: 10 },
-  input: { flex: 1, fontSize: 16, height: '100%', outlineStyle: 'none' } as object,
+  // minWidth 0: a browser's input is otherwise as wide as its placeholder and pushes the icons out.
+  input: { flex: 1, minWidth: 0, fontSize: 16, height: '100%', outlineStyle: 'none' } as object,
 });

@@ -3,8 +3,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/locales/i18n';
-import { AppColors, primarySwatch } from '@/theme/app_colors';
+import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
 import { lightTick } from '@/widgets/login/haptics';
 import { LoginIcon } from '@/widgets/login/login_icons';
 
@@ -16,6 +17,7 @@ export const ModeSwitch = observer(function ModeSwitch({
 }: {
   controller: LoginMobileController;
 }) {
+  const palette = usePalette();
   const password = controller.isPasswordLogin;
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
@@ -28,7 +30,7 @@ export const ModeSwitch = observer(function ModeSwitch({
       testID="login-mobile-mode-switch"
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.chip}
+      style={[styles.chip, { backgroundColor: palette.activeBg }]}
       onPress={() => {
         lightTick();
         controller.toggleLoginType();
@@ -43,12 +45,7 @@ export const ModeSwitch = observer(function ModeSwitch({
 });
 
 const styles = StyleSheet.create({
-  chip: {
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: primarySwatch[50],
-  },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { color: AppColors.accent, fontSize: 13 },
 });
