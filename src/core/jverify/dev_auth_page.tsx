@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EasyLoading } from '@/core/loading';
@@ -7,10 +7,9 @@ import { AppColors } from '@/theme/app_colors';
 import { AppLogo } from '@/widgets/login/app_logo';
 import { LoginIcon } from '@/widgets/login/login_icons';
 
+import { NavBar, WidgetView } from './dev_auth_parts';
 import { DevDocumentView } from './dev_document_view';
 import type { JverifyPrivacyItem, JverifyUiConfig, JverifyWidget } from './jverify_ui';
-
-const NAV_HEIGHT = 44;
 
 interface Props {
   config: JverifyUiConfig;
@@ -213,78 +212,8 @@ export function DevAuthPage({
   );
 }
 
-function NavBar({
-  color,
-  tint,
-  onBack,
-  offsetX = 20,
-  children,
-}: {
-  color: string;
-  tint: string;
-  onBack: () => void;
-  offsetX?: number;
-  children?: React.ReactNode;
-}) {
-  return (
-    <View style={[styles.nav, { backgroundColor: color }]}>
-      <Pressable
-        testID="jverify-back"
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        hitSlop={10}
-        onPress={onBack}
-        style={{ position: 'absolute', left: offsetX }}
-      >
-        <Text style={{ color: tint, fontSize: 28 }}>‹</Text>
-      </Pressable>
-      {children}
-    </View>
-  );
-}
-
-function WidgetView({ widget, onClick }: { widget: JverifyWidget; onClick: () => void }) {
-  const style: TextStyle = {
-    fontSize: widget.textSize,
-    color: widget.textColor,
-    textAlign: widget.textAlignment,
-    textDecorationLine: widget.isUnderline ? 'underline' : 'none',
-    lineHeight: widget.height,
-  };
-  const frame = {
-    position: 'absolute' as const,
-    top: widget.top,
-    left: widget.left,
-    width: widget.width,
-    height: widget.height,
-  };
-  const text = (
-    <Text numberOfLines={widget.isSingleLine ? 1 : undefined} style={style}>
-      {widget.title}
-    </Text>
-  );
-  if (!widget.isClickEnable)
-    return (
-      <View testID={widget.id} style={frame}>
-        {text}
-      </View>
-    );
-  return (
-    <Pressable
-      testID={widget.id}
-      accessibilityRole="button"
-      accessibilityLabel={widget.title}
-      style={frame}
-      onPress={onClick}
-    >
-      {text}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  nav: { height: NAV_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   docTitle: { fontSize: 18, fontWeight: '600', maxWidth: '70%' },
   body: { flex: 1 },
   widgetLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
