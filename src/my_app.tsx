@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyBindings } from '@/binding/binding';
@@ -22,13 +21,13 @@ export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader 
   useEffect(() => void upgrader.check(), [upgrader]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <AppNavigator />
         <UpgradePromptHost upgrader={upgrader} />
         <OverlayHosts />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 });
 

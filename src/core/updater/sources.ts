@@ -1,12 +1,14 @@
 import { config } from '@/config';
 
-import { parseAppcast, type AppcastItem } from './appcast';
+import type { AppcastItem } from './appcast';
 import { parseVersion } from './version';
 
 /** The appcast feed under the static-content base URL (Android and the web). */
 export async function appcastItems(): Promise<AppcastItem[]> {
   const response = await fetch(`${config.staticBaseUrl}static/appcast.xml`);
   if (!response.ok) throw new Error(`appcast: HTTP ${response.status}`);
+  // The XML parser is only needed once the first page shows: load it with the feed.
+  const { parseAppcast } = await import('./appcast');
   return parseAppcast(await response.text());
 }
 
