@@ -166,6 +166,19 @@ describe('logging in', () => {
     expect(navigations).toEqual([['offAll', '/', undefined]]);
   });
 
+  it('from the sheet: one step back to the page the sheet was raised over, and no further', async () => {
+    locator.put(LoginController, new LoginController()).setLoginSource(true);
+    answer('app/login/mobile', {
+      code: 200,
+      msg: 'ok',
+      data: { token: 't-3', refresh_token: 'r-3' },
+    });
+    const controller = openPage();
+    fill(controller, { phone: '138 0013 8000', password: 'secret1' });
+    await controller.login();
+    expect(navigations).toEqual([['back']]);
+  });
+
   it('bind mode binds with the provisional token as bearer', async () => {
     device.appStore.bindToken = 'bind-1';
     answer('sms/bind/phone', {

@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
-import { Nav, type RouteArgs } from '@/routes/navigation';
+import type { RouteArgs } from '@/routes/navigation';
 import { AppStore } from '@/store/app_store';
 import { loginWithPhone, phoneBindWithCode, phoneLoginWithCode } from '@/store/login_operations';
 import { AppSnackBar } from '@/utils/app_snack_bar';
@@ -123,10 +123,10 @@ export class LoginMobileController extends BaseController {
     await this._whileLoading(
       async () => {
         const body = { mobile, msg_id: this.msgId, code };
-        const reply = this.isBind
-          ? await phoneBindWithCode(this.appStore, body)
-          : await phoneLoginWithCode(this.appStore, body);
-        if (reply?.code === 200) this._leavePage();
+        // A successful reply leaves this page by itself (see `leaveLogin`).
+        await (this.isBind
+          ? phoneBindWithCode(this.appStore, body)
+          : phoneLoginWithCode(this.appStore, body));
       },
       () =>
         AppSnackBar.custom('请检查验证码是否正确', '登录失败', {
@@ -145,8 +145,7 @@ export class LoginMobileController extends BaseController {
     }
     await this._whileLoading(
       async () => {
-        const reply = await loginWithPhone(this.appStore, { mobile, password });
-        if (reply?.code === 200) this._leavePage();
+        await loginWithPhone(this.appStore, { mobile, password });
       },
       () =>
         AppSnackBar.custom('请检查网络连接后重试', '网络错误', {
@@ -176,11 +175,5 @@ export class LoginMobileController extends BaseController {
     } finally {
       runInAction(() => (this.isLoading = false));
     }
-  }
-
-  // The login success step has usually left this page already (to the tabs, or back
-  // from the sheet's road); going back again would drop the page the user came from.
-  private _leavePage(): void {
-    if (Nav.currentPath() === '/login_mobile') Nav.back();
   }
 }
