@@ -8,7 +8,7 @@ export async function appcastItems(): Promise<AppcastItem[]> {
   const response = await fetch(`${config.staticBaseUrl}static/appcast.xml`);
   if (!response.ok) throw new Error(`appcast: HTTP ${response.status}`);
   // The XML parser is only needed once the first page shows: load it with the feed.
-  const { parseAppcast } = await import('./appcast');
+  const { parseAppcast } = await import('./appcast_parser');
   return parseAppcast(await response.text());
 }
 

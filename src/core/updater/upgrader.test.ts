@@ -1,7 +1,8 @@
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
 
-import { bestItem, parseAppcast } from './appcast';
+import { bestItem } from './appcast';
+import { parseAppcast } from './appcast_parser';
 import { MySpanishMessages } from './messages';
 import { Upgrader } from './upgrader';
 import { parseVersion, type Version } from './version';
