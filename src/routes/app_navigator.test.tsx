@@ -110,6 +110,17 @@ describe('the consent guard of "/"', () => {
     expect(registered()).toEqual([]);
   });
 
+  it('covers a whole restored stack, as a web deep link builds it on top of "/"', async () => {
+    await openApp(false);
+    await go(() =>
+      navigationRef.resetRoot({ index: 1, routes: [{ name: '/' }, { name: '/handbook' }] }),
+    );
+    expect(Nav.currentPath()).toBe('/agreement_check');
+    expect(navigationRef.getState()?.routes).toHaveLength(1);
+    expect(events).toEqual([]);
+    expect(registered()).toEqual([]);
+  });
+
   it('lets "/" open once consent is stored', async () => {
     await openApp(true);
     expect(Nav.currentPath()).toBe('/');

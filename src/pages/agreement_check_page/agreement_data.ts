@@ -1,3 +1,5 @@
+import appData from '../../../assets/data.json';
+
 /** One article of the agreement: its heading and its text. */
 export interface AgreementArticle {
   title: string;
@@ -13,12 +15,13 @@ export interface AgreementEntry {
   articles: AgreementArticle[];
 }
 
-/** Reads the app's data asset (the agreement and the speech-synthesis sample texts). */
+/**
+ * The app's data asset: the agreement entry and the speech-synthesis sample
+ * texts under the language codes. It is bundled with the app, so reading it
+ * cannot fail; callers still treat every entry as possibly missing.
+ */
 export async function loadAppData(): Promise<Record<string, unknown>> {
-  const data: unknown = (await import('../../../assets/data.json')).default;
-  if (data == null || typeof data !== 'object' || Array.isArray(data))
-    throw new Error('data asset is not an object');
-  return data as Record<string, unknown>;
+  return appData as Record<string, unknown>;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

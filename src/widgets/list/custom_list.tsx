@@ -71,7 +71,11 @@ export const CustomList = observer(function CustomList(props: CustomListProps) {
         accessibilityLabel={props.title}
         accessibilityState={{ disabled: !enabled }}
       >
-        {leading != null ? <View style={styles.leading}>{leading}</View> : null}
+        {leading != null ? (
+          <View style={styles.leading} testID="list-leading">
+            {leading}
+          </View>
+        ) : null}
         <Text
           style={[
             styles.title,

@@ -1,0 +1,66 @@
+import { formatDuration } from './format_duration';
+import { videoSourceOf } from './video_player_widget';
+import { answerScriptHandler, isTrustedPage, loadsInWebView } from './web_view_rules';
+
+jest.mock('expo-video', () => ({}));
+jest.mock('expo', () => ({ useEvent: jest.fn() }));
+
+const ms = (h: number, m: number, s: number) => ((h * 60 + m) * 60 + s) * 1000;
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '00:00'],
+    [999, '00:00'],
+    [ms(0, 0, 9), '00:09'],
+    [ms(0, 1, 0), '01:00'],
+    [ms(0, 59, 59), '59:59'],
+    [ms(0, 65, 3), '05:03'],
+    [ms(1, 5, 9), '05:09'],
+  ])('%i ms reads %s', (value, text) => {
+    expect(formatDuration(value)).toBe(text);
+  });
+});
+
+describe('the web view', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['http://localhost:8787/static/secure.html', true],
+    ['about:blank', true],
+    ['data:text/html,hi', true],
+    ['JavaScript:void(0)', true],
+    ['file:///x.html', true],
+    ['chrome://version', true],
+    ['tel:10086', false],
+    ['weixin://dl/chat', false],
+    ['mailto:a@b.c', false],
+    ['not a url', false],
+  ])('%s loads in the view: %s', (url, inView) => {
+    expect(loadsInWebView(url)).toBe(inView);
+  });
+
+  it.each([
+    ['http://localhost:8787/static/secure.html', true],
+    ['http://localhost:8787.evil.example/static/x.html', false],
+    ['https://example.com/', false],
+  ])('grants the camera and microphone to %s: %s', (url, trusted) => {
+    expect(isTrustedPage(url)).toBe(trusted);
+  });
+
+  it('answers the two script handlers', () => {
+    expect(answerScriptHandler('handlerFoo')).toEqual({ bar: 'bar_value', baz: 'baz_value' });
+    expect(answerScriptHandler('handlerFooWithArgs')).toBeNull();
+  });
+});
+
+describe('the video source', () => {
+  it.each([
+    [
+      'http://localhost:8787/mobile/static/video/korvoAi.mp4',
+      'http://localhost:8787/mobile/static/video/korvoAi.mp4',
+    ],
+    ['/data/user/intro.mp4', 'file:///data/user/intro.mp4'],
+    ['file:///data/user/intro.mp4', 'file:///data/user/intro.mp4'],
+  ])('%s plays from %s', (given, played) => {
+    expect(videoSourceOf(given)).toBe(played);
+  });
+});
