@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
 import { locator } from '@/core/locator';
@@ -10,7 +10,7 @@ import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/recorder/icons';
 
-import { DropDownMenuState, type Side } from './drop_down_state';
+import { DropDownMenuState, PANEL_MS, type Side } from './drop_down_state';
 import { nameKeyOf } from './languages';
 
 export const BAR_HEIGHT = 34;
@@ -19,6 +19,23 @@ const FOOTER_HEIGHT = 50;
 const SWAP_FLEX = 1;
 const ACCENT = '#007AFF';
 const IDLE_ARROW = '#666666';
+
+/**
+ * A 0-to-1 value that follows `on` over 300 ms. Its interpolations are made once:
+ * a value whose last consumer is replaced stops its running animation.
+ */
+function useOpenAnimation(on: boolean): Animated.Value {
+  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: PANEL_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [on, value]);
+  return value;
+}
 
 interface Props {
   /** Told when a panel opens (true) or closes (false). */
@@ -80,10 +97,11 @@ const SideButton = observer(function SideButton({
   palette: Palette;
 }) {
   const active = state.open && state.currentSide === side;
-  const turn =
-    state.currentSide === side
-      ? state.animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] })
-      : '0deg';
+  const animation = useOpenAnimation(active);
+  const turn = useMemo(
+    () => animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+    [animation],
+  );
   const name = t(nameKeyOf(state.sides[side].code));
   return (
     <Pressable
@@ -117,13 +135,17 @@ const PanelLayer = observer(function PanelLayer({
 }) {
   const { width } = useWindowDimensions();
   const side = state.currentSide;
-  const slide = state.animation.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-PANEL_HEIGHT, 0],
-  });
+  // The layer mounts closed and opens at once, or mounts to let a closed panel slide away.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  const animation = useOpenAnimation(mounted && state.open);
+  const slide = useMemo(
+    () => animation.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_HEIGHT, 0] }),
+    [animation],
+  );
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: state.animation }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: animation }]}>
         <Pressable
           style={[
             StyleSheet.absoluteFill,
@@ -140,7 +162,7 @@ const PanelLayer = observer(function PanelLayer({
             styles.panel,
             {
               backgroundColor: palette.transAppBar,
-              transform: [{ translateY: slide }, { scaleY: state.animation }],
+              transform: [{ translateY: slide }, { scaleY: animation }],
             },
           ]}
           testID="lang-panel"

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Animated, Easing } from 'react-native';
 
 import { TransModel } from '@/model/trans_model';
 
@@ -18,7 +17,8 @@ export interface PairTarget {
 
 /**
  * The language-pair bar's state: the two sides, which side's panel is shown,
- * and the panel layer's life (closed, open, or closing for 300 ms).
+ * and the panel layer's life (closed, open, or closing for 300 ms). The views
+ * animate from `open`: the panel slides in and out over those 300 ms.
  */
 export class DropDownMenuState {
   private static readonly _live = observable.box<DropDownMenuState | null>(null, { deep: false });
@@ -35,8 +35,6 @@ export class DropDownMenuState {
   /** Whether the panel layer is in the tree. */
   hasLayer = false;
   scrimVisible = false;
-  /** 0 closed, 1 open. */
-  readonly animation = new Animated.Value(0);
   private _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -69,7 +67,6 @@ export class DropDownMenuState {
   showOverlay(i: Side): void {
     if (i === this.currentSide || !this.hasLayer) {
       this.open = !this.open;
-      this._animate(this.open ? 1 : 0);
       if (!this.open) this._removeLayer();
     } else {
       // The other side while a panel shows: switch the panel at once.
@@ -99,7 +96,6 @@ export class DropDownMenuState {
   onClose(i: Side): void {
     if (!this.hasLayer) return;
     this.open = false;
-    this._animate(0);
     this.currentSide = i;
     this._onOpenChanged(false);
     this._later(() => {
@@ -117,8 +113,6 @@ export class DropDownMenuState {
   closeNow(): void {
     if (!this.hasLayer || !this.open) return;
     this.open = false;
-    this.animation.stopAnimation();
-    this.animation.setValue(0);
     this._removeLayer(true);
     this._onOpenChanged(false);
   }
@@ -134,17 +128,7 @@ export class DropDownMenuState {
   dispose(): void {
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    this.animation.stopAnimation();
     if (DropDownMenuState.live === this) action(() => DropDownMenuState._live.set(null))();
-  }
-
-  private _animate(to: 0 | 1): void {
-    Animated.timing(this.animation, {
-      toValue: to,
-      duration: PANEL_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
   }
 
   private _removeLayer(clearScrim = false): void {

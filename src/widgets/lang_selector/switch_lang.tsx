@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { locator } from '@/core/locator';
@@ -20,6 +20,17 @@ export const SwitchLang = observer(function SwitchLang() {
   const palette = usePalette();
   const index = localeController.locale === 'en_UG' ? 1 : 0;
   const position = useRef(new Animated.Value(index)).current;
+  // Made once per palette: replacing a value's last consumer would stop its animation.
+  const motion = useMemo(
+    () => ({
+      knob: position.interpolate({ inputRange: [0, 1], outputRange: [0, KNOB] }),
+      labels: [
+        position.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', palette.textSwitch] }),
+        position.interpolate({ inputRange: [0, 1], outputRange: [palette.textSwitch, '#FFFFFF'] }),
+      ],
+    }),
+    [position, palette.textSwitch],
+  );
   useEffect(() => {
     Animated.timing(position, {
       toValue: index,
@@ -34,7 +45,7 @@ export const SwitchLang = observer(function SwitchLang() {
       <Animated.View
         style={[
           styles.knob,
-          { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, KNOB] }) }] },
+          { transform: [{ translateX: motion.knob }] },
         ]}
       />
       {POSITIONS.map((item, i) => (
@@ -47,17 +58,12 @@ export const SwitchLang = observer(function SwitchLang() {
           testID={`switch-lang-${item.code}`}
           accessibilityRole="switch"
           accessibilityLabel={item.label}
-          accessibilityState={{ checked: i === index }}
+          aria-checked={i === index}
         >
           <Animated.Text
             style={[
               styles.label,
-              {
-                color: position.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: i === 0 ? ['#FFFFFF', palette.textSwitch] : [palette.textSwitch, '#FFFFFF'],
-                }),
-              },
+              { color: motion.labels[i] },
             ]}
           >
             {item.label}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -64,10 +64,14 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
       useNativeDriver: false,
     }).start();
   }, [show]);
-  const appear = {
-    opacity: show.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }),
-    transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }],
-  };
+  // Made once: replacing a value's last consumer would stop its animation.
+  const appear = useMemo(
+    () => ({
+      opacity: show.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }),
+      transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }],
+    }),
+    [show],
+  );
   const cancel = state.isCancel;
   const weight = currentLocale() === 'zh_CN' ? '700' : '400';
   const labelColor = cancel ? '#DDDDDD' : '#111111';
@@ -163,16 +167,20 @@ function Bar({ index, level, running }: { index: number; level: number; running:
       wave.setValue(0);
     };
   }, [index, running, wave]);
-  const between = (from: number, to: number) =>
-    wave.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  // Made once, so a new level does not detach (and so stop) the running wave.
+  const motion = useMemo(() => {
+    const between = (from: number, to: number) =>
+      wave.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    return { height: between(0.8, 1.1), opacity: between(0.5, 1.0), scale: between(1.0, 1.2) };
+  }, [wave]);
   return (
     <Animated.View
       style={[
         styles.bar,
         {
-          height: Animated.multiply(level, between(0.8, 1.1)),
-          opacity: between(0.5, 1.0),
-          transform: [{ scaleY: between(1.0, 1.2) }],
+          height: Animated.multiply(level, motion.height),
+          opacity: motion.opacity,
+          transform: [{ scaleY: motion.scale }],
         },
       ]}
     />
