@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRightToLeftLocale } from '@/locales/i18n';
+import { isRightToLeftLocale, t } from '@/locales/i18n';
 import type { LoginController } from '@/pages/login/login_controller';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
@@ -26,7 +26,7 @@ export const AgreementSection = observer(function AgreementSection({
       <Pressable
         testID="login-agreement-checkbox"
         accessibilityRole="checkbox"
-        accessibilityLabel="agreement"
+        accessibilityLabel={t('vip_read')}
         aria-checked={ticked}
         hitSlop={10}
         onPress={() => controller.toggleProtocol()}

@@ -60,7 +60,7 @@ export const OtherLoginMethods = observer(function OtherLoginMethods({
         <Pressable
           testID="login-wechat-button"
           accessibilityRole="button"
-          accessibilityLabel="WeChat"
+          accessibilityLabel={t('auth_by_weixin')}
           style={round}
           onPress={() => {
             lightTick();
