@@ -11,7 +11,7 @@ const mockPlayer = {
   replace: jest.fn(),
   play: jest.fn(),
   pause: jest.fn(),
-  seekTo: jest.fn(async () => {}),
+  seekTo: jest.fn(async (_seconds: number) => {}),
   remove: jest.fn(),
 };
 
