@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLocale, t } from '@/locales/i18n';
 
+import { FullScreenLayer } from './full_screen_layer';
 import { Icon } from './icons';
 import { Backdrop, RecordingPainter, TrianglePainter, VoiceIcon } from './painters';
 import type { _RecordLayerState, RecorderKind } from './record_layer_state';
@@ -39,15 +39,9 @@ interface Props {
 /** The full-screen layer shown while a press-to-talk recording runs. */
 export const RecordingOverlay = observer(function RecordingOverlay({ state, kind, turned }: Props) {
   return (
-    <Modal
-      visible={state.overlayVisible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
+    <FullScreenLayer visible={state.overlayVisible}>
       {state.overlayVisible && <OverlayContent state={state} kind={kind} turned={turned} />}
-    </Modal>
+    </FullScreenLayer>
   );
 });
 
