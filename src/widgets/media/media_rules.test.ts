@@ -1,6 +1,11 @@
 import { formatDuration } from './format_duration';
 import { videoSourceOf } from './video_player_widget';
-import { answerScriptHandler, isTrustedPage, loadsInWebView } from './web_view_rules';
+import {
+  answerScriptHandler,
+  isTrustedPage,
+  loadsInWebView,
+  webViewSource,
+} from './web_view_rules';
 
 jest.mock('expo-video', () => ({}));
 jest.mock('expo', () => ({ useEvent: jest.fn() }));
@@ -41,9 +46,22 @@ describe('the web view', () => {
   it.each([
     ['http://localhost:8787/static/secure.html', true],
     ['http://localhost:8787.evil.example/static/x.html', false],
+    ['http://localhost:8787@evil.example/static/x.html', false],
     ['https://example.com/', false],
+    ['not a url', false],
   ])('grants the camera and microphone to %s: %s', (url, trusted) => {
     expect(isTrustedPage(url)).toBe(trusted);
+  });
+
+  it.each([
+    [
+      'http://localhost:8787/static/areemments.html',
+      'http://localhost:8787/static/areemments.html',
+    ],
+    ['https://phishing.example/login', 'about:blank'],
+    [undefined, 'about:blank'],
+  ])('opens %s as %s', (url, opened) => {
+    expect(webViewSource(url)).toBe(opened);
   });
 
   it('answers the two script handlers', () => {

@@ -12,6 +12,7 @@ import {
   answerScriptHandler,
   isTrustedPage,
   loadsInWebView,
+  webViewSource,
   type WebViewArgs,
 } from './web_view_rules';
 
@@ -31,7 +32,7 @@ const handlerBridge = `
 
 /** A page with one web document, a load-progress bar and pull-to-refresh. */
 export const WebViewPage = observer(function WebViewPage() {
-  const { url } = useRouteArgs<WebViewArgs>();
+  const url = webViewSource(useRouteArgs<Partial<WebViewArgs>>().url);
   const palette = usePalette();
   // The colour behind the page is the theme's at opening time.
   const [backgroundColor] = useState(palette.blackWhiteBg);

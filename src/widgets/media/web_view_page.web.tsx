@@ -6,7 +6,7 @@ import { useRouteArgs } from '@/routes/navigation';
 import { usePalette } from '@/theme/palette';
 
 import { WebProgressBar } from './web_progress_bar';
-import type { WebViewArgs } from './web_view_rules';
+import { webViewSource, type WebViewArgs } from './web_view_rules';
 
 /**
  * The browser's web page view: an iframe. A cross-origin page cannot be
@@ -15,7 +15,8 @@ import type { WebViewArgs } from './web_view_rules';
  * browser's own policies do.
  */
 export const WebViewPage = observer(function WebViewPage() {
-  const { url, title } = useRouteArgs<WebViewArgs>();
+  const args = useRouteArgs<Partial<WebViewArgs>>();
+  const url = webViewSource(args.url);
   const palette = usePalette();
   const [backgroundColor] = useState(palette.blackWhiteBg);
   const [progress, setProgress] = useState(0);
@@ -23,7 +24,7 @@ export const WebViewPage = observer(function WebViewPage() {
     <View style={[styles.page, { backgroundColor }]} testID="webview-page">
       {createElement('iframe', {
         src: url,
-        title,
+        title: args.title,
         style: { border: 0, flex: 1, width: '100%', height: '100%', backgroundColor },
         onLoad: () => setProgress(1),
         'data-testid': 'webview-frame',

@@ -14,9 +14,24 @@ export function loadsInWebView(url: string): boolean {
   return scheme !== undefined && inViewSchemes.has(scheme);
 }
 
-/** Pages from our own static content may use the camera and microphone; no other origin may. */
+/** Whether a page lies under our own static content: same origin, within the base path. */
 export function isTrustedPage(url: string): boolean {
-  return url.startsWith(config.staticBaseUrl);
+  try {
+    const page = new URL(url);
+    const base = new URL(config.staticBaseUrl);
+    return page.origin === base.origin && page.pathname.startsWith(base.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page to open. The route can be reached by a link from outside the app,
+ * so it only opens our own documents; anything else shows a blank page rather
+ * than another site under the app's title bar. Links inside a page still work.
+ */
+export function webViewSource(url: string | undefined): string {
+  return url !== undefined && isTrustedPage(url) ? url : 'about:blank';
 }
 
 /** Answer to the handlers that a page's scripts call by name. */
