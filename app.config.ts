@@ -2,10 +2,15 @@ import type { ExpoConfig } from 'expo/config';
 
 const env = process.env;
 
+const apiBaseUrl = env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:8787/api/mobile/';
+// The development SDK layers only make sense against the local reference service,
+// which alone has their stand-ins.
+const talksToLocalService = /^http:\/\/(localhost|127\.0\.0\.1)[:/]/.test(apiBaseUrl);
+
 /** The build configuration the app reads through `src/config.ts`. */
 export const extra = {
   staticBaseUrl: env.EXPO_PUBLIC_STATIC_BASE_URL ?? 'http://localhost:8787/',
-  apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:8787/api/mobile/',
+  apiBaseUrl,
   mediaHost: env.EXPO_PUBLIC_MEDIA_HOST ?? 'http://localhost:8787/',
   jverifyAppKey: env.EXPO_PUBLIC_JVERIFY_APP_KEY ?? '0123456789abcdef01234567',
   wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
@@ -24,11 +29,11 @@ export const extra = {
   publisherName: env.EXPO_PUBLIC_PUBLISHER_NAME ?? 'Vorela',
   ttsWebLink: env.EXPO_PUBLIC_TTS_WEB_LINK ?? 'http://localhost:8787/static/tts.html',
   supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@example.com',
-  // Development SDK layers talk to the reference service's stand-ins; a release
-  // build without the vendors' SDKs reports WeChat and one-click login unavailable.
   appStoreLookupUrl: env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL ?? 'https://itunes.apple.com/lookup',
   bundleId: 'com.vorela.translate',
-  devSdk: (env.EXPO_PUBLIC_DEV_SDK ?? 'true') === 'true',
+  // Development SDK layers talk to the reference service's stand-ins, by default only against a
+  // local service; a build without them reports WeChat and one-click login unavailable.
+  devSdk: (env.EXPO_PUBLIC_DEV_SDK ?? String(talksToLocalService)) === 'true',
 };
 
 export type AppExtra = typeof extra;

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator } from '@/core/locator';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
+import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { LoginController } from '@/pages/login/login_controller';
 import { uiFontFamily } from '@/theme/fonts';
@@ -37,8 +37,10 @@ export const BottomLoginSheet = {
   },
 };
 
-// An expired session of a signed-in user brings the sheet up over whatever is showing.
-setUnauthorizedHandler(() => void BottomLoginSheet.show());
+/** Makes the sheet the request client's answer to an expired session of a signed-in user. */
+export function showLoginSheetOnExpiredSession(): void {
+  setUnauthorizedHandler(() => void BottomLoginSheet.show());
+}
 
 const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id: number }) {
   const palette = usePalette();

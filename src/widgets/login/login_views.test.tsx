@@ -12,7 +12,7 @@ import { signedOutDevice, type Device } from '@/pages/login/login_test_kit';
 import { navigations } from '@/pages/login/test_doubles';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
-import { BottomLoginSheet } from './bottom_login_sheet';
+import { BottomLoginSheet, showLoginSheetOnExpiredSession } from './bottom_login_sheet';
 
 jest.mock('@/http/http', () => jest.requireActual('@/pages/login/test_doubles').httpModule);
 jest.mock('@/routes/navigation', () => jest.requireActual('@/pages/login/test_doubles').navModule);
@@ -101,6 +101,7 @@ describe('the login page', () => {
 describe('the bottom login sheet', () => {
   it("is the request client's answer to an expired session", () => {
     renderApp();
+    showLoginSheetOnExpiredSession();
     const [handler] = jest.mocked(setUnauthorizedHandler).mock.calls[0];
     act(() => handler!());
     expect(screen.getByTestId('login-sheet')).toBeTruthy();
