@@ -49,7 +49,7 @@ function jestCounts({ code }) {
 }
 
 const steps = [
-  ['type check', () => run('npx', ['tsc', '--noEmit']), whole],
+  ['type check', () => run('npm', ['run', '--silent', 'typecheck']), whole],
   [
     'service type check',
     () => run('npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']),
