@@ -7,7 +7,7 @@ export const benchDist = path.join(__dirname, '.results', 'dist');
 export function exportForBench(): string {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', benchDist],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', benchDist],
     {
       cwd: path.join(__dirname, '..'),
       stdio: ['ignore', 'ignore', 'inherit'],
