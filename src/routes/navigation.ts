@@ -49,7 +49,7 @@ export const Nav = {
   },
 };
 
-/** The arguments the current page was opened with. */
-export function useRouteArgs<T extends object = Record<string, unknown>>(): T {
-  return useRoute().params as T;
+/** The arguments the current page was opened with; none reads as an empty map. */
+export function useRouteArgs<T extends object = Record<string, unknown>>(): Partial<T> {
+  return (useRoute().params ?? {}) as Partial<T>;
 }

@@ -32,7 +32,7 @@ const handlerBridge = `
 
 /** A page with one web document, a load-progress bar and pull-to-refresh. */
 export const WebViewPage = observer(function WebViewPage() {
-  const url = webViewSource(useRouteArgs<Partial<WebViewArgs>>().url);
+  const url = webViewSource(useRouteArgs<WebViewArgs>().url);
   const palette = usePalette();
   // The colour behind the page is the theme's at opening time.
   const [backgroundColor] = useState(palette.blackWhiteBg);

@@ -15,7 +15,7 @@ import { webViewSource, type WebViewArgs } from './web_view_rules';
  * browser's own policies do.
  */
 export const WebViewPage = observer(function WebViewPage() {
-  const args = useRouteArgs<Partial<WebViewArgs>>();
+  const args = useRouteArgs<WebViewArgs>();
   const url = webViewSource(args.url);
   const palette = usePalette();
   const [backgroundColor] = useState(palette.blackWhiteBg);
