@@ -37,8 +37,17 @@ function printedChinese(text: string): string {
   assert.ok(font, 'a regular Chinese sans font is installed');
   const file = path.join(work, 'printed.png');
   execFileSync('ffmpeg', [
-    '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'color=white:s=640x160', '-frames:v', '1',
-    '-vf', `drawtext=fontfile=${font}:text='${text}':fontsize=64:fontcolor=black:x=32:y=48`,
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=white:s=640x160',
+    '-frames:v',
+    '1',
+    '-vf',
+    `drawtext=fontfile=${font}:text='${text}':fontsize=64:fontcolor=black:x=32:y=48`,
     file,
   ]);
   return file;
@@ -72,7 +81,10 @@ describe('photo and voice input', () => {
   it('voice: hold and release sends; sliding past the cancel zone sends nothing', async () => {
     const wav = spokenWav('你好');
     const page = await openTranslate({
-      chromiumArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`],
+      chromiumArgs: [
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-audio-capture=${wav}`,
+      ],
     });
     let uploads = 0;
     page.on('request', (request) => {
@@ -102,7 +114,9 @@ describe('photo and voice input', () => {
     await byTestId(page, 'recording-overlay').waitFor(VISIBLE);
     await page.waitForTimeout(600);
     await page.mouse.move(start.x, start.y - 100, { steps: 8 });
-    await byTestId(page, 'recording-cancel-label').filter({ hasText: '松手 取消' }).waitFor(VISIBLE);
+    await byTestId(page, 'recording-cancel-label')
+      .filter({ hasText: '松手 取消' })
+      .waitFor(VISIBLE);
     await shot(page, 'translate-recording-cancel');
     await page.mouse.up();
     await byTestId(page, 'recording-overlay').waitFor({ state: 'detached' });

@@ -20,8 +20,10 @@ async function openTranslate(options: OpenAppOptions = {}): Promise<Page> {
   return app.page;
 }
 
-const pair = async (page: Page) =>
-  [await byTestId(page, 'lang-source').innerText(), await byTestId(page, 'lang-target').innerText()];
+const pair = async (page: Page) => [
+  await byTestId(page, 'lang-source').innerText(),
+  await byTestId(page, 'lang-target').innerText(),
+];
 
 /** Counts the toasts with the text that come up from now on. */
 async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
@@ -65,11 +67,15 @@ describe('the language pair', () => {
     const box = (await russian.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForFunction(() => (window as unknown as { toastCount: number }).toastCount === 1);
+    await page.waitForFunction(
+      () => (window as unknown as { toastCount: number }).toastCount === 1,
+    );
     // The first toast goes after 2 s; the release brings it back.
     await byTestId(page, 'loading-toast').waitFor({ state: 'detached', timeout: 5_000 });
     await page.mouse.up();
-    await page.waitForFunction(() => (window as unknown as { toastCount: number }).toastCount === 2);
+    await page.waitForFunction(
+      () => (window as unknown as { toastCount: number }).toastCount === 2,
+    );
     assert.equal(await toasts(), 2);
     assert.equal(await byTestId(page, 'recording-overlay').count(), 0);
     assert.equal(uploads, 0);
@@ -122,7 +128,10 @@ describe('the language pair', () => {
       const bubble = byTestId(page, 'bubble-right');
       await bubble.waitFor(VISIBLE);
       const box = (await bubble.boundingBox())!;
-      assert.ok(box.x + box.width > page.viewportSize()!.width - 20, 'the bubble keeps to the right');
+      assert.ok(
+        box.x + box.width > page.viewportSize()!.width - 20,
+        'the bubble keeps to the right',
+      );
       await shot(page, `translate-uyghur-${colorScheme}`);
       // Back to Chinese with the switch.
       await byTestId(page, 'switch-lang-zh_CN').click();

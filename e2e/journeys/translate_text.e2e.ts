@@ -51,8 +51,10 @@ async function idleForGood(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { idleSince?: number };
-      const idle = document.querySelector('[data-testid="message-result"] [data-testid="read-idle"]');
-      if (!idle) return (w.idleSince = undefined), false;
+      const idle = document.querySelector(
+        '[data-testid="message-result"] [data-testid="read-idle"]',
+      );
+      if (!idle) return ((w.idleSince = undefined), false);
       w.idleSince ??= Date.now();
       return Date.now() - w.idleSince > 600;
     },
@@ -67,11 +69,16 @@ describe('typed translation', () => {
     await translate(page, '今天天气很好');
     const bubble = byTestId(page, 'bubble-left');
     await bubble.waitFor(VISIBLE);
-    assert.match(await byTestId(page, 'message-time').innerText(), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.match(
+      await byTestId(page, 'message-time').innerText(),
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
     assert.equal(await byTestId(page, 'message-source').innerText(), '今天天气很好');
     const result = byTestId(page, 'message-result');
     assert.equal(await result.innerText(), 'بۈگۈن ھاۋا ناھايىتى ياخشى');
-    const direction = await result.getByText('بۈگۈن', { exact: false }).evaluate((el) => getComputedStyle(el).direction);
+    const direction = await result
+      .getByText('بۈگۈن', { exact: false })
+      .evaluate((el) => getComputedStyle(el).direction);
     assert.equal(direction, 'rtl');
     assert.equal(await byTestId(page, 'translate-input').inputValue(), '');
     await shot(page, 'translate-guest-bubble');
@@ -113,9 +120,13 @@ describe('typed translation', () => {
       if (request.url().endsWith('/api/mobile/tts')) asked++;
     });
     await byTestId(page, 'translate-input').click();
-    assert.ok(await byTestId(page, 'translate-input').evaluate((el) => el === document.activeElement));
+    assert.ok(
+      await byTestId(page, 'translate-input').evaluate((el) => el === document.activeElement),
+    );
     await result.click();
-    assert.ok(await byTestId(page, 'translate-input').evaluate((el) => el !== document.activeElement));
+    assert.ok(
+      await byTestId(page, 'translate-input').evaluate((el) => el !== document.activeElement),
+    );
     await page.waitForTimeout(500);
     assert.equal(asked, 0);
     assert.equal(await result.getByTestId('read-idle').count(), 1);

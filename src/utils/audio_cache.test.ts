@@ -53,10 +53,14 @@ describe('audioCache.trim', () => {
     add('recording.mp3', 0);
     add('audio_folder.mp3', 0, false);
     await audioCache.trim(20);
-    const left = mockEntries.filter((e) => !e.deleted).map((e) => e.uri.replace('file:///docs/', ''));
+    const left = mockEntries
+      .filter((e) => !e.deleted)
+      .map((e) => e.uri.replace('file:///docs/', ''));
     const kept = left.filter((name) => /^audio_\d+\.mp3$/.test(name)).sort();
     expect(kept).toEqual([...Array(20).keys()].map((i) => `audio_${1005 + i}.mp3`));
-    expect(left).toEqual(expect.arrayContaining(['audio_notes.txt', 'recording.mp3', 'audio_folder.mp3']));
+    expect(left).toEqual(
+      expect.arrayContaining(['audio_notes.txt', 'recording.mp3', 'audio_folder.mp3']),
+    );
   });
 
   it('deletes nothing with 20 files or fewer', async () => {

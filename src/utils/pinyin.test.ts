@@ -1,15 +1,55 @@
 import { pinyinPairsOf } from './pinyin';
 
-jest.mock('./pinyin_loader', () => ({ importPinyinPro: async () => require('pinyin-pro') }));
+jest.mock('./pinyin_loader', () => ({
+  importPinyinPro: async () => jest.requireActual('pinyin-pro'),
+}));
 
 describe('pinyinPairsOf', () => {
   it.each([
-    ['two characters then a Latin letter', '你好a', [['你', 'nǐ'], ['好', 'hǎo'], ['a', ' ']]],
-    ['a full-width comma lies outside the range', '你，好', [['你', 'nǐ'], ['，', ' '], ['好', 'hǎo']]],
-    ['each character on its own, never the word reading', '银行', [['银', 'yín'], ['行', 'xíng']]],
+    [
+      'two characters then a Latin letter',
+      '你好a',
+      [
+        ['你', 'nǐ'],
+        ['好', 'hǎo'],
+        ['a', ' '],
+      ],
+    ],
+    [
+      'a full-width comma lies outside the range',
+      '你，好',
+      [
+        ['你', 'nǐ'],
+        ['，', ' '],
+        ['好', 'hǎo'],
+      ],
+    ],
+    [
+      'each character on its own, never the word reading',
+      '银行',
+      [
+        ['银', 'yín'],
+        ['行', 'xíng'],
+      ],
+    ],
     ['a traditional form has a reading of its own', '長', [['長', 'cháng']]],
-    ['digits, spaces and CJK punctuation', '1 。', [['1', ' '], [' ', ' '], ['。', ' ']]],
-    ['the first and last code point of the range', '\u4e00\u9fff', [['\u4e00', 'yī'], ['\u9fff', ' ']]],
+    [
+      'digits, spaces and CJK punctuation',
+      '1 。',
+      [
+        ['1', ' '],
+        [' ', ' '],
+        ['。', ' '],
+      ],
+    ],
+    [
+      'the first and last code point of the range',
+      '\u4e00\u9fff',
+      [
+        ['\u4e00', 'yī'],
+        ['\u9fff', ' '],
+      ],
+    ],
     ['"〇" sits below the range', '〇', [['〇', ' ']]],
     ['the empty text', '', []],
   ])('%s', async (_case, text, expected) => {

@@ -22,7 +22,12 @@ export const Chat_bar = observer(function Chat_bar() {
   const canSend = !controller.isVoice && controller.content !== '';
   const modeLabel = controller.isVoice ? t('placeholder') : t('asr');
   return (
-    <View style={[styles.bar, { backgroundColor: palette.transAppBar, borderTopColor: palette.transDivider }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: palette.transAppBar, borderTopColor: palette.transDivider },
+      ]}
+    >
       <Pressable
         style={styles.side}
         onPress={() => controller.changeVoice()}

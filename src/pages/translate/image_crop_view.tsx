@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -32,9 +32,17 @@ interface Box {
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** The crop step of photo recognition: a frame over the picture, free or in a preset ratio. */
-export const ImageCropView = observer(function ImageCropView({ request }: { request: CropRequest | null }) {
+export const ImageCropView = observer(function ImageCropView({
+  request,
+}: {
+  request: CropRequest | null;
+}) {
   return (
-    <Modal visible={request != null} animationType="slide" onRequestClose={() => request?.finish(null)}>
+    <Modal
+      visible={request != null}
+      animationType="slide"
+      onRequestClose={() => request?.finish(null)}
+    >
       {request && <CropContent request={request} />}
     </Modal>
   );
@@ -85,9 +93,16 @@ function CropContent({ request }: { request: CropRequest }) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="crop-view">
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="crop-view"
+    >
       <View style={styles.toolbar}>
-        <Pressable onPress={() => request.finish(null)} testID="crop-cancel" accessibilityRole="button">
+        <Pressable
+          onPress={() => request.finish(null)}
+          testID="crop-cancel"
+          accessibilityRole="button"
+        >
           <Text style={styles.action}>{t('cropper_cancel')}</Text>
         </Pressable>
         <Text style={[styles.title, { fontFamily: uiFontFamily() }]}>{t('cropper_title')}</Text>
@@ -97,7 +112,15 @@ function CropContent({ request }: { request: CropRequest }) {
       </View>
       <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {fit && box && (
-          <View style={{ position: 'absolute', left: fit.left, top: fit.top, width: fit.w, height: fit.h }}>
+          <View
+            style={{
+              position: 'absolute',
+              left: fit.left,
+              top: fit.top,
+              width: fit.w,
+              height: fit.h,
+            }}
+          >
             <Image source={{ uri: image.uri }} style={{ width: fit.w, height: fit.h }} />
             <CropFrame box={box} bounds={fit} ratio={ratioOf(preset)} onChange={setBox} />
           </View>
@@ -135,19 +158,25 @@ function CropFrame(props: {
   ratio: number | null;
   onChange(box: Box): void;
 }) {
-  const latest = useRef(props);
-  latest.current = props;
-  const start = useRef<Box>(props.box);
+  // What the gesture handlers read when they run: brought up to date after each render.
+  const memory = useRef({ props, start: props.box });
+  useLayoutEffect(() => {
+    memory.current.props = props;
+  });
   const drag = (mode: 'move' | 'topLeft' | 'bottomRight') =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => (start.current = latest.current.box),
+      onPanResponderGrant: () => (memory.current.start = memory.current.props.box),
       onPanResponderMove: (_event, { dx, dy }) => {
-        const { bounds, ratio, onChange } = latest.current;
-        const s = start.current;
+        const { bounds, ratio, onChange } = memory.current.props;
+        const s = memory.current.start;
         if (mode === 'move') {
-          onChange({ ...s, x: clamp(s.x + dx, 0, bounds.w - s.w), y: clamp(s.y + dy, 0, bounds.h - s.h) });
+          onChange({
+            ...s,
+            x: clamp(s.x + dx, 0, bounds.w - s.w),
+            y: clamp(s.y + dy, 0, bounds.h - s.h),
+          });
           return;
         }
         const right = s.x + s.w;
@@ -166,6 +195,8 @@ function CropFrame(props: {
         onChange(mode === 'bottomRight' ? { ...s, w, h } : { x: right - w, y: bottom - h, w, h });
       },
     });
+  // The handlers read `memory` only while a finger moves, never during a render.
+  // eslint-disable-next-line react-hooks/refs
   const [handlers] = useState(() => ({
     move: drag('move'),
     topLeft: drag('topLeft'),
@@ -179,7 +210,10 @@ function CropFrame(props: {
       testID="crop-frame"
     >
       <View style={[styles.handle, { left: -12, top: -12 }]} {...handlers.topLeft.panHandlers} />
-      <View style={[styles.handle, { right: -12, bottom: -12 }]} {...handlers.bottomRight.panHandlers} />
+      <View
+        style={[styles.handle, { right: -12, bottom: -12 }]}
+        {...handlers.bottomRight.panHandlers}
+      />
     </View>
   );
 }

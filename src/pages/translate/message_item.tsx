@@ -104,7 +104,10 @@ const MessageRow = observer(function MessageRow({
   const lang = (source ? record.from : record.to) ?? '';
   const rightToLeft = isRightToLeftLang(lang);
   const onPressIn = (event: GestureResponderEvent) =>
-    controller.setTooltipPosition({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }, index);
+    controller.setTooltipPosition(
+      { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY },
+      index,
+    );
   const onPress = () => {
     if (controller.showTooltip) controller.hideTooltip();
     else void controller.onSpeeck(text, lang, record);
@@ -122,7 +125,13 @@ const MessageRow = observer(function MessageRow({
       <View style={styles.text}>
         {_buildMessage(controller, rightToLeft, text, lang, record.pinyinList, palette)}
       </View>
-      <ReadAloudIcon controller={controller} record={record} side={side} rightToLeft={rightToLeft} palette={palette} />
+      <ReadAloudIcon
+        controller={controller}
+        record={record}
+        side={side}
+        rightToLeft={rightToLeft}
+        palette={palette}
+      />
     </Pressable>
   );
 });
@@ -164,10 +173,15 @@ const ReadAloudIcon = observer(function ReadAloudIcon({
   palette: Palette;
 }) {
   const mine = controller.speakingId === record.id;
-  const loading = mine && (side === 'source' ? controller.isSourceLoading : controller.isResultLoading);
-  const playing = mine && (side === 'source' ? controller.isSourcePlaying : controller.isResultPlaying);
+  const loading =
+    mine && (side === 'source' ? controller.isSourceLoading : controller.isResultLoading);
+  const playing =
+    mine && (side === 'source' ? controller.isSourcePlaying : controller.isResultPlaying);
   return (
-    <View style={styles.icon} testID={loading ? 'read-loading' : playing ? 'read-playing' : 'read-idle'}>
+    <View
+      style={styles.icon}
+      testID={loading ? 'read-loading' : playing ? 'read-playing' : 'read-idle'}
+    >
       {loading ? (
         <ActivityIndicator size="small" color={palette.iconPrimary} />
       ) : playing ? (

@@ -26,7 +26,12 @@ export const MessageOverlay = observer(function MessageOverlay({
       testID="message-overlay"
     >
       <View style={styles.glass}>
-        <_ActionButton icon="copy" label={t('copy')} onTap={() => void controller.oneCopy()} testID="overlay-copy" />
+        <_ActionButton
+          icon="copy"
+          label={t('copy')}
+          onTap={() => void controller.oneCopy()}
+          testID="overlay-copy"
+        />
         <View style={styles.divider} />
         <_ActionButton
           icon="delete"

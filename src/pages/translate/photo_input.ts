@@ -80,10 +80,15 @@ export class PhotoInput {
 
   async upload(path: string): Promise<{ result?: unknown }> {
     try {
-      const reply = await Http.uploadFile<{ result?: unknown } | null>(Endpoints.ocr, 'upload.png', path, {
-        extraParams: { lang: this._owner.srcLang },
-        name: 'file',
-      });
+      const reply = await Http.uploadFile<{ result?: unknown } | null>(
+        Endpoints.ocr,
+        'upload.png',
+        path,
+        {
+          extraParams: { lang: this._owner.srcLang },
+          name: 'file',
+        },
+      );
       if (reply.code !== 200) throw new Error(reply.msg ?? 'recognition failed');
       return (reply.data ?? {}) as { result?: unknown };
     } catch (error) {

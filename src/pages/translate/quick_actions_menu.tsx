@@ -32,7 +32,11 @@ export function deleteAll(palette: Palette): void {
 }
 
 /** The signed-in user's menu: pinyin, font size, delete the history. */
-export const QuickActionsMenu = observer(function QuickActionsMenu({ palette }: { palette: Palette }) {
+export const QuickActionsMenu = observer(function QuickActionsMenu({
+  palette,
+}: {
+  palette: Palette;
+}) {
   const controller = locator.find(TranslateController);
   const theme = locator.isRegistered(ThemeService) ? locator.find(ThemeService) : undefined;
   const button = useRef<View>(null);

@@ -16,7 +16,9 @@ import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
 import { ReadAloudPlayer } from './read_aloud_player';
 import { TranslateController } from './translate_controller';
 
-jest.mock('@/utils/pinyin_loader', () => ({ importPinyinPro: async () => require('pinyin-pro') }));
+jest.mock('@/utils/pinyin_loader', () => ({
+  importPinyinPro: async () => jest.requireActual('pinyin-pro'),
+}));
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
 jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn() } }));
 jest.mock('./photo_input', () => ({ PhotoInput: jest.fn() }));
@@ -39,8 +41,24 @@ function reply(data: unknown, code = 200) {
   return { code, msg: code === 200 ? 'ok' : 'failed', data };
 }
 
-const ugToCn = { id: 11, uid: 1, from_: 'ug', to: 'cn', content: 'ياخشى', result: '你好', created_at: 1 };
-const cnToUg = { id: 12, uid: 1, from_: 'cn', to: 'ug', content: '银行', result: 'بانكا', created_at: 2 };
+const ugToCn = {
+  id: 11,
+  uid: 1,
+  from_: 'ug',
+  to: 'cn',
+  content: 'ياخشى',
+  result: '你好',
+  created_at: 1,
+};
+const cnToUg = {
+  id: 12,
+  uid: 1,
+  from_: 'cn',
+  to: 'ug',
+  content: '银行',
+  result: 'بانكا',
+  created_at: 2,
+};
 
 async function openController(): Promise<TranslateController> {
   await Store.init();
@@ -277,20 +295,27 @@ describe('read-aloud', () => {
     post
       .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce(reply({ audio: 'BBBB' }));
-    (audioCache.write as jest.Mock).mockImplementation(async (base64: string) => `file:///${base64}.mp3`);
+    (audioCache.write as jest.Mock).mockImplementation(
+      async (base64: string) => `file:///${base64}.mp3`,
+    );
     const first = controller.onSpeeck('你好', 'cn', { id: 1, from: 'cn' } as never);
     const second = controller.onSpeeck('ياخشى', 'ug', { id: 2, from: 'cn' } as never);
     await second;
     expect(controller.speakingId).toBe(2);
     answerFirst(reply({ audio: 'AAAA' }));
     await first;
-    expect(player(controller).play.mock.calls).toEqual([['file:///BBBB.mp3'], ['file:///AAAA.mp3']]);
+    expect(player(controller).play.mock.calls).toEqual([
+      ['file:///BBBB.mp3'],
+      ['file:///AAAA.mp3'],
+    ]);
     expect(player(controller).stop).toHaveBeenCalledTimes(2);
   });
 
   it('marks the playing side from the player state', async () => {
     const controller = await openController();
-    const onPlaying = (ReadAloudPlayer as unknown as jest.Mock).mock.calls[0][0] as (p: boolean) => void;
+    const onPlaying = (ReadAloudPlayer as unknown as jest.Mock).mock.calls[0][0] as (
+      p: boolean,
+    ) => void;
     controller['_setReadAloud']({ playsSource: false });
     onPlaying(true);
     expect([controller.isSourcePlaying, controller.isResultPlaying]).toEqual([false, true]);

@@ -1,5 +1,12 @@
 import { setStringAsync } from 'expo-clipboard';
-import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import { Dimensions } from 'react-native';
 
 import { config } from '@/config';
@@ -10,7 +17,7 @@ import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { Translate, type PinyinPair } from '@/model/translate';
-import { clearHistory, loadHistory, saveHistory } from '@/model/translate_history';
+import { clearHistory, loadHistory, saveHistory, settle } from '@/model/translate_history';
 import { Nav } from '@/routes/navigation';
 import { AppStore } from '@/store/app_store';
 import { UserStore } from '@/store/user_store';
@@ -223,7 +230,7 @@ export class TranslateController extends BaseController {
 
   private async _append(record: Translate): Promise<void> {
     await this._historyReady;
-    runInAction(() => this.transList.push(record));
+    runInAction(() => this.transList.push(settle(record)));
     requestAnimationFrame(() => this._scrollController.animateToEnd());
     this.notifyListeners();
     await this.setTransList(this.transList);

@@ -14,7 +14,9 @@ import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
 import { TranslateController } from './translate_controller';
 import { TranslatePage } from './translate_page';
 
-jest.mock('@/utils/pinyin_loader', () => ({ importPinyinPro: async () => require('pinyin-pro') }));
+jest.mock('@/utils/pinyin_loader', () => ({
+  importPinyinPro: async () => jest.requireActual('pinyin-pro'),
+}));
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
 jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn(), back: jest.fn() } }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
@@ -23,10 +25,16 @@ jest.mock('@/widgets/login/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 jest.mock('@/widgets/recorder/voice_recorder', () => ({
-  createVoiceRecorder: () => ({ isOpen: true, open: async () => undefined, close: () => undefined }),
+  createVoiceRecorder: () => ({
+    isOpen: true,
+    open: async () => undefined,
+    close: () => undefined,
+  }),
 }));
 jest.mock('./read_aloud_player', () => ({
-  ReadAloudPlayer: jest.fn().mockImplementation(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),
+  ReadAloudPlayer: jest
+    .fn()
+    .mockImplementation(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),
 }));
 
 const metrics = {
@@ -106,7 +114,9 @@ describe('TranslatePage', () => {
     const source = screen.getByTestId('message-source');
     expect(StyleSheet.flatten(source.props.style).flexDirection).toBe('row-reverse');
     expect(screen.getByText('nǐ')).toBeTruthy();
-    expect(screen.getByTestId('message-time')).toHaveTextContent(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(screen.getByTestId('message-time')).toHaveTextContent(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
   });
 
   it('hides the floating button for a pair with Russian', async () => {

@@ -60,7 +60,9 @@ export const TranslatePage = observer(function TranslatePage() {
         >
           <Background palette={palette} />
           <HistoryList controller={controller} palette={palette} />
-          {!controller.isUnsupportedPair && <DraggableButton onTap={() => controller.navigateFace()} />}
+          {!controller.isUnsupportedPair && (
+            <DraggableButton onTap={() => controller.navigateFace()} />
+          )}
         </View>
         <Chat_bar />
         <View style={[styles.layer, { top: barBottom }]} pointerEvents="box-none">

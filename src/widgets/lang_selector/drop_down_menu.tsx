@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
 import { locator } from '@/core/locator';
@@ -25,7 +33,7 @@ const IDLE_ARROW = '#666666';
  * a value whose last consumer is replaced stops its running animation.
  */
 function useOpenAnimation(on: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     Animated.timing(value, {
       toValue: on ? 1 : 0,
@@ -115,7 +123,10 @@ const SideButton = observer(function SideButton({
       <View style={styles.gap} />
       <Text
         numberOfLines={1}
-        style={[styles.name, { color: active ? ACCENT : palette.textColor, fontFamily: uiFontFamily() }]}
+        style={[
+          styles.name,
+          { color: active ? ACCENT : palette.textColor, fontFamily: uiFontFamily() },
+        ]}
       >
         {name}
       </Text>
@@ -186,7 +197,9 @@ const PanelLayer = observer(function PanelLayer({
               { backgroundColor: palette.transAppBar, shadowColor: palette.dropShadow },
             ]}
           >
-            <Text style={[styles.footerText, { color: palette.textColor, fontFamily: uiFontFamily() }]}>
+            <Text
+              style={[styles.footerText, { color: palette.textColor, fontFamily: uiFontFamily() }]}
+            >
               {t(side === 0 ? 'source' : 'target')}
             </Text>
           </View>
@@ -209,7 +222,11 @@ function LanguageCell(props: {
     <Pressable
       style={[
         styles.cell,
-        { width, height: width / 3, backgroundColor: selected ? palette.activeBg : palette.usActiveBg },
+        {
+          width,
+          height: width / 3,
+          backgroundColor: selected ? palette.activeBg : palette.usActiveBg,
+        },
       ]}
       onPress={props.onPress}
       testID={props.testID}
@@ -217,7 +234,13 @@ function LanguageCell(props: {
       accessibilityLabel={props.label}
       accessibilityState={{ selected }}
     >
-      <Text style={{ fontSize: 16, color: selected ? palette.active : palette.usActive, fontFamily: uiFontFamily() }}>
+      <Text
+        style={{
+          fontSize: 16,
+          color: selected ? palette.active : palette.usActive,
+          fontFamily: uiFontFamily(),
+        }}
+      >
         {props.label}
       </Text>
       {selected && (

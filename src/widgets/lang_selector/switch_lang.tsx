@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { locator } from '@/core/locator';
@@ -19,7 +19,7 @@ export const SwitchLang = observer(function SwitchLang() {
   const localeController = locator.find(LocaleController);
   const palette = usePalette();
   const index = localeController.locale === 'en_UG' ? 1 : 0;
-  const position = useRef(new Animated.Value(index)).current;
+  const [position] = useState(() => new Animated.Value(index));
   // Made once per palette: replacing a value's last consumer would stop its animation.
   const motion = useMemo(
     () => ({
@@ -42,12 +42,7 @@ export const SwitchLang = observer(function SwitchLang() {
 
   return (
     <View style={[styles.track, { backgroundColor: palette.transSwitchBg }]} testID="switch-lang">
-      <Animated.View
-        style={[
-          styles.knob,
-          { transform: [{ translateX: motion.knob }] },
-        ]}
-      />
+      <Animated.View style={[styles.knob, { transform: [{ translateX: motion.knob }] }]} />
       {POSITIONS.map((item, i) => (
         <Pressable
           key={item.code}
@@ -60,12 +55,7 @@ export const SwitchLang = observer(function SwitchLang() {
           accessibilityLabel={item.label}
           aria-checked={i === index}
         >
-          <Animated.Text
-            style={[
-              styles.label,
-              { color: motion.labels[i] },
-            ]}
-          >
+          <Animated.Text style={[styles.label, { color: motion.labels[i] }]}>
             {item.label}
           </Animated.Text>
         </Pressable>
@@ -75,7 +65,13 @@ export const SwitchLang = observer(function SwitchLang() {
 });
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', width: KNOB * 2, height: HEIGHT, borderRadius: 30, overflow: 'hidden' },
+  track: {
+    flexDirection: 'row',
+    width: KNOB * 2,
+    height: HEIGHT,
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
   knob: {
     position: 'absolute',
     width: KNOB,

@@ -3,12 +3,24 @@ import { StyleSheet } from 'react-native';
 
 import { setCurrentLocale } from '@/locales/i18n';
 
-import { CustomTextSelectionToolbar, getButtonLabel, type EditingAction } from './custom_text_selection_toolbar';
+import {
+  CustomTextSelectionToolbar,
+  getButtonLabel,
+  type EditingAction,
+} from './custom_text_selection_toolbar';
 import { PinyinText } from './pinyin_text';
 
 describe('PinyinText', () => {
   it('draws each reading 3 points smaller above its character, empty readings included', () => {
-    render(<PinyinText pairs={[['你', 'nǐ'], ['，', ' ']]} fontSize={15} />);
+    render(
+      <PinyinText
+        pairs={[
+          ['你', 'nǐ'],
+          ['，', ' '],
+        ]}
+        fontSize={15}
+      />,
+    );
     const reading = screen.getByText('nǐ');
     const character = screen.getByText('你');
     expect(StyleSheet.flatten(reading.props.style).fontSize).toBe(12);

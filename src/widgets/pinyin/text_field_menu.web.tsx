@@ -48,17 +48,28 @@ export function TextFieldWithMenu({ ref, value, onChangeText, ...props }: TextFi
       },
     });
   }
-  if (selected) actions.push({ kind: 'copy', onPress: () => void setStringAsync(selected).then(() => finish()) });
+  if (selected)
+    actions.push({
+      kind: 'copy',
+      onPress: () => void setStringAsync(selected).then(() => finish()),
+    });
   if (editable && canPaste) {
     actions.push({
       kind: 'paste',
       onPress: () =>
         void getStringAsync().then((text) =>
-          finish((value.slice(0, selection.start) + text + value.slice(selection.end)).slice(0, props.maxLength)),
+          finish(
+            (value.slice(0, selection.start) + text + value.slice(selection.end)).slice(
+              0,
+              props.maxLength,
+            ),
+          ),
         ),
     });
   }
   if (value && selected.length < value.length) {
+    // The field is read when the button is pressed, never during a render.
+    // eslint-disable-next-line react-hooks/refs
     actions.push({
       kind: 'selectAll',
       onPress: () => {

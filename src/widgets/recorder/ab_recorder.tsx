@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { _RecordLayerState, type RecorderEvent } from './record_layer_state';
@@ -22,8 +22,12 @@ interface Props {
 export function AbRecorder(props: Props) {
   // The state outlives renders; it calls the owner's latest callbacks.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // The callbacks read `latest` when the recorder reports, never during a render.
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs
     () =>
       new _RecordLayerState({
         kind: 'ab',

@@ -16,7 +16,8 @@ const paths = {
   exchange: 'M6.99 11L3 15l3.99 4v-3H14v-2H6.99v-3zM21 9l-3.99-4v3H10v2h7.01v3L21 9z',
   check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
   menu: 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z',
-  arrowDown: 'M8.12 9.29L12 13.17l3.88-3.88a1 1 0 1 1 1.41 1.41l-4.59 4.59a1 1 0 0 1-1.41 0L6.7 10.7a1 1 0 0 1 1.42-1.41z',
+  arrowDown:
+    'M8.12 9.29L12 13.17l3.88-3.88a1 1 0 1 1 1.41 1.41l-4.59 4.59a1 1 0 0 1-1.41 0L6.7 10.7a1 1 0 0 1 1.42-1.41z',
   crop: 'M17 15h2V7c0-1.1-.9-2-2-2H9v2h8v8zM7 17V1H5v4H1v2h4v10c0 1.1.9 2 2 2h10v4h2v-4h4v-2H7z',
   image:
     'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z',
@@ -74,7 +75,16 @@ export function RobotIcon({ size, accent }: { size: number; accent: string }) {
     <Svg width={size} height={size} viewBox="0 0 70 70">
       <Circle cx={35} cy={10} r={4} fill={accent} />
       <Rect x={33.5} y={12} width={3} height={8} fill="#7A8599" />
-      <Rect x={12} y={20} width={46} height={36} rx={14} fill="#FFFFFF" stroke="#D5DCE8" strokeWidth={2} />
+      <Rect
+        x={12}
+        y={20}
+        width={46}
+        height={36}
+        rx={14}
+        fill="#FFFFFF"
+        stroke="#D5DCE8"
+        strokeWidth={2}
+      />
       <Rect x={18} y={27} width={34} height={20} rx={10} fill="#1F2A44" />
       <Circle cx={28} cy={37} r={4} fill="#5DE0FF" />
       <Circle cx={42} cy={37} r={4} fill="#5DE0FF" />

@@ -1,4 +1,13 @@
-import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  Ellipse,
+  LinearGradient,
+  Path,
+  Polygon,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 /** The recording layer's shade: black at 70 % at the bottom fading to 40 % at the top. */
 export function Backdrop({ width, height }: { width: number; height: number }) {
@@ -70,7 +79,12 @@ export function TrianglePainter({
 /** A dot with three widening arcs, turned a quarter so the waves spread sideways. */
 export function VoiceIcon({ color, size = 26 }: { color: string; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={{ transform: [{ rotate: '90deg' }] }}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ transform: [{ rotate: '90deg' }] }}
+    >
       <Circle cx={12} cy={19} r={2} fill={color} />
       {[5, 9, 13].map((r) => (
         <Path

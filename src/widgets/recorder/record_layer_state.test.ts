@@ -4,10 +4,17 @@ import { Http } from '@/http/http';
 import { _RecordLayerState, TIME_LIMIT_S } from './record_layer_state';
 
 jest.mock('@/http/http', () => ({ Http: { uploadFile: jest.fn() } }));
-jest.mock('@/utils/permission_utils', () => ({ PermissionUtils: { microphonePermission: jest.fn() } }), {
-  virtual: true,
-});
-jest.mock('./haptics', () => ({ vibrate: jest.fn(async () => undefined), crossingPulse: jest.fn(async () => undefined) }));
+jest.mock(
+  '@/utils/permission_utils',
+  () => ({ PermissionUtils: { microphonePermission: jest.fn() } }),
+  {
+    virtual: true,
+  },
+);
+jest.mock('./haptics', () => ({
+  vibrate: jest.fn(async () => undefined),
+  crossingPulse: jest.fn(async () => undefined),
+}));
 
 const mockRecorder = {
   isOpen: true,
@@ -49,12 +56,21 @@ describe('press-to-talk', () => {
     expect(state.overlayVisible).toBe(true);
     expect(state.recordingFlags).toEqual([false, true]);
     await state.stopRecorder();
-    expect(upload).toHaveBeenCalledWith('mini/asr', 'tau_file.wav', 'file:///records/recording_audio.aac', {
-      extraParams: { lang: 'ug', src: 'ug', to: 'cn' },
-      name: 'file',
-    });
+    expect(upload).toHaveBeenCalledWith(
+      'mini/asr',
+      'tau_file.wav',
+      'file:///records/recording_audio.aac',
+      {
+        extraParams: { lang: 'ug', src: 'ug', to: 'cn' },
+        name: 'file',
+      },
+    );
     expect(onResult).toHaveBeenCalledWith({ content: '你好' });
-    expect([state.overlayVisible, state.hasRecording, EasyLoading.isShow]).toEqual([false, false, false]);
+    expect([state.overlayVisible, state.hasRecording, EasyLoading.isShow]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     state.dispose();
   });
 
@@ -89,15 +105,18 @@ describe('press-to-talk', () => {
     state.dispose();
   });
 
-  it.each(['ru', 'uz'])('refuses %s with a toast at press and at release, recording nothing', async (code) => {
-    const { state } = layer();
-    await state.press(0, code, 'cn');
-    await state.stopRecorder();
-    expect(toasts).toEqual(['此语言不支持语音识别！', '此语言不支持语音识别！']);
-    expect(mockRecorder.start).not.toHaveBeenCalled();
-    expect(state.overlayVisible).toBe(false);
-    state.dispose();
-  });
+  it.each(['ru', 'uz'])(
+    'refuses %s with a toast at press and at release, recording nothing',
+    async (code) => {
+      const { state } = layer();
+      await state.press(0, code, 'cn');
+      await state.stopRecorder();
+      expect(toasts).toEqual(['此语言不支持语音识别！', '此语言不支持语音识别！']);
+      expect(mockRecorder.start).not.toHaveBeenCalled();
+      expect(state.overlayVisible).toBe(false);
+      state.dispose();
+    },
+  );
 
   it('asks for the microphone first and records nothing on that press', async () => {
     const { PermissionUtils } = jest.requireMock('@/utils/permission_utils');
@@ -125,7 +144,9 @@ describe('press-to-talk', () => {
 
   it('ends, without sending, a recording whose button was let go before it started', async () => {
     let started!: () => void;
-    mockRecorder.start.mockImplementationOnce(() => new Promise<undefined>((resolve) => (started = () => resolve(undefined))));
+    mockRecorder.start.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (started = () => resolve(undefined))),
+    );
     const { state } = layer();
     const pressing = state.press(0, 'cn', 'ug');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -149,7 +170,9 @@ describe('press-to-talk', () => {
 });
 
 describe('the 60 s limit', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   it('counts down in whole seconds and stops and sends at 0', async () => {

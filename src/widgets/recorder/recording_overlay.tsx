@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -49,7 +49,7 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { sendAreaHeight, cancelBottom, bubbleTop } = overlayGeometry(kind, height, insets.bottom);
-  const show = useRef(new Animated.Value(0)).current;
+  const [show] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(show, {
       toValue: 1,
@@ -140,7 +140,7 @@ const LevelBubble = observer(function LevelBubble({ state }: { state: _RecordLay
 });
 
 function Bar({ index, level, running }: { index: number; level: number; running: boolean }) {
-  const wave = useRef(new Animated.Value(0)).current;
+  const [wave] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!running) return;
     let loop: Animated.CompositeAnimation | undefined;

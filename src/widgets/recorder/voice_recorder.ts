@@ -64,6 +64,7 @@ class NativeVoiceRecorder implements VoiceRecorder {
       interruptionModeAndroid: 'doNotMix',
       shouldRouteThroughEarpiece: false,
     });
+    // eslint-disable-next-line import/namespace -- AudioModule is the native module object, not a namespace
     this._recorder = new AudioModule.AudioRecorder(options);
   }
 
