@@ -6,6 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/*', 'e2e/screenshots/*', 'e2e/.artifacts/*', 'bench/.results/*', '.expo/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'server/*',
+      'e2e/screenshots/*',
+      'e2e/.artifacts/*',
+      'bench/.results/*',
+      '.expo/*',
+      'node_modules/*',
+    ],
   },
 ]);
