@@ -90,7 +90,7 @@ class NativeVoiceRecorder implements VoiceRecorder {
     if (!recorder.uri) return null;
     const target = recordingFile();
     if (target.exists) target.delete();
-    new File(recorder.uri).move(target);
+    await new File(recorder.uri).move(target);
     return target.uri;
   }
 
