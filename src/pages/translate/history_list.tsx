@@ -21,9 +21,12 @@ function keyOf(record: Translate): string {
 export const HistoryList = observer(function HistoryList({
   controller,
   palette,
+  onScrolledUnder,
 }: {
   controller: TranslateController;
   palette: Palette;
+  /** Told whether older records are scrolled away under the title bar. */
+  onScrolledUnder(under: boolean): void;
 }) {
   // Rows of the inverted list run newest first; copying even a long history costs little.
   const newestFirst = controller.transList.slice().reverse();
@@ -52,6 +55,11 @@ export const HistoryList = observer(function HistoryList({
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={() => controller.hideTooltip()}
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) =>
+        // Inverted: the oldest records lie beyond the largest offset.
+        onScrolledUnder(contentSize.height - layoutMeasurement.height - contentOffset.y > 1)
+      }
+      scrollEventThrottle={100}
       contentContainerStyle={styles.content}
       style={styles.list}
     />

@@ -31,6 +31,7 @@ export const TranslatePage = observer(function TranslatePage() {
   const root = useRef<View>(null);
   const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
   const [barBottom, setBarBottom] = useState(0);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
   return (
     <KeyboardAvoidingView
       style={[styles.page, { backgroundColor: palette.transBg }]}
@@ -43,7 +44,10 @@ export const TranslatePage = observer(function TranslatePage() {
         onLayout={() => root.current?.measureInWindow((x, y) => setOrigin({ x, y }))}
       >
         <View
-          style={{ paddingTop: insets.top, backgroundColor: palette.transAppBar }}
+          style={[
+            { paddingTop: insets.top, backgroundColor: palette.transAppBar },
+            scrolledUnder && !controller.isDropDownOpen && styles.barShadow,
+          ]}
           onLayout={(event) => setBarBottom(event.nativeEvent.layout.height)}
         >
           <AppBar palette={palette} />
@@ -59,7 +63,11 @@ export const TranslatePage = observer(function TranslatePage() {
           onResponderRelease={() => controller._focusNode.unfocus()}
         >
           <Background palette={palette} />
-          <HistoryList controller={controller} palette={palette} />
+          <HistoryList
+            controller={controller}
+            palette={palette}
+            onScrolledUnder={(under) => under !== scrolledUnder && setScrolledUnder(under)}
+          />
           {!controller.isUnsupportedPair && (
             <DraggableButton onTap={() => controller.navigateFace()} />
           )}
@@ -127,6 +135,7 @@ function Background({ palette }: { palette: Palette }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barShadow: { boxShadow: '0px 0.5px 1px rgba(0, 0, 0, 0.2)', zIndex: 1 },
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   leading: { width: 100, alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
