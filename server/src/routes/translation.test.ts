@@ -1,7 +1,7 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createHarness, type Harness } from '../test-support/harness.js';
-import { sampleAac, samplePng, sampleWebm } from '../test-support/samples.js';
+import { sampleAac, sampleM4a, samplePng, sampleWebm } from '../test-support/samples.js';
 
 let h: Harness;
 beforeEach(async () => {
@@ -89,6 +89,7 @@ describe('mini/asr', () => {
 
   for (const [name, audio] of [
     ['AAC (ADTS)', sampleAac],
+    ['AAC in MPEG-4, as iOS records it', sampleM4a],
     ['WebM', sampleWebm],
   ] as const) {
     test(`recognises ${name} and answers the translated record`, async () => {

@@ -66,6 +66,20 @@ describe('upstream speech recognition', () => {
     assert.equal(form.get('language'), 'kk');
   });
 
+  it('names each upload by the kind of its content, so the server decodes it right', async () => {
+    const m4a = Buffer.concat([Buffer.from([0, 0, 0, 0x1c]), Buffer.from('ftypM4A '), Buffer.alloc(32)]);
+    const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(32)]);
+    for (const [audio, name, type] of [
+      [m4a, 'audio.m4a', 'audio/mp4'],
+      [webm, 'audio.webm', 'audio/webm'],
+    ] as const) {
+      const { calls, fetch } = fake(() => Response.json({ text: 'x' }));
+      await createUpstreamAsr({ url: 'http://asr.local', model: 'm', fetch }).transcribe(audio, 'cn');
+      const file = (calls[0].init?.body as FormData).get('file') as File;
+      assert.deepEqual([file.name, file.type], [name, type]);
+    }
+  });
+
   it('refuses an invalid recording before calling the server', async () => {
     const { calls, fetch } = fake(() => Response.json({ text: 'x' }));
     const asr = createUpstreamAsr({ url: 'http://asr.local', model: 'm', fetch });
