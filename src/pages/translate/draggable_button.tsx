@@ -18,32 +18,37 @@ export const DraggableButton = observer(function DraggableButton({ onTap }: { on
   const controller = locator.find(TranslateController);
   const { width, height } = useWindowDimensions();
   const [position, setPosition] = useState<Point>(() => controller.buttonPosition);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (event, gesture) => {
-          if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) return;
-          const y = Math.min(Math.max(event.nativeEvent.pageY, TOP_LIMIT), height - BOTTOM_MARGIN);
-          const next = { x: event.nativeEvent.pageX - SIZE / 2, y: y - TOP_LIMIT };
-          setPosition(next);
-          void controller.saveButtonPosition(next);
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
-            onTap();
-            return;
-          }
-          setPosition((current) => {
-            const snapped = { x: current.x < width / 2 ? 4 : width - BUTTON_EDGE, y: current.y };
-            void controller.saveButtonPosition(snapped);
-            return snapped;
-          });
-        },
-      }),
-    [controller, height, width, onTap],
-  );
+  const responder = useMemo(() => {
+    // Where the button is during a gesture, for the snap at its end.
+    let current = position;
+    const moveTo = (next: Point) => {
+      current = next;
+      setPosition(next);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (event, gesture) => {
+        if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) return;
+        const y = Math.min(Math.max(event.nativeEvent.pageY, TOP_LIMIT), height - BOTTOM_MARGIN);
+        const next = { x: event.nativeEvent.pageX - SIZE / 2, y: y - TOP_LIMIT };
+        moveTo(next);
+        void controller.saveButtonPosition(next);
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
+          onTap();
+          return;
+        }
+        const snapped = { x: current.x < width / 2 ? 4 : width - BUTTON_EDGE, y: current.y };
+        moveTo(snapped);
+        void controller.saveButtonPosition(snapped);
+      },
+    });
+    // Made again only when its inputs change, never during a drag (it would lose the gesture);
+    // `position` only seeds it, and `current` follows the finger from there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, height, width, onTap]);
   const label = t('asr');
   return (
     <View

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ export const TranslatePage = observer(function TranslatePage() {
   const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
   const [barBottom, setBarBottom] = useState(0);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const navigateFace = useCallback(() => controller.navigateFace(), [controller]);
   return (
     <KeyboardAvoidingView
       style={[styles.page, { backgroundColor: palette.transBg }]}
@@ -68,9 +69,7 @@ export const TranslatePage = observer(function TranslatePage() {
             palette={palette}
             onScrolledUnder={(under) => under !== scrolledUnder && setScrolledUnder(under)}
           />
-          {!controller.isUnsupportedPair && (
-            <DraggableButton onTap={() => controller.navigateFace()} />
-          )}
+          {!controller.isUnsupportedPair && <DraggableButton onTap={navigateFace} />}
         </View>
         <Chat_bar />
         <View style={[styles.layer, { top: barBottom }]} pointerEvents="box-none">
