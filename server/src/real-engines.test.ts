@@ -39,6 +39,24 @@ describe('real engines behind the routes', () => {
   });
 
   test(
+    'a Chinese tts reply plays: a decoder reads seconds of sound from it without complaint',
+    { skip: !(has('espeak-ng') && has('lame') && has('ffmpeg', ['-version'])) && 'espeak-ng, lame or ffmpeg is not installed' },
+    async () => {
+      const reply = await h.call('POST', api('tts'), { lang: 'cn', speaker: 'laoli', text: '欢迎使用翻译软件' });
+      assert.equal(reply.body.code, 200, reply.body.msg);
+      // 8 kHz mono 16-bit PCM: 16000 bytes a second. "-xerror" fails on any damaged frame.
+      const pcm = execFileSync('ffmpeg', ['-loglevel', 'error', '-xerror', '-f', 'mp3', '-i', 'pipe:0', '-f', 's16le', '-ac', '1', '-ar', '8000', 'pipe:1'], {
+        input: Buffer.from(reply.body.data.audio, 'base64'),
+      });
+      const seconds = pcm.length / 16000;
+      assert.ok(seconds > 1 && seconds < 10, `${seconds} s`);
+      const samples = new Int16Array(pcm.buffer, pcm.byteOffset, pcm.length / 2);
+      const loudest = samples.reduce((max, sample) => Math.max(max, Math.abs(sample)), 0);
+      assert.ok(loudest > 3000, 'the audio is not silence');
+    },
+  );
+
+  test(
     'an ocr of printed Chinese text returns that text',
     { skip: !(has('tesseract') && has('ffmpeg', ['-version']) && cjkFont) && 'tesseract, ffmpeg or a CJK font is not installed' },
     async () => {

@@ -98,6 +98,25 @@ describe('picture uploads', () => {
     assert.deepEqual(served.rawPayload, png);
   });
 
+  test('the avatar reply is the text the app shows, and the record links to the picture', async () => {
+    const token = await h.signIn();
+    const png = samplePng();
+    const reply = await h.upload(api('profile/update_avatar'), 'avatar', png, {}, token);
+    assert.deepEqual([reply.body.code, reply.body.data], [200, '头像修改成功']);
+    const avatar = new URL((await h.call('GET', api('account'), undefined, token)).body.data.avatar);
+    assert.equal(avatar.origin, h.config.publicUrl);
+    const served = await h.app.inject({ method: 'GET', url: avatar.pathname });
+    assert.deepEqual([served.statusCode, served.headers['content-type'], served.rawPayload], [200, 'image/png', png]);
+  });
+
+  test('the avatar must come in its own field: a picture under "file" changes nothing', async () => {
+    const token = await h.signIn();
+    const reply = await h.upload(api('profile/update_avatar'), 'file', samplePng(), {}, token);
+    assert.deepEqual([reply.status, reply.body.code], [200, 400]);
+    assert.equal((await h.call('GET', api('account'), undefined, token)).body.data.avatar, null);
+    assert.deepEqual([count('uploads'), uploadedFiles().length], [0, 0]);
+  });
+
   test('the avatar replaces the previous one, and the old file is gone', async () => {
     const token = await h.signIn();
     const first = await h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, token);
