@@ -169,6 +169,80 @@ describe('press-to-talk', () => {
   });
 });
 
+describe('the face-to-face talk button', () => {
+  it('reports recording and uploading to its owner, in order, with the result', async () => {
+    const events: string[] = [];
+    const onResult = jest.fn();
+    const state = new _RecordLayerState({
+      kind: 'ab',
+      onResult,
+      onState: ({ type, status }) => events.push(`${type}:${status}`),
+    });
+    await state.press(0, 'ug', 'cn');
+    await state.stopRecorder();
+    expect(events).toEqual([
+      'recording:true',
+      'recording:false',
+      'uploading:true',
+      'uploading:false',
+    ]);
+    expect(upload).toHaveBeenCalledWith('mini/asr', 'tau_file.wav', expect.any(String), {
+      extraParams: { lang: 'ug', src: 'ug', to: 'cn' },
+      name: 'file',
+    });
+    expect(onResult).toHaveBeenCalledWith({ content: '你好' });
+    state.dispose();
+  });
+
+  it('passes on each new level list, at most every 100 ms', async () => {
+    const lists: number[][] = [];
+    const state = new _RecordLayerState({
+      kind: 'ab',
+      onResult: jest.fn(),
+      onLevels: (l) => lists.push(l),
+    });
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(state.lastLevelTime + 100);
+    state.onProgress({ elapsedMs: 100, decibels: 60 });
+    state.onProgress({ elapsedMs: 110, decibels: 60 });
+    now.mockReturnValue(state.lastLevelTime + 100);
+    state.onProgress({ elapsedMs: 200, decibels: 0 });
+    now.mockRestore();
+    expect(lists).toHaveLength(2);
+    expect(lists[1][0]).toBe(10);
+    expect(lists[1][1]).toBeCloseTo(26 * 0.7 + 10 * 0.3);
+    state.dispose();
+  });
+
+  it('says when the recorder cannot be opened, and records nothing', async () => {
+    mockRecorder.isOpen = false;
+    mockRecorder.open.mockRejectedValue(new Error('busy'));
+    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    try {
+      await state.press(0, 'cn', 'ug');
+      expect(toasts).toEqual(['无法初始化录音器']);
+      expect(mockRecorder.start).not.toHaveBeenCalled();
+    } finally {
+      mockRecorder.isOpen = true;
+      mockRecorder.open.mockResolvedValue(undefined);
+      state.dispose();
+    }
+  });
+
+  it('tells the user to press again once the microphone is granted', async () => {
+    const { PermissionUtils } = jest.requireMock('@/utils/permission_utils');
+    PermissionUtils.microphonePermission.mockImplementationOnce(async (granted: () => void) =>
+      granted(),
+    );
+    mockRecorder.permissionGranted.mockResolvedValueOnce(false);
+    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    await state.press(0, 'cn', 'ug');
+    expect(toasts).toEqual(['权限已授予，请再次点击按钮开始录音']);
+    expect(mockRecorder.start).not.toHaveBeenCalled();
+    state.dispose();
+  });
+});
+
 describe('the 60 s limit', () => {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
