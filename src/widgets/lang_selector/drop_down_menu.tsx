@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
 import { locator } from '@/core/locator';
@@ -17,6 +9,7 @@ import { TranslateController } from '@/pages/translate/translate_controller';
 import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/recorder/icons';
+import { useTween } from '@/widgets/recorder/use_tween';
 
 import { DropDownMenuState, PANEL_MS, type Side } from './drop_down_state';
 import { nameKeyOf } from './languages';
@@ -27,23 +20,6 @@ const FOOTER_HEIGHT = 50;
 const SWAP_FLEX = 1;
 const ACCENT = '#007AFF';
 const IDLE_ARROW = '#666666';
-
-/**
- * A 0-to-1 value that follows `on` over 300 ms. Its interpolations are made once:
- * a value whose last consumer is replaced stops its running animation.
- */
-function useOpenAnimation(on: boolean): Animated.Value {
-  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: on ? 1 : 0,
-      duration: PANEL_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [on, value]);
-  return value;
-}
 
 interface Props {
   /** Told when a panel opens (true) or closes (false). */
@@ -105,7 +81,7 @@ const SideButton = observer(function SideButton({
   palette: Palette;
 }) {
   const active = state.open && state.currentSide === side;
-  const animation = useOpenAnimation(active);
+  const animation = useTween(active, PANEL_MS);
   const turn = useMemo(
     () => animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
     [animation],
@@ -149,7 +125,7 @@ const PanelLayer = observer(function PanelLayer({
   // The layer mounts closed and opens at once, or mounts to let a closed panel slide away.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
-  const animation = useOpenAnimation(mounted && state.open);
+  const animation = useTween(mounted && state.open, PANEL_MS);
   const slide = useMemo(
     () => animation.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_HEIGHT, 0] }),
     [animation],

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
@@ -11,6 +11,9 @@ import { Icon } from './icons';
 import { _RecordLayerState } from './record_layer_state';
 import { RecordingOverlay } from './recording_overlay';
 import { usePressToTalk } from './use_press_to_talk';
+import { useTween } from './use_tween';
+
+const BLUE = '#007AFF';
 
 /** The voice bar: hold the source or the target button to speak that language. */
 export const RecordLayer = observer(function RecordLayer({
@@ -43,11 +46,16 @@ const TalkButton = observer(function TalkButton({
 }) {
   const { ref, handlers } = usePressToTalk(state, () => state.press(side, code, other));
   const name = t(nameKeyOf(code));
+  const recording = useTween(state.recordingFlags[side], 200);
+  const fill = useMemo(
+    () => recording.interpolate({ inputRange: [0, 1], outputRange: [BLUE, 'rgba(0,122,255,0.8)'] }),
+    [recording],
+  );
   return (
-    <View
+    <Animated.View
       ref={ref}
       {...handlers}
-      style={[styles.button, state.recordingFlags[side] && styles.recording]}
+      style={[styles.button, { backgroundColor: fill }]}
       testID={side === 0 ? 'talk-source' : 'talk-target'}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -56,7 +64,7 @@ const TalkButton = observer(function TalkButton({
       <Text style={styles.label} numberOfLines={1}>
         {name}
       </Text>
-    </View>
+    </Animated.View>
   );
 });
 
@@ -66,13 +74,11 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 48,
     borderRadius: 10,
-    backgroundColor: '#007AFF',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     columnGap: 4,
     userSelect: 'none',
   },
-  recording: { backgroundColor: 'rgba(0,122,255,0.8)' },
   label: { color: '#FFFFFF', fontSize: 16 },
 });

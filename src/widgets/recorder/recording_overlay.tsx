@@ -17,6 +17,7 @@ import { FullScreenLayer } from './full_screen_layer';
 import { Icon } from './icons';
 import { Backdrop, RecordingPainter, TrianglePainter, VoiceIcon } from './painters';
 import type { _RecordLayerState, RecorderKind } from './record_layer_state';
+import { useTween } from './use_tween';
 
 const BLUE = '#007AFF';
 const RED = '#F44336';
@@ -69,6 +70,18 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
   const cancel = state.isCancel;
   const weight = currentLocale() === 'zh_CN' ? '700' : '400';
   const labelColor = cancel ? '#DDDDDD' : '#111111';
+  // Colours follow the cancel flag over 120 ms, the send area's position over 200 ms.
+  const shade = useTween(cancel, 120);
+  const sink = useTween(cancel, 200, Easing.inOut(Easing.ease));
+  const cancelMotion = useMemo(
+    () => ({
+      circle: shade.interpolate({ inputRange: [0, 1], outputRange: ['#393939', '#D5D5D5'] }),
+      label: shade.interpolate({ inputRange: [0, 1], outputRange: ['#111111', '#DDDDDD'] }),
+      // While cancelling the area sinks 10 and is lifted 5: 5 below the edge in all.
+      bottom: sink.interpolate({ inputRange: [0, 1], outputRange: [0, -5] }),
+    }),
+    [shade, sink],
+  );
 
   return (
     <View
@@ -95,28 +108,30 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
       )}
       <Animated.View style={[styles.cancelWrap, { bottom: cancelBottom }, appear]}>
         <Pressable
-          style={[styles.cancelCircle, { backgroundColor: cancel ? '#D5D5D5' : '#393939' }]}
           onPress={() => state.tapCancelCircle()}
           testID="recording-cancel-circle"
           accessibilityRole="button"
           accessibilityLabel={t('let_go_cancel')}
         >
-          <Icon name="close" size={30} color={cancel ? '#000000' : '#FFFFFF'} />
+          <Animated.View style={[styles.cancelCircle, { backgroundColor: cancelMotion.circle }]}>
+            <Icon name="close" size={30} color={cancel ? '#000000' : '#FFFFFF'} />
+          </Animated.View>
         </Pressable>
       </Animated.View>
       <Animated.View
         pointerEvents="none"
         style={[
           styles.sendArea,
-          // While cancelling the area sinks 10 and is lifted 5: 5 below the edge in all.
-          { width, height: sendAreaHeight, bottom: cancel ? -5 : 0 },
+          { width, height: sendAreaHeight, bottom: cancelMotion.bottom },
           appear,
         ]}
       >
         <RecordingPainter width={width} height={sendAreaHeight} isCancel={cancel} />
-        <Text style={[styles.sendLabel, { color: labelColor, fontWeight: weight }]}>
+        <Animated.Text
+          style={[styles.sendLabel, { color: cancelMotion.label, fontWeight: weight }]}
+        >
           {t(cancel ? 'recording' : 'let_go_send')}
-        </Text>
+        </Animated.Text>
         <View style={styles.voiceGap} />
         <VoiceIcon color={labelColor} />
       </Animated.View>
@@ -127,13 +142,18 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
 /** The 180 × 70 bubble with its 15 level bars and its tail. */
 const LevelBubble = observer(function LevelBubble({ state }: { state: _RecordLayerState }) {
   const color = state.isCancel ? RED : BLUE;
+  const shade = useTween(state.isCancel, 120);
+  const fill = useMemo(
+    () => shade.interpolate({ inputRange: [0, 1], outputRange: [BLUE, RED] }),
+    [shade],
+  );
   return (
     <View style={styles.bubbleColumn} testID="recording-bubble">
-      <View style={[styles.bubble, { backgroundColor: color }]}>
+      <Animated.View style={[styles.bubble, { backgroundColor: fill }]}>
         {state.levels.map((level, i) => (
           <Bar key={i} index={i} level={level} running={state.isRecording} />
         ))}
-      </View>
+      </Animated.View>
       <TrianglePainter color={color} />
     </View>
   );
