@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { fakeMp3 } from '../test-support/fake-engines.js';
+import { samplePng } from '../test-support/samples.js';
 
 let h: Harness;
 beforeEach(async () => {
@@ -116,6 +117,19 @@ describe('feedback/add', () => {
         [false, '很好用', 3, images],
       ],
     );
+  });
+
+  test('the links that file/upload hands out are accepted as the pictures of a feedback', async () => {
+    const token = await h.signIn();
+    const images: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      images.push((await h.upload(api('file/upload'), 'file', samplePng(), { path: 'feedback' }, token)).body.data.url);
+    }
+    const feedback = { content: '无法识别图片', contact: '13900001111', feedback_type: 2, model: 'iPhone15,2', version: '17.4', images };
+    const reply = await h.call('POST', api('feedback/add'), feedback, token);
+    assert.equal(reply.body.code, 200, reply.body.msg);
+    const row = h.db.prepare('SELECT images FROM feedback').get() as { images: string };
+    assert.deepEqual(JSON.parse(row.images), images);
   });
 
   for (const [name, change] of [
