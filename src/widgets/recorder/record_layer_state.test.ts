@@ -155,6 +155,8 @@ describe('press-to-talk', () => {
     await pressing;
     expect(mockRecorder.stop).toHaveBeenCalled();
     expect(state.overlayVisible).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['说话时间太短!']);
     state.dispose();
   });
 

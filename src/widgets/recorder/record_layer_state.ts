@@ -140,9 +140,9 @@ export class _RecordLayerState {
     } finally {
       this._starting = false;
     }
-    // The finger left before the microphone was ready: end at once rather than
-    // record on with nobody holding the button.
-    if (this._releasedWhileStarting) await this.stopRecorder();
+    // The finger left before the microphone was ready: drop the recording at once
+    // rather than record on with nobody holding the button.
+    if (this._releasedWhileStarting) await this._discard();
   }
 
   private _beginRecording(side: 0 | 1, spoken: string, other: string): void {
@@ -220,6 +220,16 @@ export class _RecordLayerState {
     const cancelled = this.isCancel;
     this._endRecording();
     if (!cancelled) await this.uploadAudio(path);
+  }
+
+  private async _discard(): Promise<void> {
+    try {
+      await this._recorder.stop();
+    } finally {
+      this._endRecording();
+      runInAction(() => (this.hasRecording = false));
+      EasyLoading.showToast(t('theTimeIsTooShort'));
+    }
   }
 
   private _endRecording(): void {
