@@ -4,9 +4,13 @@ import { importPinyinPro, type PinyinModule } from './pinyin_loader';
 
 let loading: Promise<PinyinModule> | undefined;
 
-/** Loads the converter once; later calls share the first load. */
+/** Loads the converter once; later calls share the first load, and a failed load is tried again. */
 export function loadPinyin(): Promise<PinyinModule> {
-  return (loading ??= importPinyinPro());
+  loading ??= importPinyinPro().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
 }
 
 const CJK_FIRST = 0x4e00;

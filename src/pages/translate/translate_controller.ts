@@ -22,7 +22,7 @@ import { Nav } from '@/routes/navigation';
 import { AppStore } from '@/store/app_store';
 import { UserStore } from '@/store/user_store';
 import { audioCache } from '@/utils/audio_cache';
-import { pinyinPairsOf } from '@/utils/pinyin';
+import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';
 import { StorageService } from '@/utils/storage_service';
 import { hasSpeech, hintFor, isRightToLeftLang } from '@/widgets/lang_selector/languages';
 import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
@@ -237,6 +237,7 @@ export class TranslateController extends BaseController {
   }
 
   changeVoice(): void {
+    this._warmPinyin();
     this.isVoice = !this.isVoice;
     this.notifyListeners();
   }
@@ -442,7 +443,14 @@ export class TranslateController extends BaseController {
   _scrollToBottom(focused: boolean): void {
     this.hadFocus = focused;
     this.showTooltip = false;
-    if (focused) setTimeout(() => this._scrollController.animateToEnd(), 300);
+    if (!focused) return;
+    this._warmPinyin();
+    setTimeout(() => this._scrollController.animateToEnd(), 300);
+  }
+
+  /** Fetches the pinyin converter while the user types or speaks, ready for the reply. */
+  private _warmPinyin(): void {
+    loadPinyin().catch(() => undefined);
   }
 
   _scrollToBottomInit(): void {
