@@ -1,7 +1,6 @@
 import { Appearance } from 'react-native';
 
 import { locator } from '@/core/locator';
-import { Nav } from '@/routes/navigation';
 import { freshDevice, restartStores } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
 
@@ -10,7 +9,6 @@ import { currentPalette } from './palette';
 import { systemBars } from './system_bars';
 import { ThemeMode, ThemeService } from './theme_service';
 
-jest.mock('@/routes/navigation', () => ({ Nav: { back: jest.fn() } }));
 jest.mock('./system_bars', () => ({ systemBars: { apply: jest.fn() } }));
 
 let deviceScheme: 'light' | 'dark' = 'light';
@@ -87,11 +85,11 @@ describe('ThemeService following the device', () => {
   it('closes the open quick-actions menu on a device switch, and only then', () => {
     const theme = start();
     switchDevice('dark');
-    expect(Nav.back).not.toHaveBeenCalled();
+    expect(theme.isOpenPopup).toBe(false);
 
     theme.setOpenPopup(true);
     switchDevice('light');
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(theme.isOpenPopup).toBe(false);
   });
 
   it.each([ThemeMode.light, ThemeMode.dark])('ignores the device in mode %s', (mode) => {
@@ -102,7 +100,7 @@ describe('ThemeService following the device', () => {
     switchDevice(mode === ThemeMode.light ? 'dark' : 'light');
     expect(theme.isDark).toBe(mode === ThemeMode.dark);
     expect(systemBars.apply).not.toHaveBeenCalled();
-    expect(Nav.back).not.toHaveBeenCalled();
+    expect(theme.isOpenPopup).toBe(true);
   });
 
   it('does not close the menu when the user picks a mode by hand', () => {
@@ -110,7 +108,7 @@ describe('ThemeService following the device', () => {
     theme.setOpenPopup(true);
     theme.updateThemeMode(ThemeMode.dark);
     expect(theme.isDark).toBe(true);
-    expect(Nav.back).not.toHaveBeenCalled();
+    expect(theme.isOpenPopup).toBe(true);
   });
 
   it('going back to system mode picks up the device at once', () => {

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { Appearance, type NativeEventSubscription } from 'react-native';
 
 import { locator, type Lifecycle } from '@/core/locator';
-import { Nav } from '@/routes/navigation';
 import { StorageService } from '@/utils/storage_service';
 
 import { AppColors } from './app_colors';
@@ -55,8 +54,9 @@ export class ThemeService implements Lifecycle {
     this._stopDarkReaction = reaction(
       () => this.isDark,
       () => {
-        // A device switch would leave the menu drawn in the old look; close it.
-        if (this.themeMode === ThemeMode.system && this.isOpenPopup) Nav.back();
+        // A device switch would leave the menu drawn in the old look; close it. The menu is an
+        // overlay of the translation screen, not a route, so it closes on its flag.
+        if (this.themeMode === ThemeMode.system && this.isOpenPopup) this.setOpenPopup(false);
         this.updateSystemUIStyle();
       },
     );

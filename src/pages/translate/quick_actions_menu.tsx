@@ -8,7 +8,7 @@ import { currentLocale, t } from '@/locales/i18n';
 import { Nav } from '@/routes/navigation';
 import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
-import { ThemeMode, ThemeService } from '@/theme/theme_service';
+import { ThemeService } from '@/theme/theme_service';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
 import { DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 import { Icon } from '@/widgets/recorder/icons';
@@ -52,11 +52,11 @@ export const QuickActionsMenu = observer(function QuickActionsMenu({
     setAnchor(null);
     theme?.setOpenPopup(false);
   };
-  // A device theme switch would leave the menu in the old look: it closes, as on a phone.
-  const isDark = theme?.isDark;
+  // The theme service closes the menu (a device theme switch would leave it in the old look).
+  const isOpenPopup = theme?.isOpenPopup;
   useEffect(() => {
-    if (theme?.themeMode === ThemeMode.system) setAnchor(null);
-  }, [isDark, theme]);
+    if (!isOpenPopup) setAnchor(null);
+  }, [isOpenPopup]);
 
   const open = () => {
     DropDownMenu.closeOverlay();
