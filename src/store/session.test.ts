@@ -120,7 +120,7 @@ describe('setLoginState', () => {
   it('with false and no tokens writes "refresh_token" as none and "isLogin" false, and fetches nothing', async () => {
     const { app } = await startStores();
     await app.setLoginState(false);
-    expect(storedBoxes.get(BOX_NAME)?.get('refresh_token')).toBe('null');
+    expect(storedBoxes.get(BOX_NAME)?.get('refresh_token')).toBeNull();
     expect(await hive().getItem('token')).toBeUndefined();
     expect(storage().getItem('isLogin')).toBe(false);
     expect(service.requests).toHaveLength(0);

@@ -1,7 +1,7 @@
 import type { BoxBackend } from './box_backend.types';
 
 /** The box for unit tests: durable across a simulated restart, gone with the process. */
-const boxes = new Map<string, Map<string, string>>();
+const boxes = new Map<string, Map<string, unknown>>();
 
 const box = (name: string) => {
   let entries = boxes.get(name);
@@ -13,8 +13,9 @@ export const boxBackend: BoxBackend = {
   async open(name) {
     return new Map(box(name));
   },
-  async write(name, key, json) {
-    box(name).set(key, json);
+  async write(name, key, value) {
+    // A copy, as a real store keeps: later changes to the caller's object do not reach it.
+    box(name).set(key, typeof value === 'string' ? value : JSON.parse(JSON.stringify(value)));
   },
   async remove(name, key) {
     box(name).delete(key);

@@ -41,11 +41,12 @@ export const boxBackend: BoxBackend = {
     const keys = store.getAllKeys();
     const values = store.getAll();
     await run(tx);
-    return new Map(keys.result.map((key, i) => [String(key), values.result[i] as string]));
+    return new Map(keys.result.map((key, i) => [String(key), values.result[i] as unknown]));
   },
-  async write(name, key, json) {
+  async write(name, key, value) {
+    // IndexedDB keeps the value itself (a structured clone): no encoding on the way.
     const tx = (await cached(name)).transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(json, key);
+    tx.objectStore(STORE).put(value, key);
     await run(tx);
   },
   async remove(name, key) {

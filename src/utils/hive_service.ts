@@ -14,7 +14,7 @@ class Box {
 
   async put<K extends BoxKey>(key: K, value: BoxSchema[K]): Promise<void> {
     this.entries.set(key, value);
-    await boxBackend.write(this.name, key, JSON.stringify(value));
+    await boxBackend.write(this.name, key, value);
   }
 
   async delete(key: BoxKey): Promise<void> {
@@ -44,9 +44,7 @@ export class HiveService {
 
   private _openBox(): Promise<Box> {
     if (this._box) return Promise.resolve(this._box);
-    this._opening ??= boxBackend.open(this.boxName).then((raw) => {
-      const entries = new Map<string, unknown>();
-      for (const [key, json] of raw) entries.set(key, JSON.parse(json));
+    this._opening ??= boxBackend.open(this.boxName).then((entries) => {
       this._box = new Box(this.boxName, entries);
       return this._box;
     });
