@@ -53,7 +53,7 @@ async function seed(page: Page, stored: string): Promise<void> {
       open.onerror = () => reject(open.error);
       open.onsuccess = () => {
         const tx = open.result.transaction('box', 'readwrite');
-        tx.objectStore('box').put(JSON.stringify(value), 'translate');
+        tx.objectStore('box').put(value, 'translate');
         tx.oncomplete = () => {
           open.result.close();
           resolve();
