@@ -5,6 +5,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/utils/box_backend$': '<rootDir>/src/utils/box_backend.memory.ts',
+    '^@/utils/pinyin_loader$': '<rootDir>/src/utils/pinyin_loader.static.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

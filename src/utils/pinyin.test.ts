@@ -1,9 +1,5 @@
 import { pinyinPairsOf } from './pinyin';
 
-jest.mock('./pinyin_loader', () => ({
-  importPinyinPro: async () => jest.requireActual('pinyin-pro'),
-}));
-
 describe('pinyinPairsOf', () => {
   it.each([
     [
@@ -32,7 +28,14 @@ describe('pinyinPairsOf', () => {
         ['行', 'xíng'],
       ],
     ],
-    ['a traditional form has a reading of its own', '長', [['長', 'cháng']]],
+    [
+      'a traditional form is read as its simplified one',
+      '還長',
+      [
+        ['還', 'hái'],
+        ['長', 'cháng'],
+      ],
+    ],
     [
       'digits, spaces and CJK punctuation',
       '1 。',

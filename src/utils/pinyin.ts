@@ -1,12 +1,14 @@
 import type { PinyinPair } from '@/model/translate';
 
-import { importPinyinPro, type PinyinModule } from './pinyin_loader';
+import { loadPinyinData } from '@/utils/pinyin_loader';
 
-let loading: Promise<PinyinModule> | undefined;
+import type { PinyinData } from './pinyin_loader.types';
+
+let loading: Promise<PinyinData> | undefined;
 
 /** Loads the converter once; later calls share the first load, and a failed load is tried again. */
-export function loadPinyin(): Promise<PinyinModule> {
-  loading ??= importPinyinPro().catch((error: unknown) => {
+export function loadPinyin(): Promise<PinyinData> {
+  loading ??= loadPinyinData().catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -18,20 +20,18 @@ const CJK_LAST = 0x9fff;
 
 /**
  * One pair per UTF-16 code unit: a unified CJK ideograph with the most common
- * tone-marked reading of that single character, anything else with " ".
- * Traditional forms get the converter's own reading of that form: mapping them
- * to simplified ones first needs the converter's traditional dictionary, which
- * is a separate package.
+ * tone-marked reading of that single character (a traditional form read as its
+ * simplified one), anything else with " ".
  */
 export async function pinyinPairsOf(text: string): Promise<PinyinPair[]> {
-  const { pinyin } = await loadPinyin();
+  const { pinyin, toSimplified } = await loadPinyin();
   const pairs: PinyinPair[] = [];
   for (let i = 0; i < text.length; i++) {
     const unit = text[i];
     const code = text.charCodeAt(i);
     let reading = ' ';
     if (code >= CJK_FIRST && code <= CJK_LAST) {
-      const [first] = pinyin(unit, {
+      const [first] = pinyin(toSimplified[unit] ?? unit, {
         type: 'array',
         toneType: 'symbol',
         multiple: false,

@@ -1,16 +1,16 @@
 import { loadPinyin } from './pinyin';
-import { importPinyinPro } from './pinyin_loader';
+import { loadPinyinData } from '@/utils/pinyin_loader';
 
-jest.mock('./pinyin_loader', () => ({
-  importPinyinPro: jest.fn(async () => jest.requireActual('pinyin-pro')),
+jest.mock('@/utils/pinyin_loader', () => ({
+  loadPinyinData: jest.fn(jest.requireActual('./pinyin_loader.static').loadPinyinData),
 }));
 
 describe('loadPinyin', () => {
   it('tries again after a failed load instead of failing for good, then loads only once', async () => {
-    (importPinyinPro as jest.Mock).mockRejectedValueOnce(new Error('chunk failed to load'));
+    (loadPinyinData as jest.Mock).mockRejectedValueOnce(new Error('chunk failed to load'));
     await expect(loadPinyin()).rejects.toThrow('chunk failed to load');
     await expect(loadPinyin()).resolves.toHaveProperty('pinyin');
     await loadPinyin();
-    expect(importPinyinPro).toHaveBeenCalledTimes(2);
+    expect(loadPinyinData).toHaveBeenCalledTimes(2);
   });
 });

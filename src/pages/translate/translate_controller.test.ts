@@ -16,9 +16,6 @@ import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
 import { ReadAloudPlayer } from './read_aloud_player';
 import { TranslateController } from './translate_controller';
 
-jest.mock('@/utils/pinyin_loader', () => ({
-  importPinyinPro: async () => jest.requireActual('pinyin-pro'),
-}));
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
 jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn() } }));
 jest.mock('./photo_input', () => ({ PhotoInput: jest.fn() }));

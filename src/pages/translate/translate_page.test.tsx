@@ -14,9 +14,6 @@ import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
 import { TranslateController } from './translate_controller';
 import { TranslatePage } from './translate_page';
 
-jest.mock('@/utils/pinyin_loader', () => ({
-  importPinyinPro: async () => jest.requireActual('pinyin-pro'),
-}));
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
 jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn(), back: jest.fn() } }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
