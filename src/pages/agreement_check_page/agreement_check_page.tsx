@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 
 import { AgreementCheckState } from './agreement_check_state';
 import { AgreementContent } from './agreement_content';
@@ -58,7 +59,7 @@ export const AgreementCheckPage = observer(function AgreementCheckPage() {
         </View>
         <View style={styles.buttons}>
           <Pressable
-            style={[styles.button, { backgroundColor: AppColors.red }]}
+            style={withPressedFeedback([styles.button, { backgroundColor: AppColors.red }])}
             onPress={() => void state._onDisagree()}
             testID="agreement-disagree"
             accessibilityRole="button"
@@ -67,7 +68,7 @@ export const AgreementCheckPage = observer(function AgreementCheckPage() {
             <Text style={styles.buttonText}>不同意</Text>
           </Pressable>
           <Pressable
-            style={[styles.button, { backgroundColor: AppColors.accent }]}
+            style={withPressedFeedback([styles.button, { backgroundColor: AppColors.accent }])}
             onPress={() => void state._onAgree()}
             testID="agreement-agree"
             accessibilityRole="button"

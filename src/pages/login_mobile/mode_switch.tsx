@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 import { lightTick } from '@/widgets/login/haptics';
 import { LoginIcon } from '@/widgets/login/login_icons';
 
@@ -30,16 +31,19 @@ export const ModeSwitch = observer(function ModeSwitch({
       testID="login-mobile-mode-switch"
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.chip, { backgroundColor: palette.activeBg }]}
+      // The chip is wide but drawn 31 high; the pressable area grows only upwards and downwards.
+      style={withPressedFeedback(touchArea(MIN_TOUCH_SIZE, 31))}
       onPress={() => {
         lightTick();
         controller.toggleLoginType();
       }}
     >
-      <Animated.View style={[styles.inner, { opacity: fade }]}>
-        <LoginIcon name={password ? 'shield' : 'lock'} size={16} color={AppColors.accent} />
-        <Text style={[styles.label, { fontFamily: uiFontFamily() }]}>{label}</Text>
-      </Animated.View>
+      <View style={[styles.chip, { backgroundColor: palette.activeBg }]}>
+        <Animated.View style={[styles.inner, { opacity: fade }]}>
+          <LoginIcon name={password ? 'shield' : 'lock'} size={16} color={AppColors.accent} />
+          <Text style={[styles.label, { fontFamily: uiFontFamily() }]}>{label}</Text>
+        </Animated.View>
+      </View>
     </Pressable>
   );
 });

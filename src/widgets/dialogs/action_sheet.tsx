@@ -16,6 +16,7 @@ import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Gap } from '@/theme/gap';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 
 import { overlayStack } from './overlays';
 import { SheetFrame } from './sheet_frame';
@@ -185,7 +186,7 @@ function SheetButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.text}
       onPress={props.onPress}
-      style={[styles.button, { backgroundColor: props.background }]}
+      style={withPressedFeedback([styles.button, { backgroundColor: props.background }])}
     >
       <Text style={[styles.buttonText, { color: props.color, fontFamily: props.fontFamily }]}>
         {props.text}

@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Gap } from '@/theme/gap';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 
 import { overlayStack } from './overlays';
 
@@ -191,7 +192,11 @@ function DialogButtonView({
       accessibilityRole="button"
       accessibilityLabel={button.text}
       onPress={button.onPressed}
-      style={[styles.button, fill && styles.buttonInRow, { backgroundColor: background }]}
+      style={withPressedFeedback([
+        styles.button,
+        fill && styles.buttonInRow,
+        { backgroundColor: background },
+      ])}
     >
       <Text style={[label, { color: button.textColor ?? AppColors.white }]}>{button.text}</Text>
     </Pressable>

@@ -7,6 +7,7 @@ import { AppColors } from '@/theme/app_colors';
 import { currentAppTheme } from '@/theme/app_theme';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 
 import { overlayStack } from './overlays';
 import { SheetFrame } from './sheet_frame';
@@ -62,7 +63,10 @@ const CustomActionSheet = observer(function CustomActionSheet({
             testID={item.testID ?? `action-list-item-${index}`}
             accessibilityRole="button"
             accessibilityLabel={item.text}
-            style={[styles.item, item.isCancel && { paddingBottom: 15 + 10 + insets.bottom }]}
+            style={withPressedFeedback([
+              styles.item,
+              item.isCancel && { paddingBottom: 15 + 10 + insets.bottom },
+            ])}
             onPress={() => {
               item.onTap?.();
               close();

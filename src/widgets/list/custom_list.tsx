@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { currentLocale } from '@/locales/i18n';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 
 import { Chevron } from './chevron';
 import { listImageAssets } from './list_image_assets';
@@ -65,7 +66,10 @@ export const CustomList = observer(function CustomList(props: CustomListProps) {
         onPress={enabled ? props.onTap : undefined}
         disabled={!enabled}
         android_ripple={{ color: palette.lineColor }}
-        style={[styles.row, { flexDirection: chinese ? 'row' : 'row-reverse' }]}
+        style={withPressedFeedback([
+          styles.row,
+          { flexDirection: chinese ? 'row' : 'row-reverse' },
+        ])}
         testID={props.testID}
         accessibilityRole="button"
         accessibilityLabel={props.title}

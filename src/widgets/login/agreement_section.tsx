@@ -6,11 +6,13 @@ import type { LoginController } from '@/pages/login/login_controller';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { touchArea, withPressedFeedback } from '@/theme/touch';
 
 import { AgreementText } from './agreement_text';
 import { LoginIcon } from './login_icons';
 
 const GREY = '#8A8A8A';
+const BOX_SIZE = 16;
 
 /** The agreement box with its paragraph; Uyghur reads right to left with the space spread around. */
 export const AgreementSection = observer(function AgreementSection({
@@ -28,19 +30,20 @@ export const AgreementSection = observer(function AgreementSection({
         accessibilityRole="checkbox"
         accessibilityLabel={t('vip_read')}
         aria-checked={ticked}
-        hitSlop={10}
         onPress={() => controller.toggleProtocol()}
-        style={[styles.boxSlot, rtl && styles.boxSlotRtl]}
+        style={withPressedFeedback(touchArea(BOX_SIZE))}
       >
-        <View
-          style={[
-            styles.box,
-            ticked
-              ? { backgroundColor: AppColors.accent, borderColor: AppColors.accent }
-              : { borderColor: palette.icon },
-          ]}
-        >
-          {ticked && <LoginIcon name="check" size={12} color="white" />}
+        <View style={[styles.boxSlot, rtl && styles.boxSlotRtl]}>
+          <View
+            style={[
+              styles.box,
+              ticked
+                ? { backgroundColor: AppColors.accent, borderColor: AppColors.accent }
+                : { borderColor: palette.icon },
+            ]}
+          >
+            {ticked && <LoginIcon name="check" size={12} color="white" />}
+          </View>
         </View>
       </Pressable>
       <View style={styles.textSlot}>
@@ -65,9 +68,9 @@ const styles = StyleSheet.create({
   boxSlot: { marginRight: 6 },
   boxSlotRtl: { width: 20, marginRight: 0, marginLeft: 6 },
   box: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: BOX_SIZE / 2,
     borderWidth: 1.2,
     alignItems: 'center',
     justifyContent: 'center',

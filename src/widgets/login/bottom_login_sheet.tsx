@@ -8,11 +8,14 @@ import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { LoginController } from '@/pages/login/login_controller';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { overlayStack } from '@/widgets/dialogs/overlays';
 import { SheetFrame } from '@/widgets/dialogs/sheet_frame';
 
 import { LoginIcon } from './login_icons';
 import { LoginPageContent } from './login_page_content';
+
+const CLOSE_SIZE = 28;
 
 let openSheet: { id: number; closed: Promise<void> } | undefined;
 
@@ -75,13 +78,15 @@ const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id
           accessibilityRole="button"
           accessibilityLabel={t('cancel')}
           onPress={close}
-          style={[
-            styles.close,
+          style={withPressedFeedback([
+            styles.closeSlot,
             rtl ? { left: 16 } : { right: 16 },
-            { backgroundColor: palette.background },
-          ]}
+            touchArea(CLOSE_SIZE),
+          ])}
         >
-          <LoginIcon name="close" size={16} color={palette.iconPrimary} />
+          <View style={[styles.close, { backgroundColor: palette.background }]}>
+            <LoginIcon name="close" size={16} color={palette.iconPrimary} />
+          </View>
         </Pressable>
       </View>
       <LoginPageContent isSheet />
@@ -92,12 +97,11 @@ const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   header: { paddingTop: 20, paddingHorizontal: 56, justifyContent: 'center' },
+  closeSlot: { position: 'absolute', top: 16 },
   close: {
-    position: 'absolute',
-    top: 16,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

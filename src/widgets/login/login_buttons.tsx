@@ -6,6 +6,7 @@ import type { LoginController } from '@/pages/login/login_controller';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 
 import { lightTick } from './haptics';
 import { LoginIcon } from './login_icons';
@@ -27,7 +28,7 @@ export const MainLoginButton = observer(function MainLoginButton({
         lightTick();
         controller.appLogin(oneClick ? 'one_click' : 'mobile');
       }}
-      style={styles.main}
+      style={withPressedFeedback(styles.main)}
     >
       <LoginIcon name="phone" size={20} color="white" />
       <Text
@@ -61,7 +62,7 @@ export const OtherLoginMethods = observer(function OtherLoginMethods({
           testID="login-wechat-button"
           accessibilityRole="button"
           accessibilityLabel={t('auth_by_weixin')}
-          style={round}
+          style={withPressedFeedback(round)}
           onPress={() => {
             lightTick();
             controller.appLogin('wechat');
@@ -75,7 +76,7 @@ export const OtherLoginMethods = observer(function OtherLoginMethods({
           testID="login-phone-button"
           accessibilityRole="button"
           accessibilityLabel={t('mobile_number_login')}
-          style={round}
+          style={withPressedFeedback(round)}
           onPress={() => {
             lightTick();
             controller.appLogin('mobile');

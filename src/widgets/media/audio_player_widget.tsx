@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 
 import { formatDuration } from './format_duration';
 import { DownloadIcon, PauseIcon, PlayIcon } from './media_icons';
@@ -120,7 +121,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
         </View>
       ) : (
         <Pressable
-          style={styles.button}
+          style={withPressedFeedback(styles.button)}
           onPress={() => (playing ? pauseAudio() : void playAudio())}
           testID="audio-play-pause"
           accessibilityRole="button"
@@ -155,7 +156,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
         {formatDuration(state.duration ?? 0)}
       </Text>
       <Pressable
-        style={styles.button}
+        style={withPressedFeedback(styles.button)}
         onPress={onDownload}
         testID="audio-download"
         accessibilityRole="button"
@@ -176,6 +177,6 @@ const styles = StyleSheet.create({
     height: 48,
     gap: 6,
   },
-  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   time: { fontSize: 12, fontVariant: ['tabular-nums'] },
 });

@@ -13,6 +13,7 @@ import {
 
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 import { isDarkInForce } from '@/theme/theme_service';
 
 import { formatDuration } from './format_duration';
@@ -76,6 +77,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
         <View style={styles.controls}>
           <Pressable
             onPress={() => (isPlaying ? player.pause() : player.play())}
+            style={withPressedFeedback(styles.button)}
             testID="video-play-pause"
             accessibilityRole="button"
             accessibilityLabel={isPlaying ? 'pause' : 'play'}
@@ -101,6 +103,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
           <Text style={styles.time}>{formatDuration(duration)}</Text>
           <Pressable
             onPress={() => void view.current?.enterFullscreen()}
+            style={withPressedFeedback(styles.button)}
             accessibilityRole="button"
             accessibilityLabel="fullscreen"
           >
@@ -108,6 +111,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
           </Pressable>
           <Pressable
             onPress={() => showVideoOptions(player)}
+            style={withPressedFeedback(styles.button)}
             testID="video-options"
             accessibilityRole="button"
             accessibilityLabel="options"
@@ -136,10 +140,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 10,
+    gap: 4,
+    paddingHorizontal: 4,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
+  // Finger-sized around 24-point icons.
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   time: { color: AppColors.white, fontSize: 12, fontVariant: ['tabular-nums'] },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8 },
   loadingText: { color: AppColors.white, fontSize: 14 },
