@@ -21,6 +21,7 @@ import { Nav } from '@/routes/navigation';
 import { AppColors, primarySwatch } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { AppLogo } from '@/widgets/login/app_logo';
 import { lightTick } from '@/widgets/login/haptics';
 import { LoginIcon } from '@/widgets/login/login_icons';
@@ -61,6 +62,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
       accessibilityRole="button"
       accessibilityLabel={t('send_a_verification_code')}
       accessibilityState={{ disabled: !controller.canSendCode }}
+      style={withPressedFeedback(touchArea(70, 20))}
       onPress={() => {
         lightTick();
         if (controller.canSendCode) void controller.sendVerifyCode();
@@ -82,6 +84,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
       testID="login-mobile-eye"
       accessibilityRole="button"
       accessibilityLabel={t('password')}
+      style={withPressedFeedback(touchArea(20))}
       onPress={() => controller.togglePasswordVisibility()}
     >
       <LoginIcon
@@ -102,7 +105,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
           testID="login-mobile-back"
           accessibilityRole="button"
           accessibilityLabel="back"
-          hitSlop={10}
+          style={withPressedFeedback(touchArea(9, 31))}
           onPress={() => Nav.back()}
         >
           <Text style={{ color: palette.iconPrimary, fontSize: 26 }}>{rtl ? '›' : '‹'}</Text>
@@ -113,7 +116,12 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ minHeight: bodyHeight }}
       >
-        <Pressable accessible={false} style={styles.fill} onPress={Keyboard.dismiss}>
+        <Pressable
+          accessible={false}
+          focusable={false}
+          style={styles.fill}
+          onPress={Keyboard.dismiss}
+        >
           <View style={[styles.upper, { flex: 2 }]}>
             <AppLogo size={80} radius={20} />
             <View style={{ height: 24 }} />
@@ -188,7 +196,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
                 lightTick();
                 void (isPasswordLogin ? controller.login() : controller.phoneLogin());
               }}
-              style={styles.submit}
+              style={withPressedFeedback(styles.submit)}
             >
               <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
                 <Defs>

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { isRightToLeftLocale } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
@@ -28,6 +35,8 @@ export const LoginTextField = observer(function LoginTextField(props: Props) {
   const palette = usePalette();
   const rtl = isRightToLeftLocale();
   const family = uiFontFamily();
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
       <Text
@@ -38,15 +47,26 @@ export const LoginTextField = observer(function LoginTextField(props: Props) {
       >
         {props.label}
       </Text>
-      <View
+      {/* The whole box takes the focus, not only the line of text; its outline shows where typing goes. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={() => input.current?.focus()}
         style={[
           styles.box,
-          { backgroundColor: palette.textFieldBg, flexDirection: rtl ? 'row-reverse' : 'row' },
+          {
+            backgroundColor: palette.textFieldBg,
+            borderColor: focused ? AppColors.accent : 'transparent',
+            flexDirection: rtl ? 'row-reverse' : 'row',
+          },
         ]}
       >
         <LoginIcon name={props.icon} size={20} color={palette.icon} />
         <TextFieldWithMenu
+          ref={input}
           testID={props.testID}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           accessibilityLabel={props.label}
           value={props.value}
           onChangeText={props.onChangeText}
@@ -64,7 +84,7 @@ export const LoginTextField = observer(function LoginTextField(props: Props) {
           ]}
         />
         {props.trailing}
-      </View>
+      </Pressable>
     </View>
   );
 });
@@ -72,7 +92,14 @@ export const LoginTextField = observer(function LoginTextField(props: Props) {
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
   label: { fontSize: 14, marginBottom: 8 },
-  box: { height: 52, borderRadius: 12, alignItems: 'center', paddingHorizontal: 14, gap: 10 },
+  box: {
+    height: 52,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 10,
+  },
   // minWidth 0: a browser's input is otherwise as wide as its placeholder and pushes the icons out.
   input: { flex: 1, minWidth: 0, fontSize: 16, height: '100%', outlineStyle: 'none' } as object,
 });
