@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
+import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { Nav } from '@/routes/navigation';
+
+const BOX_SIZE = 18;
 
 /** The two legal documents the consent line links to. */
 export const consentLinks = [
@@ -55,19 +58,22 @@ export const ConsentLine = observer(function ConsentLine({ checkbox, beforeLink 
       {checkbox ? (
         <Pressable
           onPress={checkbox.onToggle}
-          hitSlop={10}
           testID="consent-checkbox"
           accessibilityRole="checkbox"
           accessibilityLabel="我已阅读并同意"
           accessibilityState={{ checked: checkbox.checked }}
-          style={[
-            styles.box,
-            checkbox.checked
-              ? { backgroundColor: AppColors.accent, borderColor: AppColors.accent }
-              : { borderColor: palette.icon },
-          ]}
+          style={withPressedFeedback(touchArea(BOX_SIZE))}
         >
-          {checkbox.checked ? <Text style={styles.tick}>✓</Text> : null}
+          <View
+            style={[
+              styles.box,
+              checkbox.checked
+                ? { backgroundColor: AppColors.accent, borderColor: AppColors.accent }
+                : { borderColor: palette.icon },
+            ]}
+          >
+            {checkbox.checked ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
         </Pressable>
       ) : null}
       <Text style={[styles.text, { color: palette.textPrimary }]}>
@@ -99,15 +105,16 @@ const styles = StyleSheet.create({
   dialogText: { fontSize: 14, lineHeight: 21, textAlign: 'center', marginBottom: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   box: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: BOX_SIZE / 2,
     borderWidth: 1.5,
     marginRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tick: { color: AppColors.white, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
-  text: { fontSize: 13 },
+  // Centred also when the dialog's narrower line wraps.
+  text: { fontSize: 13, flexShrink: 1, textAlign: 'center' },
   link: { color: AppColors.accent },
 });
