@@ -7,9 +7,12 @@ import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
 import { LoginPageContent } from '@/widgets/login/login_page_content';
 
 import { LoginController } from './login_controller';
+
+const SKIP_WIDTH = 72;
 
 /** The full-screen login ("/login"): no way back, only forward or skipping. */
 export const LoginPage = observer(function LoginPage() {
@@ -44,24 +47,28 @@ export const LoginPage = observer(function LoginPage() {
         >
           {t('login_tips')}
         </Text>
-        <Pressable
-          testID="login-skip"
-          accessibilityRole="button"
-          accessibilityLabel={t('skip_login')}
-          style={styles.side}
-          onPress={() => controller.onSkipLogin()}
+        <View
+          style={[styles.side, styles.skipSide, { alignItems: rtl ? 'flex-start' : 'flex-end' }]}
         >
-          <Text
-            style={{
-              fontSize: 12,
-              color: palette.textColor,
-              opacity: 0.6,
-              fontFamily: uiFontFamily(),
-            }}
+          <Pressable
+            testID="login-skip"
+            accessibilityRole="button"
+            accessibilityLabel={t('skip_login')}
+            style={withPressedFeedback(styles.skip)}
+            onPress={() => controller.onSkipLogin()}
           >
-            {t('skip_login')}
-          </Text>
-        </Pressable>
+            <Text
+              style={{
+                fontSize: 12,
+                color: palette.textColor,
+                opacity: 0.6,
+                fontFamily: uiFontFamily(),
+              }}
+            >
+              {t('skip_login')}
+            </Text>
+          </Pressable>
+        </View>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <LoginPageContent isSheet={false} />
@@ -72,8 +79,13 @@ export const LoginPage = observer(function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 52, alignItems: 'center', paddingHorizontal: 12 },
-  side: { width: 72, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  // The title takes the room it needs and the two sides share the rest, the skip button's never
+  // below its own width: the long Uyghur title stays on one line, slightly off centre, and on a
+  // narrow phone it wraps to two lines of a taller bar instead of being clipped.
+  bar: { minHeight: 52, alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
+  side: { flex: 1 },
+  skipSide: { minWidth: SKIP_WIDTH },
+  skip: { width: SKIP_WIDTH, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flexShrink: 1, marginHorizontal: 8, textAlign: 'center' },
   body: { flex: 1 },
 });
