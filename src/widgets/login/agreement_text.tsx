@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Text, type TextStyle } from 'react-native';
 
-import { t } from '@/locales/i18n';
+import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 
 import { openSecurityAgreement, openServiceAgreement } from './agreement_links';
@@ -13,9 +13,12 @@ interface Props {
 
 /** "I have read and agree to 《服务协议》 and 《安全协议》", with both links live. */
 export const AgreementText = observer(function AgreementText({ style }: Props) {
+  // Uyghur separates words with spaces, Chinese does not.
+  const space = isRightToLeftLocale() ? ' ' : '';
   return (
     <Text style={style}>
       {t('vip_read')}
+      {space}
       <Text
         testID="agreement-service-link"
         accessibilityRole="link"
@@ -24,7 +27,9 @@ export const AgreementText = observer(function AgreementText({ style }: Props) {
       >
         {t('service_agreement')}
       </Text>
+      {space}
       {t('and')}
+      {space}
       <Text
         testID="agreement-security-link"
         accessibilityRole="link"
