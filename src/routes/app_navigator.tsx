@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
 
-import { currentLocale } from '@/locales/i18n';
+import { currentLocale, isRightToLeftLocale } from '@/locales/i18n';
 import { currentAppTheme } from '@/theme/app_theme';
 
 import { AppPages, type RouteEntry } from './app_pages';
+import { HeaderBackButton } from './header_back_button';
 import { navigationRef, type RouteParamList, type RoutePath } from './navigation';
 import { routeScreen } from './route_screen';
 
@@ -33,6 +34,10 @@ export const AppNavigator = observer(function AppNavigator() {
   const theme = currentAppTheme();
   // Titles are looked up at each render; reading the locale redraws them on a switch.
   currentLocale();
+  // The title bar follows the reading direction: in Uyghur the back button sits at the right.
+  const rtl = isRightToLeftLocale();
+  const back = ({ canGoBack }: { canGoBack?: boolean }) =>
+    canGoBack ? <HeaderBackButton color={theme.appBar.iconColor} rtl={rtl} /> : null;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -53,6 +58,8 @@ export const AppNavigator = observer(function AppNavigator() {
           },
           headerTintColor: theme.appBar.iconColor,
           headerShadowVisible: false,
+          headerLeft: rtl ? () => null : back,
+          headerRight: rtl ? back : undefined,
         }}
       >
         {screens.map(({ entry, component }) => (
