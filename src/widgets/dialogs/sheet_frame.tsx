@@ -72,6 +72,8 @@ export function SheetFrame({
         accessibilityViewIsModal
         style={[
           styles.sheet,
+          // Without a dimmed backdrop a sheet of the page's own colour needs an edge to be seen.
+          backdropColor === 'transparent' && styles.lifted,
           { maxHeight: height },
           style,
           { transform: [{ translateY: offset }] },
@@ -86,4 +88,5 @@ export function SheetFrame({
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  lifted: { boxShadow: '0px -2px 16px rgba(0, 0, 0, 0.16)' },
 });
