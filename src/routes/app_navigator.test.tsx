@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
+import { setCurrentLocale } from '@/locales/i18n';
 import { ArticleController } from '@/pages/article/article_controller';
 import { HandbookController } from '@/pages/handbook/handbook_controller';
 import { AccountController, TTsController } from '@/pages/placeholder/placeholder_controllers';
@@ -191,5 +192,15 @@ describe('controllers live as long as their route', () => {
     expect(events).toEqual(['init TabbarController', 'init TranslateController']);
     expect(locator.find(TabbarController)).not.toBe(shell);
     expect(locator.find(TabbarController).currentIndex).toBe(0);
+  });
+});
+
+describe("the title bar's back button", () => {
+  it.each(['zh_CN', 'en_UG'])('returns to the page below in %s', async (locale) => {
+    await openApp(true);
+    setCurrentLocale(locale);
+    await go(() => Nav.to('/handbook'));
+    await go(() => fireEvent.press(screen.getByTestId('header-back')));
+    expect(Nav.currentPath()).toBe('/');
   });
 });
