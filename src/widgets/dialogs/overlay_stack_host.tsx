@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { onBackKey } from './back_key';
 import { overlayStack } from './overlays';
 
 /** Draws the open dialogs and sheets over the page, newest on top. */
@@ -13,12 +14,11 @@ export const OverlayStackHost = observer(function OverlayStackHost() {
   // so the back action closes the newest sheet before it leaves a page.
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       const top = overlayStack.top();
       if (top?.closeOnBack) overlayStack.close(top.id);
       return true;
     });
-    return () => subscription.remove();
   }, [open]);
 
   if (!open) return null;
