@@ -39,17 +39,36 @@ const Cell = memo(function Cell({
       <Text
         style={[
           styles.text,
-          { color: palette.pinyin, fontSize: fontSize - 3, fontFamily: Fonts.pinyin },
+          {
+            color: palette.pinyin,
+            fontSize: fontSize - 3,
+            lineHeight: lineHeightOf(fontSize - 3),
+            fontFamily: Fonts.pinyin,
+          },
         ]}
       >
         {pair[1]}
       </Text>
-      <Text style={[styles.text, { color: palette.textPrimary, fontSize, fontFamily: Fonts.zh }]}>
+      <Text
+        style={[
+          styles.text,
+          {
+            color: palette.textPrimary,
+            fontSize,
+            lineHeight: lineHeightOf(fontSize),
+            fontFamily: Fonts.zh,
+          },
+        ]}
+      >
         {pair[0]}
       </Text>
     </View>
   );
 });
+
+// Fixed line heights keep every cell of a line level: tone marks such as the
+// caron of "hǎo" would otherwise make their reading, and its cell, taller.
+const lineHeightOf = (size: number) => Math.round(size * 1.4);
 
 const styles = StyleSheet.create({
   flow: { flexDirection: 'row', flexWrap: 'wrap' },
