@@ -20,14 +20,17 @@ export const ArticleBlock = observer(function ArticleBlock({ title, content }: A
 /** The scrolling agreement: title, the preamble box (with its Uyghur version), then the articles. */
 export const AgreementContent = observer(function AgreementContent({
   agreement,
+  bottomInset = 0,
 }: {
   agreement: AgreementEntry;
+  /** The system's bottom inset, when nothing below the text keeps clear of it. */
+  bottomInset?: number;
 }) {
   const palette = usePalette();
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
       showsVerticalScrollIndicator
       persistentScrollbar
       testID="agreement-content"

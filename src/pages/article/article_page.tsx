@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
 import { AgreementContent } from '@/pages/agreement_check_page/agreement_content';
@@ -13,6 +14,7 @@ import { ArticleController } from './article_controller';
 export const ArticlePage = observer(function ArticlePage() {
   const controller = locator.find(ArticleController);
   const palette = usePalette();
+  const insets = useSafeAreaInsets();
   useEffect(() => applySystemBars(controller.isDark), [controller]);
   return (
     <View style={[styles.page, { backgroundColor: palette.appBarColor }]} testID="article-page">
@@ -28,6 +30,7 @@ export const ArticlePage = observer(function ArticlePage() {
             uyghur: controller.uyghur,
             articles: controller.articles,
           }}
+          bottomInset={insets.bottom}
         />
       )}
     </View>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { locator } from '@/core/locator';
@@ -18,6 +19,7 @@ const introVideo = config.mediaHost + 'mobile/static/video/korvoAi.mp4';
 export const HandbookPage = observer(function HandbookPage() {
   const controller = locator.find(HandbookController);
   const palette = usePalette();
+  const insets = useSafeAreaInsets();
   useEffect(() => controller.initSystemUIStyle(), [controller]);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="handbook-page">
@@ -26,7 +28,7 @@ export const HandbookPage = observer(function HandbookPage() {
           <VideoPlayerWidget videoUrl={introVideo} />
         </View>
       </ScrollView>
-      <View style={[styles.bottom, { backgroundColor: palette.card }]}>
+      <View style={{ backgroundColor: palette.card, paddingBottom: 24 + insets.bottom }}>
         <CustomList
           leading={ContactIcon}
           title={t('contact')}
@@ -44,6 +46,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { alignItems: 'center', paddingTop: 10 },
   video: { borderRadius: 12, overflow: 'hidden' },
-  bottom: { paddingBottom: 24 },
   tips: { fontWeight: 'bold', textAlign: 'center', fontSize: 14, marginTop: 8 },
 });
