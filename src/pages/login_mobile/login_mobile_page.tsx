@@ -56,6 +56,11 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
   }, [isPasswordLogin, fade]);
 
   const bodyHeight = height - insets.top - BAR_HEIGHT;
+  // The main button's action; the return key of the second field runs it too, unless one runs.
+  const submit = () => {
+    if (controller.isLoading) return;
+    void (isPasswordLogin ? controller.login() : controller.phoneLogin());
+  };
   const sendButton = (
     <Pressable
       testID="login-mobile-send-code"
@@ -169,6 +174,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
                 value={controller.passwordController.text}
                 onChangeText={(text) => controller.passwordController.setText(text)}
                 trailing={eyeButton}
+                onSubmit={submit}
               />
             ) : (
               <LoginTextField
@@ -183,6 +189,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
                   controller.codeController.setText(text.replace(/\D/g, '').slice(0, 6))
                 }
                 trailing={sendButton}
+                onSubmit={submit}
               />
             )}
             <View style={{ height: 30 }} />
@@ -194,7 +201,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
               disabled={isLoading}
               onPress={() => {
                 lightTick();
-                void (isPasswordLogin ? controller.login() : controller.phoneLogin());
+                submit();
               }}
               style={withPressedFeedback(styles.submit)}
             >

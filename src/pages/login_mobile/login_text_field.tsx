@@ -28,6 +28,8 @@ interface Props {
   maxLength?: number;
   /** A button at the field's end: the send-code button or the eye. */
   trailing?: ReactNode;
+  /** The keyboard's return key: given, it sends the form. */
+  onSubmit?: () => void;
 }
 
 /** A labelled field of the phone page with the app's selection menu; its direction follows the UI language. */
@@ -75,6 +77,8 @@ export const LoginTextField = observer(function LoginTextField(props: Props) {
           keyboardType={props.keyboardType}
           secureTextEntry={props.secureTextEntry}
           maxLength={props.maxLength}
+          returnKeyType={props.onSubmit ? 'go' : undefined}
+          onSubmitEditing={props.onSubmit}
           selectionColor={AppColors.accent}
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locator } from '@/core/locator';
+import { signedOutDevice } from '@/pages/login/login_test_kit';
+
+import { LoginMobileController } from './login_mobile_controller';
+import { LoginMobilePage } from './login_mobile_page';
+
+jest.mock('@/http/http', () => jest.requireActual('@/pages/login/test_doubles').httpModule);
+jest.mock('@/routes/navigation', () => jest.requireActual('@/pages/login/test_doubles').navModule);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function openPage(): LoginMobileController {
+  const controller = new LoginMobileController();
+  locator.put(LoginMobileController, controller);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LoginMobilePage />
+    </SafeAreaProvider>,
+  );
+  return controller;
+}
+
+beforeEach(async () => {
+  await signedOutDevice();
+});
+
+afterEach(() => locator.delete(LoginMobileController));
+
+describe("the second field's return key sends the form", () => {
+  it.each([
+    ['code', 'login-mobile-code', 'phoneLogin'],
+    ['password', 'login-mobile-password', 'login'],
+  ] as const)('in %s mode', (mode, field, action) => {
+    const controller = openPage();
+    if (mode === 'password') fireEvent.press(screen.getByTestId('login-mobile-mode-switch'));
+    const run = jest.spyOn(controller, action).mockResolvedValue();
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('not while a login runs', () => {
+    const controller = openPage();
+    const run = jest.spyOn(controller, 'phoneLogin').mockResolvedValue();
+    runInAction(() => (controller.isLoading = true));
+    fireEvent(screen.getByTestId('login-mobile-code'), 'submitEditing');
+    expect(run).not.toHaveBeenCalled();
+  });
+});
