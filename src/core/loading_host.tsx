@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import Svg, { Circle } from 'react-native-svg';
 
 import { uiFontFamily } from '@/theme/fonts';
+import { isDarkInForce } from '@/theme/theme_service';
 
 import { EasyLoading, type LoadingContent } from './loading';
 
@@ -18,7 +19,11 @@ export const LoadingHost = observer(function LoadingHost() {
   const content = EasyLoading.content;
   if (!content) return null;
   const style = EasyLoading.style;
-  const box = <Box content={content} size={style.indicatorSize} radius={style.radius} />;
+  // On the near-black dark background the black box needs an edge to be seen.
+  const edge = isDarkInForce() ? styles.darkEdge : undefined;
+  const box = (
+    <Box content={content} size={style.indicatorSize} radius={style.radius} edge={edge} />
+  );
   return (
     <View
       testID="loading-overlay"
@@ -36,11 +41,24 @@ export const LoadingHost = observer(function LoadingHost() {
   );
 });
 
-function Box({ content, size, radius }: { content: LoadingContent; size: number; radius: number }) {
+function Box({
+  content,
+  size,
+  radius,
+  edge,
+}: {
+  content: LoadingContent;
+  size: number;
+  radius: number;
+  edge?: object;
+}) {
   const fontFamily = uiFontFamily();
   if (content.kind === 'toast') {
     return (
-      <View style={[styles.box, styles.toast, { borderRadius: radius }]} accessibilityRole="alert">
+      <View
+        style={[styles.box, styles.toast, edge, { borderRadius: radius }]}
+        accessibilityRole="alert"
+      >
         <Text testID="loading-toast" style={[styles.text, { fontFamily }]}>
           {content.message}
         </Text>
@@ -51,7 +69,7 @@ function Box({ content, size, radius }: { content: LoadingContent; size: number;
     <View
       testID={content.kind === 'spinner' ? 'loading-spinner' : 'loading-progress'}
       accessibilityRole="progressbar"
-      style={[styles.box, { borderRadius: radius }]}
+      style={[styles.box, edge, { borderRadius: radius }]}
     >
       {content.kind === 'spinner' ? (
         <FadingCircle size={size} />
@@ -155,6 +173,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: BOX_COLOR, padding: 20, alignItems: 'center', maxWidth: '80%' },
   toast: { paddingVertical: 12 },
+  darkEdge: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.2)' },
   spoke: { alignItems: 'center' },
   text: { color: FOREGROUND, fontSize: 15, textAlign: 'center' },
   status: { marginTop: 10 },
