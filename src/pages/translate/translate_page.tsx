@@ -8,9 +8,10 @@ import { locator } from '@/core/locator';
 import { staticUrl, StaticPaths } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
 import { AppStore } from '@/store/app_store';
-import type { Palette } from '@/theme/app_colors';
+import { AppColors, type Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 import { DropDownLayer, DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 import { SwitchLang } from '@/widgets/lang_selector/switch_lang';
 import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
@@ -97,7 +98,7 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
           <QuickActionsMenu palette={palette} />
         ) : (
           <Pressable
-            style={styles.login}
+            style={withPressedFeedback(touchArea(MIN_TOUCH_SIZE, 28))}
             onPress={() => {
               DropDownMenu.closeOverlay();
               void BottomLoginSheet.show();
@@ -106,7 +107,9 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
             accessibilityRole="button"
             accessibilityLabel={t('login')}
           >
-            <Text style={[styles.loginText, { fontFamily: uiFontFamily() }]}>{t('login')}</Text>
+            <View style={styles.login}>
+              <Text style={[styles.loginText, { fontFamily: uiFontFamily() }]}>{t('login')}</Text>
+            </View>
           </Pressable>
         )}
       </View>
@@ -143,10 +146,10 @@ const styles = StyleSheet.create({
     height: 28,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#007AFF',
+    backgroundColor: AppColors.accent,
     justifyContent: 'center',
   },
-  loginText: { color: '#FFFFFF', fontSize: 13 },
+  loginText: { color: AppColors.white, fontSize: 13 },
   body: { flex: 1, overflow: 'hidden' },
   background: {
     position: 'absolute',

@@ -10,6 +10,7 @@ import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/recorder/icons';
 import { useTween } from '@/widgets/recorder/use_tween';
+import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 
 import { DropDownMenuState, PANEL_MS, type Side } from './drop_down_state';
 import { nameKeyOf } from './languages';
@@ -47,7 +48,7 @@ const DropDownMenuView = observer(function DropDownMenu({ onChanged, palette }: 
     <View style={styles.bar}>
       <SideButton state={state} side={0} palette={palette} />
       <Pressable
-        style={styles.swap}
+        style={withPressedFeedback([styles.swap, touchArea(MIN_TOUCH_SIZE, 30)])}
         onPress={() => state.swap()}
         testID="lang-swap"
         accessibilityRole="button"
