@@ -8,7 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
-import { Icon } from '@/widgets/recorder/icons';
+import { Icon } from '@/widgets/icons/icon';
 import { RecordLayer } from '@/widgets/recorder/record_layer';
 
 import { TranslateController } from './translate_controller';

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/locales/i18n';
 import { uiFontFamily } from '@/theme/fonts';
-import { Icon } from '@/widgets/recorder/icons';
+import { Icon } from '@/widgets/icons/icon';
 
 import { centredRect, CROP_PRESETS, type CropRect } from './image_crop';
 import type { CropRequest } from './photo_input';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
-import { Icon, type IconName } from '@/widgets/recorder/icons';
+import { Icon, type IconName } from '@/widgets/icons/icon';
 import { TrianglePainter } from '@/widgets/recorder/painters';
 
 import type { Point, TranslateController } from './translate_controller';

@@ -11,7 +11,7 @@ import { uiFontFamily } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
 import { DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
-import { Icon } from '@/widgets/recorder/icons';
+import { Icon } from '@/widgets/icons/icon';
 
 import { TranslateController } from './translate_controller';
 

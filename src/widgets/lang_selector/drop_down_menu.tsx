@@ -8,7 +8,7 @@ import { t } from '@/locales/i18n';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
-import { Icon } from '@/widgets/recorder/icons';
+import { Icon } from '@/widgets/icons/icon';
 import { useTween } from '@/widgets/recorder/use_tween';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 

@@ -7,9 +7,10 @@ import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
+import { Icon } from '@/widgets/icons/icon';
+import { DownloadIcon } from '@/widgets/icons/line_icons';
 
 import { formatDuration } from './format_duration';
-import { DownloadIcon, PauseIcon, PlayIcon } from './media_icons';
 import { SeekSlider } from './seek_slider';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -128,9 +129,9 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
           accessibilityLabel={playing ? 'pause' : 'play'}
         >
           {playing ? (
-            <PauseIcon color={palette.iconPrimary} />
+            <Icon name="pause" size={24} color={palette.iconPrimary} />
           ) : (
-            <PlayIcon color={palette.iconPrimary} />
+            <Icon name="play" size={24} color={palette.iconPrimary} />
           )}
         </Pressable>
       )}
@@ -162,7 +163,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
         accessibilityRole="button"
         accessibilityLabel="download"
       >
-        <DownloadIcon color={AppColors.accent} />
+        <DownloadIcon size={24} color={AppColors.accent} />
       </Pressable>
     </View>
   );

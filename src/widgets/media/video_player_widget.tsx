@@ -15,9 +15,10 @@ import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { isDarkInForce } from '@/theme/theme_service';
+import { Icon } from '@/widgets/icons/icon';
+import { FullscreenIcon } from '@/widgets/icons/line_icons';
 
 import { formatDuration } from './format_duration';
-import { FullscreenIcon, MoreIcon, PauseIcon, PlayIcon } from './media_icons';
 import { SeekSlider } from './seek_slider';
 import { showVideoOptions } from './video_options';
 
@@ -83,9 +84,9 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
             accessibilityLabel={isPlaying ? 'pause' : 'play'}
           >
             {isPlaying ? (
-              <PauseIcon color={AppColors.white} />
+              <Icon name="pause" size={24} color={AppColors.white} />
             ) : (
-              <PlayIcon color={AppColors.white} />
+              <Icon name="play" size={24} color={AppColors.white} />
             )}
           </Pressable>
           <Text style={styles.time}>{formatDuration(position)}</Text>
@@ -107,7 +108,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
             accessibilityRole="button"
             accessibilityLabel="fullscreen"
           >
-            <FullscreenIcon color={AppColors.white} />
+            <FullscreenIcon size={24} color={AppColors.white} />
           </Pressable>
           <Pressable
             onPress={() => showVideoOptions(player)}
@@ -116,7 +117,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
             accessibilityRole="button"
             accessibilityLabel="options"
           >
-            <MoreIcon color={AppColors.white} />
+            <Icon name="more" size={24} color={AppColors.white} />
           </Pressable>
         </View>
       ) : (

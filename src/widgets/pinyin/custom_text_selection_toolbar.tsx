@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
-import { Icon } from '@/widgets/recorder/icons';
+import { Icon } from '@/widgets/icons/icon';
 
 /** The kinds of editing action a text field can offer for its selection. */
 export type EditingActionKind =

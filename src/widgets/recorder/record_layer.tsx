@@ -5,9 +5,9 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
 import { TranslateController } from '@/pages/translate/translate_controller';
+import { Icon } from '@/widgets/icons/icon';
 import { nameKeyOf } from '@/widgets/lang_selector/languages';
 
-import { Icon } from './icons';
 import { _RecordLayerState } from './record_layer_state';
 import { RecordingOverlay } from './recording_overlay';
 import { usePressToTalk } from './use_press_to_talk';

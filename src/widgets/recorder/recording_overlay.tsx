@@ -12,9 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLocale, t } from '@/locales/i18n';
+import { Icon } from '@/widgets/icons/icon';
 
 import { FullScreenLayer } from './full_screen_layer';
-import { Icon } from './icons';
 import { Backdrop, RecordingPainter, TrianglePainter, VoiceIcon } from './painters';
 import type { _RecordLayerState, RecorderKind } from './record_layer_state';
 import { useTween } from './use_tween';
