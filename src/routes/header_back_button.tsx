@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { withPressedFeedback } from '@/theme/touch';
+import { BackArrow } from '@/widgets/icons/arrows';
 
 import { Nav } from './navigation';
 
@@ -19,16 +19,7 @@ export function HeaderBackButton({ color, rtl }: { color: string; rtl: boolean }
       onPress={() => Nav.back()}
       style={withPressedFeedback(styles.button)}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path
-          d={rtl ? 'M4 12h16M14 6l6 6-6 6' : 'M20 12H4M10 6l-6 6 6 6'}
-          stroke={color}
-          strokeWidth={2}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      <BackArrow size={24} color={color} right={rtl} />
     </Pressable>
   );
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
@@ -7,19 +6,14 @@ import { navigationRef } from '@/routes/navigation';
 import type { Palette } from '@/theme/app_colors';
 import { currentPalette, usePalette } from '@/theme/palette';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
+import type { IconComponent } from '@/widgets/icons/line_icon';
+import { CameraOffIcon, MicOffIcon, PhotoIcon } from '@/widgets/icons/line_icons';
 
 import { DeviceInfoService } from './device_info_service';
-import {
-  CameraOffIcon,
-  MicOffIcon,
-  PhotoIcon,
-  type PermissionIconProps,
-} from './permission_utils_icons';
 import { permissionPlatform } from './permission_utils_platform';
 import type { PermissionKind, RequestedPermission } from './permission_utils_platform.types';
 
 export type { PermissionKind, RequestedPermission };
-export type PermissionIcon = ComponentType<PermissionIconProps>;
 
 /** Why the app needs each permission, shown before the platform's own prompt. */
 export const permissionMessages: Record<PermissionKind, string> = {
@@ -39,7 +33,7 @@ const PurposeContent = observer(function PurposeContent({
   icon: Icon,
   permission,
 }: {
-  icon: PermissionIcon;
+  icon: IconComponent;
   permission: PermissionKind;
 }) {
   const palette = usePalette();
@@ -70,7 +64,7 @@ export const PermissionUtils = {
    */
   async checkPermission(
     permission: RequestedPermission,
-    icon: PermissionIcon,
+    icon: IconComponent,
     description: string,
     onGranted: () => void,
     title: string,
@@ -138,7 +132,7 @@ export const PermissionUtils = {
   },
 
   /** The explanation sheet: true for "继续", false for "取消". */
-  showPermissionPurposeDialog(icon: PermissionIcon, permission: PermissionKind): Promise<boolean> {
+  showPermissionPurposeDialog(icon: IconComponent, permission: PermissionKind): Promise<boolean> {
     return new Promise((resolve) => {
       const answer = (value: boolean) => () => {
         closeActionSheet();
@@ -158,7 +152,7 @@ export const PermissionUtils = {
   /** The settings sheet; its button opens the app's system settings, then closes the sheet. */
   showPermissionDialog(
     palette: Palette,
-    Icon: PermissionIcon,
+    Icon: IconComponent,
     useDescription: boolean,
     description: string,
     title: string,

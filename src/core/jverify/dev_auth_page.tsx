@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';
+import { CheckIcon } from '@/widgets/icons/line_icons';
 import { AppLogo } from '@/widgets/login/app_logo';
-import { LoginIcon } from '@/widgets/login/login_icons';
 
 import { NavBar, WidgetView } from './dev_auth_parts';
 import { DevDocumentView } from './dev_document_view';
@@ -186,9 +186,7 @@ export function DevAuthPage({
                 : { borderColor: config.sloganTextColor },
             ]}
           >
-            {agreed && (
-              <LoginIcon name="check" size={config.privacyCheckboxSize * 0.7} color="white" />
-            )}
+            {agreed && <CheckIcon size={config.privacyCheckboxSize * 0.7} color="white" />}
           </Pressable>
           <Text
             style={[

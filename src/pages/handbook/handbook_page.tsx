@@ -7,10 +7,10 @@ import { config } from '@/config';
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
+import { HeadsetIcon } from '@/widgets/icons/line_icons';
 import { CustomList } from '@/widgets/list/custom_list';
 import { VideoPlayerWidget } from '@/widgets/media/video_player_widget';
 
-import { ContactIcon } from './contact_icon';
 import { HandbookController } from './handbook_controller';
 
 const introVideo = config.mediaHost + 'mobile/static/video/korvoAi.mp4';
@@ -30,7 +30,7 @@ export const HandbookPage = observer(function HandbookPage() {
       </ScrollView>
       <View style={{ backgroundColor: palette.card, paddingBottom: 24 + insets.bottom }}>
         <CustomList
-          leading={ContactIcon}
+          leading={HeadsetIcon}
           title={t('contact')}
           onTap={() => void controller.onContact()}
           dividerBelow={false}

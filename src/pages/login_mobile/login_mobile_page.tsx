@@ -24,7 +24,7 @@ import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { AppLogo } from '@/widgets/login/app_logo';
 import { lightTick } from '@/widgets/login/haptics';
-import { LoginIcon } from '@/widgets/login/login_icons';
+import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon, ShieldIcon } from '@/widgets/icons/line_icons';
 
 import { LoginMobileController } from './login_mobile_controller';
 import { LoginTextField } from './login_text_field';
@@ -92,11 +92,11 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
       style={withPressedFeedback(touchArea(20))}
       onPress={() => controller.togglePasswordVisibility()}
     >
-      <LoginIcon
-        name={controller.obscurePassword ? 'eyeOff' : 'eye'}
-        size={20}
-        color={palette.icon}
-      />
+      {controller.obscurePassword ? (
+        <EyeOffIcon size={20} color={palette.icon} />
+      ) : (
+        <EyeIcon size={20} color={palette.icon} />
+      )}
     </Pressable>
   );
 
@@ -154,7 +154,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
               testID="login-mobile-phone"
               label={t('mobile_phone_number')}
               hint={t('please_enter_your_mobile_phone_number')}
-              icon="phone"
+              icon={PhoneIcon}
               keyboardType="phone-pad"
               value={controller.phoneController.text}
               onChangeText={(typed) =>
@@ -169,7 +169,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
                 testID="login-mobile-password"
                 label={t('password')}
                 hint={t('please_enter_your_password')}
-                icon="lock"
+                icon={LockIcon}
                 secureTextEntry={controller.obscurePassword}
                 value={controller.passwordController.text}
                 onChangeText={(text) => controller.passwordController.setText(text)}
@@ -181,7 +181,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
                 testID="login-mobile-code"
                 label={t('captcha')}
                 hint={t('please_enter_the_verification_code')}
-                icon="shield"
+                icon={ShieldIcon}
                 keyboardType="number-pad"
                 maxLength={6}
                 value={controller.codeController.text}

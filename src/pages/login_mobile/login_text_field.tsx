@@ -13,14 +13,14 @@ import { isRightToLeftLocale } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-import { LoginIcon, type LoginIconName } from '@/widgets/login/login_icons';
+import type { IconComponent } from '@/widgets/icons/line_icon';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
 interface Props {
   testID: string;
   label: string;
   hint: string;
-  icon: LoginIconName;
+  icon: IconComponent;
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -63,7 +63,7 @@ export const LoginTextField = observer(function LoginTextField(props: Props) {
           },
         ]}
       >
-        <LoginIcon name={props.icon} size={20} color={palette.icon} />
+        <props.icon size={20} color={palette.icon} />
         <TextFieldWithMenu
           ref={input}
           testID={props.testID}

@@ -8,7 +8,7 @@ import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 import { lightTick } from '@/widgets/login/haptics';
-import { LoginIcon } from '@/widgets/login/login_icons';
+import { LockIcon, ShieldIcon } from '@/widgets/icons/line_icons';
 
 import type { LoginMobileController } from './login_mobile_controller';
 
@@ -40,7 +40,11 @@ export const ModeSwitch = observer(function ModeSwitch({
     >
       <View style={[styles.chip, { backgroundColor: palette.activeBg }]}>
         <Animated.View style={[styles.inner, { opacity: fade }]}>
-          <LoginIcon name={password ? 'shield' : 'lock'} size={16} color={AppColors.accent} />
+          {password ? (
+            <ShieldIcon size={16} color={AppColors.accent} />
+          ) : (
+            <LockIcon size={16} color={AppColors.accent} />
+          )}
           <Text style={[styles.label, { fontFamily: uiFontFamily() }]}>{label}</Text>
         </Animated.View>
       </View>

@@ -6,14 +6,14 @@ import { currentLocale } from '@/locales/i18n';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
+import { Chevron } from '@/widgets/icons/arrows';
+import type { IconComponent } from '@/widgets/icons/line_icon';
 
-import { Chevron } from './chevron';
 import { listImageAssets } from './list_image_assets';
-import type { ListIcon } from './list_icon';
 
 export interface CustomListProps {
   /** An icon view, the path of an image asset, or nothing. */
-  leading?: ListIcon | string;
+  leading?: IconComponent | string;
   showArrow?: boolean;
   title: string;
   /** Only an enabled row reacts to taps and shows the arrow. */

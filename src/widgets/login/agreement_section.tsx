@@ -7,9 +7,9 @@ import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
+import { CheckIcon } from '@/widgets/icons/line_icons';
 
 import { AgreementText } from './agreement_text';
-import { LoginIcon } from './login_icons';
 
 const GREY = '#8A8A8A';
 const BOX_SIZE = 16;
@@ -42,7 +42,7 @@ export const AgreementSection = observer(function AgreementSection({
                 : { borderColor: palette.icon },
             ]}
           >
-            {ticked && <LoginIcon name="check" size={12} color="white" />}
+            {ticked && <CheckIcon size={12} color="white" />}
           </View>
         </View>
       </Pressable>

@@ -11,8 +11,8 @@ import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { overlayStack } from '@/widgets/dialogs/overlays';
 import { SheetFrame } from '@/widgets/dialogs/sheet_frame';
+import { CloseIcon } from '@/widgets/icons/line_icons';
 
-import { LoginIcon } from './login_icons';
 import { LoginPageContent } from './login_page_content';
 
 const CLOSE_SIZE = 28;
@@ -85,7 +85,7 @@ const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id
           ])}
         >
           <View style={[styles.close, { backgroundColor: palette.background }]}>
-            <LoginIcon name="close" size={16} color={palette.iconPrimary} />
+            <CloseIcon size={16} color={palette.iconPrimary} />
           </View>
         </Pressable>
       </View>

@@ -7,9 +7,9 @@ import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
+import { PhoneIcon, WeChatIcon } from '@/widgets/icons/line_icons';
 
 import { lightTick } from './haptics';
-import { LoginIcon } from './login_icons';
 
 /** One-click login when the operator offers it, else the phone page. */
 export const MainLoginButton = observer(function MainLoginButton({
@@ -30,7 +30,7 @@ export const MainLoginButton = observer(function MainLoginButton({
       }}
       style={withPressedFeedback(styles.main)}
     >
-      <LoginIcon name="phone" size={20} color="white" />
+      <PhoneIcon size={20} color="white" />
       <Text
         style={[
           styles.mainLabel,
@@ -68,7 +68,7 @@ export const OtherLoginMethods = observer(function OtherLoginMethods({
             controller.appLogin('wechat');
           }}
         >
-          <LoginIcon name="wechat" size={24} color={palette.iconPrimary} />
+          <WeChatIcon size={24} color={palette.iconPrimary} />
         </Pressable>
       )}
       {isOneCheck && (
@@ -82,7 +82,7 @@ export const OtherLoginMethods = observer(function OtherLoginMethods({
             controller.appLogin('mobile');
           }}
         >
-          <LoginIcon name="phone" size={24} color={palette.iconPrimary} />
+          <PhoneIcon size={24} color={palette.iconPrimary} />
         </Pressable>
       )}
     </View>
