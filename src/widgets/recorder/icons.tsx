@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { LineIcon } from '@/widgets/icons/line_icon';
+
 /**
  * The read-aloud glyph: a speaker with up to three sound arcs, facing right
  * (or left, for right-to-left rows). `arcs` animates it while audio plays.
@@ -21,17 +23,17 @@ export function SpeakerIcon({
     'M17 2.5c3.3 2 5.2 5.6 5.2 9.5s-1.9 7.5-5.2 9.5',
   ];
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+    <LineIcon
+      size={size}
+      color={color}
+      strokeWidth={1.8}
       style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
     >
-      <Path d="M3 9v6h4l5 5V4L7 9H3z" fill={color} />
+      <Path d="M3 9v6h4l5 5V4L7 9H3z" fill={color} stroke="none" />
       {arcPaths.slice(0, arcs).map((d) => (
-        <Path key={d} d={d} stroke={color} strokeWidth={1.8} strokeLinecap="round" fill="none" />
+        <Path key={d} d={d} strokeLinecap="round" />
       ))}
-    </Svg>
+    </LineIcon>
   );
 }
 

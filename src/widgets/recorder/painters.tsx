@@ -9,6 +9,8 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
+import { LineIcon } from '@/widgets/icons/line_icon';
+
 /** The recording layer's shade: black at 70 % at the bottom fading to 40 % at the top. */
 export function Backdrop({ width, height }: { width: number; height: number }) {
   return (
@@ -79,23 +81,20 @@ export function TrianglePainter({
 /** A dot with three widening arcs, turned a quarter so the waves spread sideways. */
 export function VoiceIcon({ color, size = 26 }: { color: string; size?: number }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+    <LineIcon
+      size={size}
+      color={color}
+      strokeWidth={2}
       style={{ transform: [{ rotate: '90deg' }] }}
     >
-      <Circle cx={12} cy={19} r={2} fill={color} />
+      <Circle cx={12} cy={19} r={2} fill={color} stroke="none" />
       {[5, 9, 13].map((r) => (
         <Path
           key={r}
           d={`M${12 - r * 0.7} ${19 - r * 0.7} A${r} ${r} 0 0 1 ${12 + r * 0.7} ${19 - r * 0.7}`}
-          stroke={color}
-          strokeWidth={2}
           strokeLinecap="round"
-          fill="none"
         />
       ))}
-    </Svg>
+    </LineIcon>
   );
 }
