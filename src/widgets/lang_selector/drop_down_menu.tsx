@@ -10,7 +10,7 @@ import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/icons/icon';
 import { useTween } from '@/widgets/recorder/use_tween';
-import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
+import { MIN_TOUCH_SIZE, withPressedFeedback } from '@/theme/touch';
 
 import { DropDownMenuState, PANEL_MS, type Side } from './drop_down_state';
 import { nameKeyOf } from './languages';
@@ -48,7 +48,7 @@ const DropDownMenuView = observer(function DropDownMenu({ onChanged, palette }: 
     <View style={styles.bar}>
       <SideButton state={state} side={0} palette={palette} />
       <Pressable
-        style={withPressedFeedback([styles.swap, touchArea(MIN_TOUCH_SIZE, 30)])}
+        style={withPressedFeedback(styles.swap)}
         onPress={() => state.swap()}
         testID="lang-swap"
         accessibilityRole="button"
@@ -239,7 +239,14 @@ const styles = StyleSheet.create({
   side: { flex: 2, flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
   gap: { width: 10 },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  swap: { flex: SWAP_FLEX, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 30 high in the bar; the pressable area reaches the minimum touch size.
+  swap: {
+    flex: SWAP_FLEX,
+    height: MIN_TOUCH_SIZE,
+    marginVertical: (30 - MIN_TOUCH_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   panelClip: { overflow: 'hidden', height: PANEL_HEIGHT },
   panel: {
