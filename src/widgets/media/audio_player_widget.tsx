@@ -7,10 +7,10 @@ import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
-import { Icon } from '@/widgets/icons/icon';
 import { DownloadIcon } from '@/widgets/icons/line_icons';
 
 import { formatDuration } from './format_duration';
+import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -121,19 +121,12 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
           <ActivityIndicator size="small" testID="audio-preparing" />
         </View>
       ) : (
-        <Pressable
-          style={withPressedFeedback(styles.button)}
-          onPress={() => (playing ? pauseAudio() : void playAudio())}
+        <PlayPauseButton
+          playing={playing}
+          onToggle={() => (playing ? pauseAudio() : void playAudio())}
+          color={palette.iconPrimary}
           testID="audio-play-pause"
-          accessibilityRole="button"
-          accessibilityLabel={playing ? 'pause' : 'play'}
-        >
-          {playing ? (
-            <Icon name="pause" size={24} color={palette.iconPrimary} />
-          ) : (
-            <Icon name="play" size={24} color={palette.iconPrimary} />
-          )}
-        </Pressable>
+        />
       )}
       <Text style={[styles.time, { color: palette.timeText }]}>
         {formatDuration(state.position)}

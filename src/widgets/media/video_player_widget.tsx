@@ -19,6 +19,7 @@ import { Icon } from '@/widgets/icons/icon';
 import { FullscreenIcon } from '@/widgets/icons/line_icons';
 
 import { formatDuration } from './format_duration';
+import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
 import { showVideoOptions } from './video_options';
 
@@ -76,19 +77,12 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
       />
       {ready ? (
         <View style={styles.controls}>
-          <Pressable
-            onPress={() => (isPlaying ? player.pause() : player.play())}
-            style={withPressedFeedback(styles.button)}
+          <PlayPauseButton
+            playing={isPlaying}
+            onToggle={() => (isPlaying ? player.pause() : player.play())}
+            color={AppColors.white}
             testID="video-play-pause"
-            accessibilityRole="button"
-            accessibilityLabel={isPlaying ? 'pause' : 'play'}
-          >
-            {isPlaying ? (
-              <Icon name="pause" size={24} color={AppColors.white} />
-            ) : (
-              <Icon name="play" size={24} color={AppColors.white} />
-            )}
-          </Pressable>
+          />
           <Text style={styles.time}>{formatDuration(position)}</Text>
           <SeekSlider
             max={duration > 0 ? duration : 100}
