@@ -7,7 +7,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Linking, Platform } from 'react-native';
 
-import { EasyLoading } from '@/core/loading';
+import { APP_LOADING_STYLE, EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { appcastItems, appStoreItems } from '@/core/updater/sources';
 import { MySpanishMessages } from '@/core/updater/messages';
@@ -35,14 +35,7 @@ export async function getCurrentOSVersion(): Promise<Version> {
 }
 
 export function configLoading(): void {
-  EasyLoading.configure({
-    indicator: 'fadingCircle',
-    indicatorSize: 45,
-    radius: 10,
-    toastMs: 2000,
-    userInteractions: true,
-    dismissOnTap: false,
-  });
+  EasyLoading.configure(APP_LOADING_STYLE);
 }
 
 function buildUpgrader(osVersion: Version): Upgrader {

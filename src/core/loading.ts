@@ -18,20 +18,23 @@ export type LoadingContent =
   | { kind: 'progress'; value: number; status?: string }
   | { kind: 'toast'; message: string };
 
+/** The app's look of the overlay: dark, a fading circle of 45, corners of 10, 2 s toasts. */
+export const APP_LOADING_STYLE: LoadingStyle = {
+  indicator: 'fadingCircle',
+  indicatorSize: 45,
+  radius: 10,
+  toastMs: 2000,
+  userInteractions: true,
+  dismissOnTap: false,
+};
+
 /**
  * The global loading overlay: a spinner, a progress display or a short toast.
  * Controllers drive it through these static operations; `LoadingHost` draws it.
  */
 class LoadingOverlay {
   content: LoadingContent | null = null;
-  style: LoadingStyle = {
-    indicator: 'fadingCircle',
-    indicatorSize: 45,
-    radius: 10,
-    toastMs: 2000,
-    userInteractions: true,
-    dismissOnTap: false,
-  };
+  style: LoadingStyle = APP_LOADING_STYLE;
   private _toastTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
