@@ -2,36 +2,17 @@
  * Runs the browser journeys: a web build made for the test ports, a fresh
  * reference service with a throw-away database, and the journeys in chromium.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { appUrl, E2E_APP_PORT, E2E_SERVICE_PORT, serviceUrl } from './env';
+import { exportWeb } from './export_web';
 import { serveStatic } from './static_server';
 
 const root = path.join(__dirname, '..');
 const distDir = path.join(__dirname, '.artifacts', 'dist');
-
-function exportWeb(): void {
-  const result = spawnSync(
-    'npx',
-    // --clear: Metro's cache keeps the configuration of the last build (its URLs), whatever the
-    // EXPO_PUBLIC_* variables of this one say.
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', distDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_STATIC_BASE_URL: `${serviceUrl}/`,
-        EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/mobile/`,
-        EXPO_PUBLIC_MEDIA_HOST: `${serviceUrl}/`,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
-}
 
 async function startService(dataDir: string): Promise<ChildProcess> {
   const child = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
@@ -54,7 +35,13 @@ async function startService(dataDir: string): Promise<ChildProcess> {
 }
 
 async function main(): Promise<number> {
-  if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb();
+  if (process.env.E2E_SKIP_EXPORT !== '1') {
+    exportWeb(distDir, {
+      EXPO_PUBLIC_STATIC_BASE_URL: `${serviceUrl}/`,
+      EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/mobile/`,
+      EXPO_PUBLIC_MEDIA_HOST: `${serviceUrl}/`,
+    });
+  }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-service-'));
   Object.assign(process.env, {
     SERVICE_PORT: String(E2E_SERVICE_PORT),
