@@ -19,7 +19,7 @@ import { loadFonts } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
-import { showLoginSheetOnExpiredSession } from '@/widgets/login/bottom_login_sheet';
+import { showLoginSheetOnExpiredSession } from '@/pages/login/bottom_login_sheet';
 
 /** What the root component shows: nothing until start-up has finished. */
 const root = makeAutoObservable({ upgrader: null as Upgrader | null });

@@ -2,7 +2,7 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
 import { UserStore } from '@/store/user_store';
@@ -13,9 +13,9 @@ import { StorageService } from '@/utils/storage_service';
 import { Endpoints } from './endpoints';
 import { Http } from './http';
 import { ENVELOPE_FALLBACK_MESSAGE, setUnauthorizedHandler } from './http_interceptor';
-import { stubService, type StubAnswer } from './stub_adapter';
+import { stubService, type StubAnswer } from '@/test/stub_adapter';
 
-jest.mock('@/routes/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
 }));
 

@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig, ResponseType } from 'ax
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { UserStore } from '@/store/user_store';
 import { StorageService } from '@/utils/storage_service';
 

@@ -1,4 +1,4 @@
-import { LANGUAGES } from '@/widgets/lang_selector/languages';
+import { LANGUAGES } from './languages';
 
 /** One language entry of the language selector's grid. */
 export class TransModel {

@@ -13,7 +13,7 @@ import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
 
 import { AppNavigator } from './app_navigator';
-import { Nav, navigationRef } from './navigation';
+import { Nav, navigationRef } from '@/core/navigation';
 
 // The real screens need the device's audio and the service; stand-ins that
 // look their controllers up as the real ones do are enough for lifetimes.

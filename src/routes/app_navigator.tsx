@@ -8,7 +8,7 @@ import { currentAppTheme } from '@/theme/app_theme';
 
 import { AppPages, type RouteEntry } from './app_pages';
 import { HeaderBackButton } from './header_back_button';
-import { navigationRef, type RouteParamList, type RoutePath } from './navigation';
+import { navigationRef, type RouteParamList, type RoutePath } from '@/core/navigation';
 import { routeScreen } from './route_screen';
 
 const Stack = createNativeStackNavigator<RouteParamList>();

@@ -29,7 +29,7 @@ import { WebViewPage } from '@/widgets/media/web_view_page';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
 import { locator } from '@/core/locator';
 
-import type { RouteArgs, RoutePath } from './navigation';
+import type { RouteArgs, RoutePath } from '@/core/navigation';
 import type { Binding } from './route_scope';
 
 export interface RouteEntry {

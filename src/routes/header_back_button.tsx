@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { withPressedFeedback } from '@/theme/touch';
 import { BackArrow } from '@/widgets/icons/arrows';
 
-import { Nav } from './navigation';
+import { Nav } from '@/core/navigation';
 
 /**
  * The title bar's back button: an arrow pointing to the start edge of the

@@ -1,6 +1,6 @@
 import { locator } from '@/core/locator';
 
-import type { RouteArgs } from './navigation';
+import type { RouteArgs } from '@/core/navigation';
 
 /** Registers the controllers of one route in the locator; receives the route's arguments. */
 export type Binding = (args: RouteArgs) => void;

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationState } from '@react-navigation
 import { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import type { RouteEntry } from './app_pages';
-import type { RoutePath } from './navigation';
+import type { RoutePath } from '@/core/navigation';
 import { openRouteScope } from './route_scope';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;

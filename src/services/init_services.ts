@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { sdks } from '@/store/sdks';
+import { sdks } from '@/core/sdks';
 import { WeChatController } from '@/core/wechat/wechat_controller';
 import { Store } from '@/store/store';
 import { StorageService } from '@/utils/storage_service';

@@ -4,7 +4,7 @@ import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/store/sdks';
+import { sdks } from '@/core/sdks';
 import { UserStore } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
 import { ThemeService } from '@/theme/theme_service';

@@ -2,12 +2,12 @@ import { action, makeObservable, observable, runInAction, type IObservableValue 
 
 import type { Lifecycle } from '@/core/locator';
 import { locator } from '@/core/locator';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { HiveService } from '@/utils/hive_service';
 import { prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 
-import { sdks } from './sdks';
+import { sdks } from '@/core/sdks';
 import { UserStore } from './user_store';
 
 /** An SDK that cannot answer counts as "not there"; the stored flags still load. */

@@ -5,8 +5,8 @@ import { locator } from '@/core/locator';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
-import { stubService, type StubAnswer } from '@/http/stub_adapter';
-import { Nav } from '@/routes/navigation';
+import { stubService, type StubAnswer } from '@/test/stub_adapter';
+import { Nav } from '@/core/navigation';
 import { freshDevice, restartStores } from '@/test/device';
 import { storedBoxes } from '@/utils/box_backend.memory';
 import { HiveService } from '@/utils/hive_service';
@@ -14,11 +14,11 @@ import { BOX_NAME } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 
 import { AppStore } from './app_store';
-import { sdks } from './sdks';
+import { sdks } from '@/core/sdks';
 import { Store } from './store';
 import { UserStore } from './user_store';
 
-jest.mock('@/routes/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
 }));
 

@@ -13,7 +13,7 @@ import { permissionMessages, PermissionUtils } from './permission_utils';
 import { permissionPlatform } from './permission_utils_platform';
 import type { PermissionPlatform, PermissionStatus } from './permission_utils_platform.types';
 
-jest.mock('@/routes/navigation', () => ({ navigationRef: { isReady: jest.fn(() => true) } }));
+jest.mock('@/core/navigation', () => ({ navigationRef: { isReady: jest.fn(() => true) } }));
 jest.mock('@/widgets/dialogs/action_sheet', () => ({
   showActionSheet: jest.fn(),
   closeActionSheet: jest.fn(),
@@ -27,7 +27,7 @@ jest.mock('./permission_utils_platform', () => ({
   },
 }));
 
-const { navigationRef } = jest.requireMock('@/routes/navigation') as {
+const { navigationRef } = jest.requireMock('@/core/navigation') as {
   navigationRef: { isReady: jest.Mock };
 };
 const platform = jest.mocked(permissionPlatform) as jest.Mocked<PermissionPlatform> & {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
-import { navigationRef } from '@/routes/navigation';
+import { navigationRef } from '@/core/navigation';
 import type { Palette } from '@/theme/app_colors';
 import { currentPalette, usePalette } from '@/theme/palette';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';

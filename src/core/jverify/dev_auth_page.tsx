@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';
 import { CheckIcon } from '@/widgets/icons/line_icons';
-import { AppLogo } from '@/widgets/login/app_logo';
+import { AppLogo } from '@/pages/login/app_logo';
 
 import { NavBar, WidgetView } from './dev_auth_parts';
 import { DevDocumentView } from './dev_document_view';

@@ -9,7 +9,7 @@ import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { DevJverify } from './dev_jverify';
 
-jest.mock('@/routes/navigation', () => ({ Nav: { back: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({ Nav: { back: jest.fn() } }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
 
 const metrics = {

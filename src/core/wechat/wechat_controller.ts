@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { EasyLoading } from '@/core/loading';
 import { t } from '@/locales/i18n';
-import { sdks } from '@/store/sdks';
+import { sdks } from '@/core/sdks';
 
 import { onWeChatResponse, startWeChatLogin } from './wechat_login';
 import type { WeChatSdk } from './wechat_sdk';

@@ -2,7 +2,7 @@ import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
 import { AppStore } from '@/store/app_store';
-import { wxLogin } from '@/store/login_operations';
+import { wxLogin } from '@/pages/login/login_operations';
 
 import type { WeChatResponse, WeChatSdk } from './wechat_sdk';
 

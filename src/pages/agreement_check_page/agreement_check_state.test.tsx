@@ -1,4 +1,4 @@
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { InitServices } from '@/services/init_services';
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
@@ -8,7 +8,7 @@ import { exitApp } from './app_exit';
 import { AgreementCheckState } from './agreement_check_state';
 import { agreementOf, loadAppData } from './agreement_data';
 
-jest.mock('@/routes/navigation', () => ({ Nav: { offAll: jest.fn(), to: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({ Nav: { offAll: jest.fn(), to: jest.fn() } }));
 jest.mock('@/services/init_services', () => ({ InitServices: { init: jest.fn(async () => {}) } }));
 jest.mock('./app_exit', () => ({ exitApp: jest.fn(() => false) }));
 jest.mock('@/widgets/dialogs/common_dialog', () => {

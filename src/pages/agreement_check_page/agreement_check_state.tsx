@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { InitServices } from '@/services/init_services';
 import { StorageService } from '@/utils/storage_service';
 import { CommonDialog } from '@/widgets/dialogs/common_dialog';

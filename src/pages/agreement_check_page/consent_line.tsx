@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 
 const BOX_SIZE = 18;
 

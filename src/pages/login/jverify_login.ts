@@ -9,8 +9,8 @@ import {
   appLoginWithPhone,
   openPhonePage,
   type Envelope,
-} from '@/store/login_operations';
-import { sdks } from '@/store/sdks';
+} from './login_operations';
+import { sdks } from '@/core/sdks';
 import { currentPalette } from '@/theme/palette';
 import { ThemeService } from '@/theme/theme_service';
 

@@ -1,13 +1,13 @@
 import { locator } from '@/core/locator';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { BottomLoginSheet } from './bottom_login_sheet';
 
 import { LoginController } from './login_controller';
-import { signedOutDevice, settle, type Device } from './login_test_kit';
-import { navigations } from './test_doubles';
+import { signedOutDevice, settle, type Device } from '@/test/login_test_kit';
+import { navigations } from '@/test/test_doubles';
 
-jest.mock('@/http/http', () => jest.requireActual('@/pages/login/test_doubles').httpModule);
-jest.mock('@/routes/navigation', () => jest.requireActual('@/pages/login/test_doubles').navModule);
+jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
+jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);
 
 let device: Device;
 let controller: LoginController;

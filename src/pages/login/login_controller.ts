@@ -3,10 +3,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '@/controller/base_controller';
 import { locator } from '@/core/locator';
 import { WeChatController } from '@/core/wechat/wechat_controller';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
-import { appLoginWithApple, oneClickLoginPage, openPhonePage } from '@/store/login_operations';
-import { sdks } from '@/store/sdks';
+import { appLoginWithApple, oneClickLoginPage, openPhonePage } from './login_operations';
+import { sdks } from '@/core/sdks';
 import { DeviceInfoService } from '@/utils/device_info_service';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 

@@ -8,7 +8,7 @@ import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
-import { LoginPageContent } from '@/widgets/login/login_page_content';
+import { LoginPageContent } from './login_page_content';
 
 import { LoginController } from './login_controller';
 

@@ -1,13 +1,13 @@
 import { locator } from '@/core/locator';
 import { LoginController } from '@/pages/login/login_controller';
-import { signedOutDevice, type Device } from '@/pages/login/login_test_kit';
-import { answer, navigations, sentRequests, setCurrentPath } from '@/pages/login/test_doubles';
+import { signedOutDevice, type Device } from '@/test/login_test_kit';
+import { answer, navigations, sentRequests, setCurrentPath } from '@/test/test_doubles';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 
 import { LoginMobileController } from './login_mobile_controller';
 
-jest.mock('@/http/http', () => jest.requireActual('@/pages/login/test_doubles').httpModule);
-jest.mock('@/routes/navigation', () => jest.requireActual('@/pages/login/test_doubles').navModule);
+jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
+jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);
 
 let device: Device;
 

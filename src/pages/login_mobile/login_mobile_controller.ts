@@ -6,9 +6,13 @@ import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
-import type { RouteArgs } from '@/routes/navigation';
+import type { RouteArgs } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
-import { loginWithPhone, phoneBindWithCode, phoneLoginWithCode } from '@/store/login_operations';
+import {
+  loginWithPhone,
+  phoneBindWithCode,
+  phoneLoginWithCode,
+} from '@/pages/login/login_operations';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 
 import { TextFieldController } from './text_field_controller';

@@ -3,13 +3,13 @@ import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
-import { signedOutDevice } from '@/pages/login/login_test_kit';
+import { signedOutDevice } from '@/test/login_test_kit';
 
 import { LoginMobileController } from './login_mobile_controller';
 import { LoginMobilePage } from './login_mobile_page';
 
-jest.mock('@/http/http', () => jest.requireActual('@/pages/login/test_doubles').httpModule);
-jest.mock('@/routes/navigation', () => jest.requireActual('@/pages/login/test_doubles').navModule);
+jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
+jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

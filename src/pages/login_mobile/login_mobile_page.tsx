@@ -17,13 +17,13 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppColors, primarySwatch } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
-import { AppLogo } from '@/widgets/login/app_logo';
-import { lightTick } from '@/widgets/login/haptics';
+import { AppLogo } from '@/pages/login/app_logo';
+import { lightTick } from '@/pages/login/haptics';
 import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon, ShieldIcon } from '@/widgets/icons/line_icons';
 
 import { LoginMobileController } from './login_mobile_controller';

@@ -16,7 +16,7 @@ import {
 import type { PinyinPair, Translate } from '@/model/translate';
 import type { Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
-import { isRightToLeftLang } from '@/widgets/lang_selector/languages';
+import { isRightToLeftLang } from '@/model/languages';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Http } from '@/http/http';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
 import { UserStore } from '@/store/user_store';
@@ -11,15 +11,15 @@ import { freshDevice, restartStores } from '@/test/device';
 import { audioCache } from '@/utils/audio_cache';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { ReadAloudPlayer } from './read_aloud_player';
 import { TranslateController } from './translate_controller';
 
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
-jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn() } }));
 jest.mock('./photo_input', () => ({ PhotoInput: jest.fn() }));
-jest.mock('@/widgets/login/bottom_login_sheet', () => ({
+jest.mock('@/pages/login/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 jest.mock('@/utils/audio_cache', () => ({ audioCache: { write: jest.fn(), trim: jest.fn() } }));

@@ -18,14 +18,14 @@ import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { Translate, type PinyinPair } from '@/model/translate';
 import { clearHistory, loadHistory, saveHistory, settle } from '@/model/translate_history';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { UserStore } from '@/store/user_store';
 import { audioCache } from '@/utils/audio_cache';
 import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';
 import { StorageService } from '@/utils/storage_service';
-import { hasSpeech, hintFor, isRightToLeftLang } from '@/widgets/lang_selector/languages';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { hasSpeech, hintFor, isRightToLeftLang } from '@/model/languages';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { vibrate } from '@/widgets/recorder/haptics';
 
 import { InputFocus, ListScroller } from './input_handles';

@@ -9,16 +9,16 @@ import { Translate } from '@/model/translate';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { TranslateController } from './translate_controller';
 import { TranslatePage } from './translate_page';
 
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
-jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn(), back: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), back: jest.fn() } }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
 jest.mock('@/utils/permission_utils', () => ({ PermissionUtils: {} }), { virtual: true });
-jest.mock('@/widgets/login/bottom_login_sheet', () => ({
+jest.mock('@/pages/login/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 jest.mock('@/widgets/recorder/voice_recorder', () => ({

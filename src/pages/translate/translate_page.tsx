@@ -14,7 +14,7 @@ import { usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 import { DropDownLayer, DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 import { SwitchLang } from '@/widgets/lang_selector/switch_lang';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { Chat_bar } from './chat_bar';
 import { DraggableButton } from './draggable_button';

@@ -13,7 +13,7 @@ import { CommonDialog } from './common_dialog';
 import { showCustomActionSheet } from './custom_action_sheet';
 import { closeAllOverlays } from './overlays';
 
-jest.mock('@/routes/navigation', () => ({ Nav: { back: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({ Nav: { back: jest.fn() } }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
 
 async function useLocale(code: 'zh_CN' | 'en_UG'): Promise<void> {

@@ -13,7 +13,7 @@ import { useTween } from '@/widgets/recorder/use_tween';
 import { MIN_TOUCH_SIZE, withPressedFeedback } from '@/theme/touch';
 
 import { DropDownMenuState, PANEL_MS, type Side } from './drop_down_state';
-import { nameKeyOf } from './languages';
+import { nameKeyOf } from '@/model/languages';
 
 export const BAR_HEIGHT = 34;
 const PANEL_HEIGHT = 280;

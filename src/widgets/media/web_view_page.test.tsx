@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { useRouteArgs } from '@/routes/navigation';
+import { useRouteArgs } from '@/core/navigation';
 
 import { WebViewPage } from './web_view_page.web';
 
-jest.mock('@/routes/navigation', () => ({ useRouteArgs: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ useRouteArgs: jest.fn() }));
 
 const frame = () => screen.UNSAFE_getByType('iframe' as never);
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { useRouteArgs } from '@/routes/navigation';
+import { useRouteArgs } from '@/core/navigation';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteArgs } from '@/routes/navigation';
+import { useRouteArgs } from '@/core/navigation';
 import { usePalette } from '@/theme/palette';
 
 import { WebProgressBar } from './web_progress_bar';

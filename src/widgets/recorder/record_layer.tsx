@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import { Icon } from '@/widgets/icons/icon';
-import { nameKeyOf } from '@/widgets/lang_selector/languages';
+import { nameKeyOf } from '@/model/languages';
 
 import { _RecordLayerState } from './record_layer_state';
 import { RecordingOverlay } from './recording_overlay';

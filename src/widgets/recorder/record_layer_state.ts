@@ -5,7 +5,7 @@ import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { PermissionUtils } from '@/utils/permission_utils';
-import { hasSpeech } from '@/widgets/lang_selector/languages';
+import { hasSpeech } from '@/model/languages';
 
 import { _calculateAmplitudes, silentLevels } from './amplitudes';
 import { crossingPulse, vibrate } from './haptics';

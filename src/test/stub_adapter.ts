@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { HttpRequest } from './http_request';
+import { HttpRequest } from '@/http/http_request';
 
 /** What the stub answers: a reply (status, body, reason phrase) or a failure to throw. */
 export type StubAnswer =

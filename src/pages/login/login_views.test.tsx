@@ -6,16 +6,16 @@ import { OverlayHosts } from '@/core/overlay_hosts';
 import { locator } from '@/core/locator';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
 import { LocaleController } from '@/locales/locale_controller';
-import { LoginController } from '@/pages/login/login_controller';
-import { LoginPage } from '@/pages/login/login_page';
-import { signedOutDevice, type Device } from '@/pages/login/login_test_kit';
-import { navigations } from '@/pages/login/test_doubles';
+import { LoginController } from './login_controller';
+import { LoginPage } from './login_page';
+import { signedOutDevice, type Device } from '@/test/login_test_kit';
+import { navigations } from '@/test/test_doubles';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { BottomLoginSheet, showLoginSheetOnExpiredSession } from './bottom_login_sheet';
 
-jest.mock('@/http/http', () => jest.requireActual('@/pages/login/test_doubles').httpModule);
-jest.mock('@/routes/navigation', () => jest.requireActual('@/pages/login/test_doubles').navModule);
+jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
+jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);
 jest.mock('@/http/http_interceptor', () => ({ setUnauthorizedHandler: jest.fn() }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
 

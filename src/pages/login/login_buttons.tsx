@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import type { LoginController } from '@/pages/login/login_controller';
+import type { LoginController } from './login_controller';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';

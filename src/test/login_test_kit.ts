@@ -7,9 +7,9 @@ import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
 import type { WeChatResponse } from '@/core/wechat/wechat_sdk';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/store/sdks';
+import { sdks } from '@/core/sdks';
 import { Store } from '@/store/store';
-import { freshDevice } from '@/test/device';
+import { freshDevice } from './device';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { navigations, resetService, setCurrentPath } from './test_doubles';

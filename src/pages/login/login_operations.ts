@@ -5,14 +5,14 @@ import { locator } from '@/core/locator';
 import { Endpoints, type Endpoint } from '@/http/endpoints';
 import { Http, type ResponseEnvelope } from '@/http/http';
 import { t, type TranslationKey } from '@/locales/i18n';
-import { loginWithJverify } from '@/pages/login/jverify_login';
-import { LoginController } from '@/pages/login/login_controller';
-import { Nav, type RouteArgs } from '@/routes/navigation';
+import { loginWithJverify } from './jverify_login';
+import { LoginController } from './login_controller';
+import { Nav, type RouteArgs } from '@/core/navigation';
 import { InitServices } from '@/services/init_services';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
-import type { AppStore } from './app_store';
-import { sdks } from './sdks';
+import type { AppStore } from '@/store/app_store';
+import { sdks } from '@/core/sdks';
 
 /** What the login replies carry in "data"; each road reads its own fields. */
 interface LoginData {

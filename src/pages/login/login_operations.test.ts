@@ -1,16 +1,16 @@
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { WeChatController } from '@/core/wechat/wechat_controller';
-import { LoginController } from '@/pages/login/login_controller';
-import { settle, signedOutDevice, type Device } from '@/pages/login/login_test_kit';
-import { answer, navigations, sentRequests } from '@/pages/login/test_doubles';
+import { LoginController } from './login_controller';
+import { settle, signedOutDevice, type Device } from '@/test/login_test_kit';
+import { answer, navigations, sentRequests } from '@/test/test_doubles';
 import { HiveService } from '@/utils/hive_service';
 import { overlayStack } from '@/widgets/dialogs/overlays';
 
 import { appLoginWithApple, oneClickLoginPage, phoneBindWithCode } from './login_operations';
 
-jest.mock('@/http/http', () => jest.requireActual('@/pages/login/test_doubles').httpModule);
-jest.mock('@/routes/navigation', () => jest.requireActual('@/pages/login/test_doubles').navModule);
+jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
+jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);
 
 let device: Device;
 
