@@ -19,7 +19,7 @@ import { loadFonts } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
-import { showLoginSheetOnExpiredSession } from '@/pages/login/bottom_login_sheet';
+import { registerLoginFlow } from '@/pages/login/login_flow';
 
 /** What the root component shows: nothing until start-up has finished. */
 const root = makeAutoObservable({ upgrader: null as Upgrader | null });
@@ -67,6 +67,6 @@ export async function main(): Promise<void> {
   const osVersion = await getCurrentOSVersion();
   const upgrader = buildUpgrader(osVersion);
   await fonts;
-  showLoginSheetOnExpiredSession();
+  registerLoginFlow();
   root.upgrader = upgrader;
 }

@@ -1,5 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
+import { isJsonObject } from '@/model/json';
+
 /** Texts for failing statuses whose body carries no "message". */
 const statusTexts: Readonly<Record<number, string>> = {
   400: '请求语法错误',
@@ -14,10 +16,6 @@ const statusTexts: Readonly<Record<number, string>> = {
 
 /** Shown when nothing came back at all (no network, refused connection). */
 export const NO_REPLY_MESSAGE = '网络连接失败，请检查网络';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The "message" of a reply's body, when the body is (or decodes to) an object holding a string there. */
 export function parseErrorMessage(response?: AxiosResponse | null): string | undefined {

@@ -1,23 +1,12 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { EasyLoading } from '@/core/loading';
-import { locator } from '@/core/locator';
-import { Nav } from '@/core/navigation';
-import { AppStore } from '@/store/app_store';
-import { Store } from '@/store/store';
-import { UserStore } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
-import { HiveService } from '@/utils/hive_service';
-import { StorageService } from '@/utils/storage_service';
 
 import { Endpoints } from './endpoints';
 import { Http } from './http';
 import { ENVELOPE_FALLBACK_MESSAGE, setUnauthorizedHandler } from './http_interceptor';
 import { stubService, type StubAnswer } from '@/test/stub_adapter';
-
-jest.mock('@/core/navigation', () => ({
-  Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
-}));
 
 const toast = () =>
   EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
@@ -35,7 +24,6 @@ beforeEach(async () => {
   await freshDevice();
   await EasyLoading.dismiss();
   setUnauthorizedHandler(undefined);
-  jest.mocked(Nav.offAll).mockClear();
 });
 
 afterEach(() => EasyLoading.dismiss());
@@ -144,52 +132,14 @@ describe('a failed request', () => {
 });
 
 describe('status 401', () => {
-  async function signedIn(isTourist?: boolean) {
-    const storage = new StorageService();
-    await storage.setItem('user_agreed', true);
-    await storage.setItem('isLogin', true);
-    await HiveService.instance.setItem('token', 'old-token');
-    stubService(() => ({ status: 200, data: { code: 200, data: { id: 1, nickname: '阿依' } } }));
-    await Store.init();
-    await locator.find(AppStore).loaded;
-    await settle();
-    expect(locator.find(UserStore).userInfo).toEqual({ id: 1, nickname: '阿依' });
-    // Written from outside: no operation of the app sets it.
-    if (isTourist !== undefined) await storage.setItem('isTourist', isTourist);
+  it('runs the registered handler with the failure text instead of a toast', async () => {
     stubService(() => ({ status: 401, data: { message: 'token expired' } }));
-  }
-
-  it.each([
-    ['a user', undefined],
-    ['a user whose "isTourist" is false', false],
-  ])(
-    'for %s clears the record, keeps the token and shows the login sheet',
-    async (_, isTourist) => {
-      await signedIn(isTourist);
-      const showSheet = jest.fn();
-      setUnauthorizedHandler(showSheet);
-      await expect(Http.get(Endpoints.account)).rejects.toBeInstanceOf(AxiosError);
-      await settle();
-      expect(showSheet).toHaveBeenCalledTimes(1);
-      expect(Nav.offAll).not.toHaveBeenCalled();
-      expect(toast()).toBeUndefined();
-      expect(locator.find(UserStore).userInfo).toEqual({});
-      expect(locator.find(AppStore).isLogin).toBe(false);
-      expect(new StorageService().getItem('isLogin')).toBeUndefined();
-      expect(await HiveService.instance.getItem('userInfo')).toBeUndefined();
-      expect(await HiveService.instance.getItem('token')).toBe('old-token');
-    },
-  );
-
-  it('for a guest ("isTourist" true) goes to "/login" instead of the sheet', async () => {
-    await signedIn(true);
-    const showSheet = jest.fn();
-    setUnauthorizedHandler(showSheet);
-    await Http.get(Endpoints.account).catch(() => undefined);
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    await expect(Http.get(Endpoints.account)).rejects.toBeInstanceOf(AxiosError);
     await settle();
-    expect(Nav.offAll).toHaveBeenCalledWith('/login');
-    expect(showSheet).not.toHaveBeenCalled();
-    expect(locator.find(AppStore).isLogin).toBe(false);
+    expect(handler).toHaveBeenCalledWith('token expired');
+    expect(toast()).toBeUndefined();
   });
 
   it('before consent (no session stores) and without a sheet asks to log in with a toast', async () => {

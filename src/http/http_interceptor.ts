@@ -1,10 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig, ResponseType } from 'axios';
 
 import { EasyLoading } from '@/core/loading';
-import { locator } from '@/core/locator';
-import { Nav } from '@/core/navigation';
-import { UserStore } from '@/store/user_store';
-import { StorageService } from '@/utils/storage_service';
+import { isJsonObject } from '@/model/json';
 
 import { HttpExceptions } from './http_exceptions';
 
@@ -13,16 +10,13 @@ export const ENVELOPE_FALLBACK_MESSAGE = '请求失败，请稍后再试';
 
 const rawResponseTypes = new Set<ResponseType | undefined>(['arraybuffer', 'blob', 'stream']);
 
-type UnauthorizedHandler = () => void;
+/** Gets the message of the 401 failure, for a handler that chooses to show it. */
+type UnauthorizedHandler = (message: string) => void;
 let unauthorizedHandler: UnauthorizedHandler | undefined;
 
-/** The login sheet registers itself here; a 401 reply shows it. */
+/** The session registers its expiry rule here at start-up; a 401 reply runs it. */
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
   unauthorizedHandler = handler;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Replies carry their text under "message", "status" or "msg", in that order of preference. */
@@ -34,7 +28,7 @@ function envelopeMessage(body: Record<string, unknown>): string | undefined {
 
 /**
  * Sits on the request client: shows the service's failure messages, closes the loading
- * overlay and sends an expired session to log in again. It only informs the user; the
+ * overlay and hands an expired session to the handler registered for it. It only informs the user; the
  * caller always gets what the client gave, reply or failure, unchanged.
  */
 export class HttpInterceptor {
@@ -71,23 +65,7 @@ export class HttpInterceptor {
   private async _informOfFailure(error: unknown): Promise<void> {
     await EasyLoading.dismiss();
     const exception = HttpExceptions.create(error);
-    if (exception.code !== 401) {
-      EasyLoading.showToast(exception.message);
-      return;
-    }
-    // The session has expired: forget the user but keep the token until a new login replaces it.
-    if (locator.isRegistered(UserStore)) {
-      locator
-        .find(UserStore)
-        .clearUserInfo()
-        .catch(() => {});
-    }
-    if (new StorageService().getItem('isTourist') === true) {
-      Nav.offAll('/login');
-    } else if (unauthorizedHandler) {
-      unauthorizedHandler();
-    } else {
-      EasyLoading.showToast(exception.message);
-    }
+    if (exception.code === 401 && unauthorizedHandler) unauthorizedHandler(exception.message);
+    else EasyLoading.showToast(exception.message);
   }
 }

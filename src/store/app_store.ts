@@ -1,14 +1,11 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 
 import type { Lifecycle } from '@/core/locator';
-import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
+import { sdks } from '@/core/sdks';
 import { HiveService } from '@/utils/hive_service';
 import { prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
-
-import { sdks } from '@/core/sdks';
-import { UserStore } from './user_store';
 
 /** An SDK that cannot answer counts as "not there"; the stored flags still load. */
 async function orFalse(query: () => Promise<boolean>): Promise<boolean> {
@@ -19,16 +16,19 @@ async function orFalse(query: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+/** The account record's side of a login and a logout; the UserStore attaches itself. */
+export interface AccountRecord {
+  getUserInfo(): Promise<void>;
+  clearUserInfo(): Promise<void>;
+}
+
 /** The session: login and guest flags, tokens, font size, and which login SDKs are usable. */
 export class AppStore implements Lifecycle {
   readonly jverify = sdks.jverify;
   readonly wechat = sdks.wechat;
   readonly hive = HiveService.instance;
   readonly storage = new StorageService();
-  // Every write notifies, so that a login also redraws views whose flag did not change.
-  private readonly _isLogin: IObservableValue<boolean> = observable.box(false, {
-    equals: () => false,
-  });
+  private readonly _isLogin: IObservableValue<boolean> = observable.box(false);
   fontSize: number = prefDefaults.fontSize;
   isWx = false;
   isOneCheck = false;
@@ -56,8 +56,10 @@ export class AppStore implements Lifecycle {
     runInAction(() => this._isLogin.set(value));
   }
 
-  get userStore(): UserStore {
-    return locator.find(UserStore);
+  private _account?: AccountRecord;
+
+  attachAccount(account: AccountRecord): void {
+    this._account = account;
   }
 
   onInit(): void {
@@ -87,16 +89,13 @@ export class AppStore implements Lifecycle {
     await this.hive.setItem('refresh_token', newRefreshToken ?? null);
     this.isLogin = login;
     await this.storage.setItem('isLogin', login);
-    if (this.isLogin) await this.userStore.getUserInfo();
-    // Views that read the flag redraw now, with the account record in place, even when
-    // the flag itself did not change; views follow the observables, so none needs more.
-    this.isLogin = this.isLogin;
+    if (this.isLogin) await this._account?.getUserInfo();
   }
 
   /** Signs out: forgets the user and the tokens, then shows the login page alone. */
   async clearState(): Promise<void> {
     this.isLogin = false;
-    await this.userStore.clearUserInfo();
+    await this._account?.clearUserInfo();
     await this.hive.removeItem('token');
     await this.hive.removeItem('refresh_token');
     void this.storage.removeItem('isLogin');

@@ -148,17 +148,17 @@ describe('setLoginState', () => {
     expect(await hive().getItem('token')).toBe('kept');
   });
 
-  it('tells the views about the login even when the flag did not change', async () => {
+  it('a view that reads the flag and the record redraws with the new record when the flag stays true', async () => {
     await storage().setItem('isLogin', true);
-    const { app } = await startStores();
-    let runs = 0;
+    const { app, user } = await startStores();
+    answerAccount({ status: 200, data: { code: 200, data: { ...account, nickname: '新名字' } } });
+    const seen: string[] = [];
     const stop = autorun(() => {
-      void app.isLogin;
-      runs += 1;
+      if (app.isLogin) seen.push(String(user.userInfo.nickname));
     });
     await app.setLoginState(true);
     stop();
-    expect(runs).toBeGreaterThan(1);
+    expect(seen.at(-1)).toBe('新名字');
   });
 });
 

@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { Lifecycle } from '@/core/locator';
-import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
+import { isJsonObject } from '@/model/json';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
 
-import { AppStore } from './app_store';
+import type { AccountRecord, AppStore } from './app_store';
 
 /** The account record of the "account" reply; views read the named fields. */
 export interface UserInfo {
@@ -23,19 +23,17 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-function isRecord(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is UserInfo => isJsonObject(value);
 
 /** The signed-in user's account record, cached in the box. */
-export class UserStore implements Lifecycle {
-  readonly appStore = locator.find(AppStore);
+export class UserStore implements Lifecycle, AccountRecord {
   readonly hive = HiveService.instance;
   readonly storage = new StorageService();
   userInfo: UserInfo = {};
 
-  constructor() {
+  constructor(readonly appStore: AppStore) {
     makeObservable(this, { userInfo: observable.ref });
+    appStore.attachAccount(this);
   }
 
   onInit(): void {

@@ -5,6 +5,7 @@ import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
+import { registerLoginFlow } from '@/pages/login/login_flow';
 import type { WeChatResponse } from '@/core/wechat/wechat_sdk';
 import { AppStore } from '@/store/app_store';
 import { sdks } from '@/core/sdks';
@@ -83,6 +84,7 @@ export async function signedOutDevice({ oneClick = false } = {}): Promise<Device
   sdks.wechat = wechat;
   sdks.apple = new UnavailableAppleSignIn();
   WeChatController.resetForTests();
+  registerLoginFlow();
   await Store.init();
   const appStore = locator.find(AppStore);
   await appStore.loaded;

@@ -1,22 +1,34 @@
 import { config } from '@/config';
 import { EasyLoading } from '@/core/loading';
-import { t } from '@/locales/i18n';
 import { sdks } from '@/core/sdks';
+import { t } from '@/locales/i18n';
 
-import { onWeChatResponse, startWeChatLogin } from './wechat_login';
+import { onWeChatResponse, startWeChatLogin, type AuthCodeListener } from './wechat_login';
 import type { WeChatSdk } from './wechat_sdk';
 
 /** The app's single wrapper of the WeChat SDK. */
 export class WeChatController {
   private static _instance?: WeChatController;
   readonly sdk: WeChatSdk = sdks.wechat;
+  private static readonly _codeListeners = new Set<AuthCodeListener>();
 
   static get instance(): WeChatController {
     return (WeChatController._instance ??= new WeChatController());
   }
 
   constructor() {
-    this.sdk.addSubscriber((response) => void onWeChatResponse(response));
+    this.sdk.addSubscriber(
+      (response) => void onWeChatResponse(response, WeChatController._codeListeners),
+    );
+  }
+
+  /**
+   * Announces every granted authorisation code; returns the unsubscribe function. Static,
+   * so that subscribing touches no SDK before the user has consented.
+   */
+  static onAuthCode(listener: AuthCodeListener): () => void {
+    WeChatController._codeListeners.add(listener);
+    return () => WeChatController._codeListeners.delete(listener);
   }
 
   /** Registers the app with WeChat; gives the SDK's answer. */

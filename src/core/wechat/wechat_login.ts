@@ -1,8 +1,5 @@
 import { EasyLoading } from '@/core/loading';
-import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
-import { AppStore } from '@/store/app_store';
-import { wxLogin } from '@/pages/login/login_operations';
 
 import type { WeChatResponse, WeChatSdk } from './wechat_sdk';
 
@@ -20,15 +17,21 @@ export async function startWeChatLogin(sdk: WeChatSdk): Promise<void> {
   if (!sent) throw new Error('微信授权发起失败');
 }
 
-/** Exchanges a granted authorisation for a session; declined ones and other responses are ignored. */
-export async function onWeChatResponse(response: WeChatResponse): Promise<void> {
+/** Whoever exchanges a granted code for a session (the login flow subscribes). */
+export type AuthCodeListener = (code: string) => Promise<void>;
+
+/** Hands a granted authorisation's code on; declined ones and other responses are ignored. */
+export async function onWeChatResponse(
+  response: WeChatResponse,
+  listeners: Iterable<AuthCodeListener>,
+): Promise<void> {
   if (response.kind !== 'auth') return;
   if (response.errCode !== undefined && response.errCode !== 0) return;
   EasyLoading.show(t('logging_in'));
   // Without a code there is nothing to exchange; do not leave the spinner up.
   if (!response.code) return EasyLoading.dismiss();
   try {
-    await wxLogin(locator.find(AppStore), response.code);
+    for (const listener of listeners) await listener(response.code);
   } catch {
     await EasyLoading.dismiss();
   }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setUnauthorizedHandler } from '@/http/http_interceptor';
 import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { LoginController } from './login_controller';
@@ -39,11 +38,6 @@ export const BottomLoginSheet = {
     return closed;
   },
 };
-
-/** Makes the sheet the request client's answer to an expired session of a signed-in user. */
-export function showLoginSheetOnExpiredSession(): void {
-  setUnauthorizedHandler(() => void BottomLoginSheet.show());
-}
 
 const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id: number }) {
   const palette = usePalette();

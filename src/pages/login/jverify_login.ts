@@ -9,7 +9,7 @@ import {
   appLoginWithPhone,
   openPhonePage,
   type Envelope,
-} from './login_operations';
+} from './login_requests';
 import { sdks } from '@/core/sdks';
 import { currentPalette } from '@/theme/palette';
 import { ThemeService } from '@/theme/theme_service';

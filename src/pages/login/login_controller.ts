@@ -11,6 +11,7 @@ import { DeviceInfoService } from '@/utils/device_info_service';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { showAgreementPrompt } from './agreement_prompt';
+import { setLoginSuccessHandler } from './login_exit';
 
 export type LoginMethod = 'wechat' | 'mobile' | 'one_click' | 'apple';
 
@@ -41,8 +42,14 @@ export class LoginController extends BaseController {
 
   override onInit(): void {
     super.onInit();
+    setLoginSuccessHandler(() => this.handleLoginSuccess());
     runInAction(() => (this.isAgreed = false));
     void this.intDeviceInfo();
+  }
+
+  override onClose(): void {
+    setLoginSuccessHandler(undefined);
+    super.onClose();
   }
 
   /** The map holds no device identifier, so "device_id" goes out empty: no identifier leaves the device. */

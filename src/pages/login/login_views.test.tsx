@@ -12,7 +12,8 @@ import { signedOutDevice, type Device } from '@/test/login_test_kit';
 import { navigations } from '@/test/test_doubles';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
-import { BottomLoginSheet, showLoginSheetOnExpiredSession } from './bottom_login_sheet';
+import { BottomLoginSheet } from './bottom_login_sheet';
+import { registerLoginFlow } from './login_flow';
 
 jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
 jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);
@@ -101,9 +102,9 @@ describe('the login page', () => {
 describe('the bottom login sheet', () => {
   it("is the request client's answer to an expired session", () => {
     renderApp();
-    showLoginSheetOnExpiredSession();
-    const [handler] = jest.mocked(setUnauthorizedHandler).mock.calls[0];
-    act(() => handler!());
+    registerLoginFlow();
+    const [handler] = jest.mocked(setUnauthorizedHandler).mock.calls.at(-1)!;
+    act(() => handler!('请先登录'));
     expect(screen.getByTestId('login-sheet')).toBeTruthy();
     expect(locator.find(LoginController).isFromSheet).toBe(true);
   });

@@ -28,7 +28,6 @@ function photoInput() {
   const owner = {
     srcLang: 'cn',
     sendMsg: jest.fn(async () => undefined),
-    notifyListeners: jest.fn(),
   };
   return { input: new PhotoInput(owner), owner };
 }

@@ -25,7 +25,6 @@ export interface CropRequest {
 interface PhotoOwner {
   srcLang: string;
   sendMsg(text: string): Promise<void>;
-  notifyListeners(): void;
 }
 
 /** Photo text recognition: pick or take a picture, crop it, read its text, translate that. */
@@ -46,7 +45,6 @@ export class PhotoInput {
       const asset = picked.canceled ? undefined : picked.assets[0];
       if (!asset) return;
       void this.cropAndRecognise(asset);
-      this._owner.notifyListeners();
     };
     const description = t('permission_description');
     if (source === 'camera') {
@@ -69,7 +67,6 @@ export class PhotoInput {
         const data = await this.upload(cropped);
         if (typeof data.result !== 'string') throw new Error('no text recognised');
         this._owner.sendMsg(data.result).catch(() => undefined);
-        this._owner.notifyListeners();
       }
       await EasyLoading.dismiss();
     } catch {

@@ -232,26 +232,22 @@ export class TranslateController extends BaseController {
     await this._historyReady;
     runInAction(() => this.transList.push(settle(record)));
     requestAnimationFrame(() => this._scrollController.animateToEnd());
-    this.notifyListeners();
     await this.setTransList(this.transList);
   }
 
   changeVoice(): void {
     this._warmPinyin();
     this.isVoice = !this.isVoice;
-    this.notifyListeners();
   }
 
   setTransLang(src: string, to: string): void {
     this.srcLang = src;
     this.toLang = to;
-    this.notifyListeners();
   }
 
   onChanged(open: boolean): void {
     this._focusNode.unfocus();
     this.isDropDownOpen = open;
-    this.notifyListeners();
   }
 
   // ---- history ----
@@ -276,7 +272,6 @@ export class TranslateController extends BaseController {
   async clearTranslate(): Promise<void> {
     await clearHistory();
     runInAction(() => this.transList.clear());
-    this.notifyListeners();
   }
 
   async oneDelete(): Promise<void> {
@@ -285,13 +280,11 @@ export class TranslateController extends BaseController {
     runInAction(() => this.transList.splice(index, 1));
     await this.setTransList(this.transList);
     this.hideTooltip();
-    this.notifyListeners();
   }
 
   updatePinyin(on: boolean): void {
     this.showPinyin = on;
     void this._storage.setItem('pinyin', on);
-    this.notifyListeners();
   }
 
   _getPinyinPairs(text: string): Promise<PinyinPair[]> {
@@ -324,12 +317,10 @@ export class TranslateController extends BaseController {
     if (hadFocus) {
       this._focusNode.unfocus();
       runInAction(() => (this.hadFocus = false));
-      this.notifyListeners();
       return;
     }
     if (this.isLongPressed) {
       runInAction(() => (this.isLongPressed = false));
-      this.notifyListeners();
       return;
     }
     if (!hasSpeech(lang)) {
@@ -408,7 +399,6 @@ export class TranslateController extends BaseController {
   setTooltipPosition(point: Point, _index: number): void {
     this.showTooltip = false;
     this.tooltipPosition = point;
-    this.notifyListeners();
   }
 
   hideTooltip(): void {
@@ -434,7 +424,6 @@ export class TranslateController extends BaseController {
     await setStringAsync(this.selectedText);
     EasyLoading.showToast(t('copy_success'));
     this.hideTooltip();
-    this.notifyListeners();
   }
 
   // ---- scrolling ----
