@@ -1,6 +1,6 @@
 import type { BoxBackend } from './box_backend.types';
 
-// The browser has no secure storage, so the token stays in the box here like
+// The browser has no secure storage, so the session tokens stay in the box here like
 // every other entry. IndexedDB rather than SQLite's wasm build: that build needs
 // cross-origin isolation headers and adds a large download to the first load.
 const STORE = 'box';

@@ -60,4 +60,4 @@ export type BoxKey = keyof BoxSchema;
 export const BOX_NAME = 'pelmar_trans';
 
 /** Kept in the platform's secure storage where there is one. */
-export const SECRET_BOX_KEYS: readonly BoxKey[] = ['token'];
+export const SECRET_BOX_KEYS: readonly BoxKey[] = ['token', 'refresh_token'];
