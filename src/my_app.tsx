@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyBindings } from '@/binding/binding';
 import { locator } from '@/core/locator';
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { UpgradePromptHost } from '@/core/updater/upgrade_prompt_host';
 import type { Upgrader } from '@/core/updater/upgrader';
 import { AppNavigator } from '@/routes/app_navigator';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { LocaleController } from '@/locales/locale_controller';
 import { freshDevice } from '@/test/device';
 import { AppColors } from '@/theme/app_colors';

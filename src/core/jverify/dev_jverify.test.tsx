@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EasyLoading } from '@/core/loading';
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { jverifyAuthConfig, jverifyAuthWidgets } from '@/pages/login/jverify_auth_config';
 import { AppColors } from '@/theme/app_colors';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { locator } from '@/core/locator';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
 import { LocaleController } from '@/locales/locale_controller';

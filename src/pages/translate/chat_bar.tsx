@@ -1,3 +1,4 @@
+import { uploadSpeech } from '@/http/speech_upload';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +40,11 @@ export const Chat_bar = observer(function Chat_bar() {
       </Pressable>
       <View style={styles.middle}>
         {controller.isVoice ? (
-          <RecordLayer onResult={(data) => void controller.asrTranslate(data)} />
+          <RecordLayer
+            pair={controller}
+            upload={uploadSpeech}
+            onResult={(data) => void controller.asrTranslate(data)}
+          />
         ) : (
           inputChat(controller, palette)
         )}

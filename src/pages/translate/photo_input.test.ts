@@ -2,13 +2,13 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { EasyLoading } from '@/core/loading';
 import { Http } from '@/http/http';
-import { PermissionUtils } from '@/utils/permission_utils';
+import { PermissionUtils } from '@/widgets/permission/permission_utils';
 
 import { cropImageFile } from './image_crop';
 import { PhotoInput } from './photo_input';
 
 jest.mock('@/http/http', () => ({ Http: { uploadFile: jest.fn() } }));
-jest.mock('@/utils/permission_utils', () => ({
+jest.mock('@/widgets/permission/permission_utils', () => ({
   PermissionUtils: {
     photosPermission: jest.fn(async (granted: () => Promise<void>) => granted()),
     cameraPermission: jest.fn(async (granted: () => Promise<void>) => granted()),

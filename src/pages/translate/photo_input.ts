@@ -5,7 +5,7 @@ import { EasyLoading } from '@/core/loading';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
-import { PermissionUtils } from '@/utils/permission_utils';
+import { PermissionUtils } from '@/widgets/permission/permission_utils';
 
 import { cropImageFile, type CropRect } from './image_crop';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { LocaleController } from '@/locales/locale_controller';
 import { Translate } from '@/model/translate';
 import { AppStore } from '@/store/app_store';
@@ -17,7 +17,9 @@ import { TranslatePage } from './translate_page';
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
 jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), back: jest.fn() } }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
-jest.mock('@/utils/permission_utils', () => ({ PermissionUtils: {} }), { virtual: true });
+jest.mock('@/widgets/permission/permission_utils', () => ({ PermissionUtils: {} }), {
+  virtual: true,
+});
 jest.mock('@/pages/login/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));

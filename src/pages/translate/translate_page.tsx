@@ -53,7 +53,11 @@ export const TranslatePage = observer(function TranslatePage() {
           onLayout={(event) => setBarBottom(event.nativeEvent.layout.height)}
         >
           <AppBar palette={palette} />
-          <DropDownMenu onChanged={(open) => controller.onChanged(open)} palette={palette} />
+          <DropDownMenu
+            pair={controller}
+            onChanged={(open) => controller.onChanged(open)}
+            palette={palette}
+          />
         </View>
         <View
           style={styles.body}

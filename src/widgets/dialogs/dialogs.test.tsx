@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard, Text, View } from 'react-native';
 
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from './overlay_hosts';
 import { locator } from '@/core/locator';
 import { LocaleController } from '@/locales/locale_controller';
 import { freshDevice } from '@/test/device';

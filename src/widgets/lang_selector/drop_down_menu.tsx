@@ -3,16 +3,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
-import { TranslateController } from '@/pages/translate/translate_controller';
 import type { Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/icons/icon';
 import { useTween } from '@/widgets/recorder/use_tween';
 import { MIN_TOUCH_SIZE, withPressedFeedback } from '@/theme/touch';
 
-import { DropDownMenuState, PANEL_MS, type Side } from './drop_down_state';
+import { DropDownMenuState, PANEL_MS, type PairTarget, type Side } from './drop_down_state';
 import { nameKeyOf } from '@/model/languages';
 
 export const BAR_HEIGHT = 34;
@@ -23,6 +21,8 @@ const ACCENT = '#007AFF';
 const IDLE_ARROW = '#666666';
 
 interface Props {
+  /** Receives the pair the user picks. */
+  pair: PairTarget;
   /** Told when a panel opens (true) or closes (false). */
   onChanged(open: boolean): void;
   palette: Palette;
@@ -32,10 +32,8 @@ interface Props {
  * The language-pair bar under the title: source, swap, target. Its panel is drawn by
  * `DropDownLayer`, which the screen places over everything below the bar.
  */
-const DropDownMenuView = observer(function DropDownMenu({ onChanged, palette }: Props) {
-  const [state] = useState(
-    () => new DropDownMenuState(locator.find(TranslateController), (open) => onChanged(open)),
-  );
+const DropDownMenuView = observer(function DropDownMenu({ pair, onChanged, palette }: Props) {
+  const [state] = useState(() => new DropDownMenuState(pair, (open) => onChanged(open)));
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.pushPair());
     return () => {

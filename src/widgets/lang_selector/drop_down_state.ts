@@ -15,6 +15,12 @@ export interface PairTarget {
   setTransLang(src: string, to: string): void;
 }
 
+/** A screen's current language pair, as views read it. */
+export interface LanguagePair {
+  readonly srcLang: string;
+  readonly toLang: string;
+}
+
 /**
  * The language-pair bar's state: the two sides, which side's panel is shown,
  * and the panel layer's life (closed, open, or closing for 300 ms). The views

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { SpeechUpload } from '@/http/speech_upload';
+
 import { _RecordLayerState, type RecorderEvent } from './record_layer_state';
 import { RecordingOverlay } from './recording_overlay';
 import { usePressToTalk } from './use_press_to_talk';
@@ -12,6 +14,7 @@ interface Props {
   otherCode: string;
   /** Show the overlay upside down, for the person across the table. */
   turned?: boolean;
+  upload: SpeechUpload;
   onResult(data: unknown): void;
   onState?(event: RecorderEvent): void;
   onLevels?(levels: number[]): void;
@@ -31,6 +34,7 @@ export function AbRecorder(props: Props) {
     () =>
       new _RecordLayerState({
         kind: 'ab',
+        upload: (...args) => latest.current.upload(...args),
         onResult: (data) => latest.current.onResult(data),
         onState: (event) => latest.current.onState?.(event),
         onLevels: (levels) => latest.current.onLevels?.(levels),

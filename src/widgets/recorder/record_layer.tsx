@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '@/core/locator';
+import type { SpeechUpload } from '@/http/speech_upload';
 import { t } from '@/locales/i18n';
-import { TranslateController } from '@/pages/translate/translate_controller';
+import type { LanguagePair } from '@/widgets/lang_selector/drop_down_state';
 import { Icon } from '@/widgets/icons/icon';
 import { nameKeyOf } from '@/model/languages';
 
@@ -17,12 +17,16 @@ const BLUE = '#007AFF';
 
 /** The voice bar: hold the source or the target button to speak that language. */
 export const RecordLayer = observer(function RecordLayer({
+  pair: controller,
+  upload,
   onResult,
 }: {
+  /** The languages of the two buttons, read when they draw. */
+  pair: LanguagePair;
+  upload: SpeechUpload;
   onResult(data: unknown): void;
 }) {
-  const controller = locator.find(TranslateController);
-  const [state] = useState(() => new _RecordLayerState({ kind: 'layer', onResult }));
+  const [state] = useState(() => new _RecordLayerState({ kind: 'layer', upload, onResult }));
   useEffect(() => () => state.dispose(), [state]);
   return (
     <View style={styles.row}>

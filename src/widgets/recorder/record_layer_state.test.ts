@@ -1,3 +1,4 @@
+import { uploadSpeech } from '@/http/speech_upload';
 import { EasyLoading } from '@/core/loading';
 import { Http } from '@/http/http';
 
@@ -5,7 +6,7 @@ import { _RecordLayerState, TIME_LIMIT_S } from './record_layer_state';
 
 jest.mock('@/http/http', () => ({ Http: { uploadFile: jest.fn() } }));
 jest.mock(
-  '@/utils/permission_utils',
+  '@/widgets/permission/permission_utils',
   () => ({ PermissionUtils: { microphonePermission: jest.fn() } }),
   {
     virtual: true,
@@ -31,7 +32,10 @@ const upload = Http.uploadFile as jest.Mock;
 
 function layer() {
   const onResult = jest.fn();
-  return { state: new _RecordLayerState({ kind: 'layer', onResult }), onResult };
+  return {
+    state: new _RecordLayerState({ upload: uploadSpeech, kind: 'layer', onResult }),
+    onResult,
+  };
 }
 
 const toasts: string[] = [];
@@ -98,7 +102,7 @@ describe('press-to-talk', () => {
   });
 
   it('uses a 40-point zone for the face-to-face button', async () => {
-    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const state = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     await state.press(0, 'cn', 'ug');
     state.move(-40);
     expect(state.isCancel).toBe(true);
@@ -119,7 +123,7 @@ describe('press-to-talk', () => {
   );
 
   it('asks for the microphone first and records nothing on that press', async () => {
-    const { PermissionUtils } = jest.requireMock('@/utils/permission_utils');
+    const { PermissionUtils } = jest.requireMock('@/widgets/permission/permission_utils');
     mockRecorder.permissionGranted.mockResolvedValueOnce(false);
     const { state } = layer();
     await state.press(0, 'cn', 'ug');
@@ -130,7 +134,7 @@ describe('press-to-talk', () => {
 
   it('lets only one view record at a time', async () => {
     const first = layer();
-    const second = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const second = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     await first.state.press(0, 'cn', 'ug');
     await second.press(0, 'ug', 'cn');
     expect(mockRecorder.start).toHaveBeenCalledTimes(1);
@@ -176,6 +180,7 @@ describe('the face-to-face talk button', () => {
     const events: string[] = [];
     const onResult = jest.fn();
     const state = new _RecordLayerState({
+      upload: uploadSpeech,
       kind: 'ab',
       onResult,
       onState: ({ type, status }) => events.push(`${type}:${status}`),
@@ -199,6 +204,7 @@ describe('the face-to-face talk button', () => {
   it('passes on each new level list, at most every 100 ms', async () => {
     const lists: number[][] = [];
     const state = new _RecordLayerState({
+      upload: uploadSpeech,
       kind: 'ab',
       onResult: jest.fn(),
       onLevels: (l) => lists.push(l),
@@ -219,7 +225,7 @@ describe('the face-to-face talk button', () => {
   it('says when the recorder cannot be opened, and records nothing', async () => {
     mockRecorder.isOpen = false;
     mockRecorder.open.mockRejectedValue(new Error('busy'));
-    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const state = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     try {
       await state.press(0, 'cn', 'ug');
       expect(toasts).toEqual(['无法初始化录音器']);
@@ -232,12 +238,12 @@ describe('the face-to-face talk button', () => {
   });
 
   it('tells the user to press again once the microphone is granted', async () => {
-    const { PermissionUtils } = jest.requireMock('@/utils/permission_utils');
+    const { PermissionUtils } = jest.requireMock('@/widgets/permission/permission_utils');
     PermissionUtils.microphonePermission.mockImplementationOnce(async (granted: () => void) =>
       granted(),
     );
     mockRecorder.permissionGranted.mockResolvedValueOnce(false);
-    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const state = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     await state.press(0, 'cn', 'ug');
     expect(toasts).toEqual(['权限已授予，请再次点击按钮开始录音']);
     expect(mockRecorder.start).not.toHaveBeenCalled();

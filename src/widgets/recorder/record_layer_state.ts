@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { EasyLoading } from '@/core/loading';
-import { Endpoints } from '@/http/endpoints';
-import { Http } from '@/http/http';
+import type { SpeechUpload } from '@/http/speech_upload';
 import { t } from '@/locales/i18n';
-import { PermissionUtils } from '@/utils/permission_utils';
+import { PermissionUtils } from '@/widgets/permission/permission_utils';
 import { hasSpeech } from '@/model/languages';
 
 import { _calculateAmplitudes, silentLevels } from './amplitudes';
@@ -24,6 +23,8 @@ export interface RecorderEvent {
 
 export interface RecordLayerOptions {
   kind: RecorderKind;
+  /** Sends the recording; its answer goes to `onResult`. */
+  upload: SpeechUpload;
   /** Called with the `data` of the speech reply. */
   onResult(data: unknown): void;
   onState?(event: RecorderEvent): void;
@@ -260,11 +261,7 @@ export class _RecordLayerState {
       return;
     }
     try {
-      const reply = await Http.uploadFile(Endpoints.asr, 'tau_file.wav', path, {
-        extraParams: { lang: this.spokenCode, src: this.spokenCode, to: this.otherCode },
-        name: 'file',
-      });
-      this._options.onResult(reply.data);
+      this._options.onResult(await this._options.upload(path, this.spokenCode, this.otherCode));
     } finally {
       await EasyLoading.dismiss();
       runInAction(() => {

@@ -1,6 +1,6 @@
 import { LoadingHost } from '@/core/loading_host';
 import { SnackBarHost } from '@/utils/app_snack_bar';
-import { OverlayStackHost } from '@/widgets/dialogs/overlay_stack_host';
+import { OverlayStackHost } from './overlay_stack_host';
 
 /**
  * Every global overlay's host, mounted once over the pages: dialogs and

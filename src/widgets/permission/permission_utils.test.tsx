@@ -8,17 +8,17 @@ import {
   type ActionSheetOptions,
 } from '@/widgets/dialogs/action_sheet';
 
-import { DeviceInfoService, type DeviceInfo } from './device_info_service';
+import { DeviceInfoService, type DeviceInfo } from '@/utils/device_info_service';
 import { permissionMessages, PermissionUtils } from './permission_utils';
-import { permissionPlatform } from './permission_utils_platform';
-import type { PermissionPlatform, PermissionStatus } from './permission_utils_platform.types';
+import { permissionPlatform } from '@/utils/permission_utils_platform';
+import type { PermissionPlatform, PermissionStatus } from '@/utils/permission_utils_platform.types';
 
 jest.mock('@/core/navigation', () => ({ navigationRef: { isReady: jest.fn(() => true) } }));
 jest.mock('@/widgets/dialogs/action_sheet', () => ({
   showActionSheet: jest.fn(),
   closeActionSheet: jest.fn(),
 }));
-jest.mock('./permission_utils_platform', () => ({
+jest.mock('@/utils/permission_utils_platform', () => ({
   permissionPlatform: {
     status: jest.fn(),
     request: jest.fn(),

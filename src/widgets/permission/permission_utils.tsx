@@ -9,9 +9,9 @@ import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_shee
 import type { IconComponent } from '@/widgets/icons/line_icon';
 import { CameraOffIcon, MicOffIcon, PhotoIcon } from '@/widgets/icons/line_icons';
 
-import { DeviceInfoService } from './device_info_service';
-import { permissionPlatform } from './permission_utils_platform';
-import type { PermissionKind, RequestedPermission } from './permission_utils_platform.types';
+import { DeviceInfoService } from '@/utils/device_info_service';
+import { permissionPlatform } from '@/utils/permission_utils_platform';
+import type { PermissionKind, RequestedPermission } from '@/utils/permission_utils_platform.types';
 
 export type { PermissionKind, RequestedPermission };
 
