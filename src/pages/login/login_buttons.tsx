@@ -9,7 +9,7 @@ import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { PhoneIcon, WeChatIcon } from '@/widgets/icons/line_icons';
 
-import { lightTick } from './haptics';
+import { lightTick } from '@/core/haptics';
 
 /** One-click login when the operator offers it, else the phone page. */
 export const MainLoginButton = observer(function MainLoginButton({

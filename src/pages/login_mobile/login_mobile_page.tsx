@@ -23,7 +23,7 @@ import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { AppLogo } from '@/pages/login/app_logo';
-import { lightTick } from '@/pages/login/haptics';
+import { lightTick } from '@/core/haptics';
 import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon, ShieldIcon } from '@/widgets/icons/line_icons';
 
 import { LoginMobileController } from './login_mobile_controller';

@@ -7,7 +7,7 @@ import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
-import { lightTick } from '@/pages/login/haptics';
+import { lightTick } from '@/core/haptics';
 import { LockIcon, ShieldIcon } from '@/widgets/icons/line_icons';
 
 import type { LoginMobileController } from './login_mobile_controller';

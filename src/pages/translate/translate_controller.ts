@@ -26,7 +26,7 @@ import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';
 import { StorageService } from '@/utils/storage_service';
 import { hasSpeech, hintFor, isRightToLeftLang } from '@/model/languages';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
-import { vibrate } from '@/widgets/recorder/haptics';
+import { vibrate } from '@/core/haptics';
 
 import { InputFocus, ListScroller } from './input_handles';
 import { PhotoInput, type PickedImage } from './photo_input';

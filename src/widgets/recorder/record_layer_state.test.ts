@@ -12,7 +12,7 @@ jest.mock(
     virtual: true,
   },
 );
-jest.mock('./haptics', () => ({
+jest.mock('@/core/haptics', () => ({
   vibrate: jest.fn(async () => undefined),
   crossingPulse: jest.fn(async () => undefined),
 }));

@@ -7,7 +7,7 @@ import { PermissionUtils } from '@/widgets/permission/permission_utils';
 import { hasSpeech } from '@/model/languages';
 
 import { _calculateAmplitudes, silentLevels } from './amplitudes';
-import { crossingPulse, vibrate } from './haptics';
+import { crossingPulse, vibrate } from '@/core/haptics';
 import { createVoiceRecorder } from './voice_recorder';
 import type { RecorderProgress, VoiceRecorder } from './voice_recorder.types';
 

@@ -15,3 +15,8 @@ export async function crossingPulse(): Promise<void> {
   if (Platform.OS === 'android') Vibration.vibrate(4);
   else if (Platform.OS === 'ios') await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
 }
+
+/** A light tick before a login action; devices without haptics simply stay still. */
+export function lightTick(): void {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+}
