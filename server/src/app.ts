@@ -11,7 +11,7 @@ import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
-import { createProviders } from './providers/providers.js';
+import { createProviders, type Providers } from './providers/providers.js';
 import { createFileStore } from './storage/file-store.js';
 import { accountRoutes } from './routes/account.js';
 import { devRoutes } from './routes/dev.js';
@@ -29,6 +29,8 @@ export interface ServerDeps {
   db?: Db;
   /** Whole seconds since the epoch. */
   now?: () => number;
+  /** Replaces the development SMS gateway (tests make it slow or failing). */
+  smsGateway?: Providers['sendSms'];
 }
 
 export const apiPrefix = '/api/mobile';
@@ -49,12 +51,14 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const db = deps.db ?? openDatabase(config.dbPath);
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
   const repos = createRepositories(db, config);
+  const providers = await createProviders(config, repos, now);
+  if (deps.smsGateway) providers.sendSms = deps.smsGateway;
   const ctx: ServiceContext = {
     config,
     db,
     repos,
     engines: deps.engines,
-    providers: await createProviders(config, repos, now),
+    providers,
     files: createFileStore(path.join(config.dataDir, 'uploads')),
     now,
   };
@@ -76,10 +80,9 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   installAuth(app, repos, now);
   await app.register(rateLimit, {
     global: false,
-    max: config.guestRequestsPerMinute,
+    max: config.requestsPerMinute,
     timeWindow: 60_000,
     hook: 'preHandler',
-    allowList: (request) => request.account !== null,
   });
 
   await app.register(

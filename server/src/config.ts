@@ -23,7 +23,11 @@ export interface Config {
   sessionTtlSeconds: number;
   bindTokenTtlSeconds: number;
   downloadTtlSeconds: number;
-  guestRequestsPerMinute: number;
+  /** Per client address and endpoint, for every caller, signed in or not. */
+  requestsPerMinute: number;
+  smsPerNumberPerHour: number;
+  smsPerNumberPerDay: number;
+  smsPerAddressPerDay: number;
   logLevel: string;
 }
 
@@ -67,7 +71,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionTtlSeconds: intSetting(env, 'SESSION_TTL_SECONDS', 30 * 24 * 3600),
     bindTokenTtlSeconds: intSetting(env, 'BIND_TOKEN_TTL_SECONDS', 30 * 60),
     downloadTtlSeconds: intSetting(env, 'DOWNLOAD_TTL_SECONDS', 24 * 3600),
-    guestRequestsPerMinute: intSetting(env, 'GUEST_REQUESTS_PER_MINUTE', 300),
+    requestsPerMinute: intSetting(env, 'REQUESTS_PER_MINUTE', 300),
+    smsPerNumberPerHour: intSetting(env, 'SMS_PER_NUMBER_PER_HOUR', 5),
+    smsPerNumberPerDay: intSetting(env, 'SMS_PER_NUMBER_PER_DAY', 10),
+    smsPerAddressPerDay: intSetting(env, 'SMS_PER_ADDRESS_PER_DAY', 20),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
 }

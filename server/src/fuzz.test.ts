@@ -141,7 +141,7 @@ function snapshot(): string {
 }
 
 before(async () => {
-  h = await createHarness({ GUEST_REQUESTS_PER_MINUTE: '1000000' });
+  h = await createHarness({ REQUESTS_PER_MINUTE: '1000000' });
   session = await h.signIn();
   await h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' }, session);
 });

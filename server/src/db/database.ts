@@ -37,6 +37,8 @@ const tables = [
   'audio_downloads',
   'sms_codes',
   'sms_outbox',
+  'limit_events',
+  'password_failures',
   'accounts',
 ];
 

@@ -3,8 +3,9 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { accountRecord } from '../db/accounts.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
-import { requireSession, signedIn } from '../http/auth.js';
+import { signedIn } from '../http/auth.js';
 import { deleteAccount } from '../accounts/deletion.js';
+import { sessionRoute } from './route-options.js';
 
 const profileBody = z
   .object({
@@ -12,8 +13,6 @@ const profileBody = z
     sex: z.union([z.literal(0), z.literal(1)]).optional(),
   })
   .refine((body) => body.nickname !== undefined || body.sex !== undefined, { path: ['nickname'] });
-
-const sessionRoute = { onRequest: requireSession };
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/account', sessionRoute, async (request) => ok(accountRecord(signedIn(request))));

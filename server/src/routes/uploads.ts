@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { checkImage, MAX_IMAGE_BYTES, type ImageKind } from '../engines/index.js';
 import { ok, Refusal, RefusalCode } from '../http/envelope.js';
-import { requireSession, signedIn } from '../http/auth.js';
+import { signedIn } from '../http/auth.js';
+import { sessionRoute } from './route-options.js';
 import { readUploadForm } from '../http/forms.js';
 import { newToken } from '../security/tokens.js';
 import type { Upload } from '../db/files.js';
@@ -38,7 +39,7 @@ async function storePicture(
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/file/upload', { onRequest: requireSession }, async (request) => {
+  app.post('/file/upload', sessionRoute, async (request) => {
     const account = signedIn(request);
     const form = await readUploadForm(request, 'file', MAX_IMAGE_BYTES);
     const category = form.fields.path ?? 'feedback';
@@ -46,7 +47,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ url: await storePicture(ctx, account.id, 'file', category, form.file) }, '上传成功');
   });
 
-  app.post('/profile/update_avatar', { onRequest: requireSession }, async (request) => {
+  app.post('/profile/update_avatar', sessionRoute, async (request) => {
     const account = signedIn(request);
     const form = await readUploadForm(request, 'avatar', MAX_IMAGE_BYTES);
     const previous = ctx.repos.uploads.ofKind(account.id, 'avatar');
