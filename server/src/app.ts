@@ -100,6 +100,6 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   uploadedFileRoute(app, ctx);
   audioDownloadRoute(app, ctx);
   await staticRoutes(app, ctx);
-  if (ctx.providers.dev) devRoutes(app, ctx, ctx.providers.dev);
+  if (ctx.providers.dev) await devRoutes(app, ctx, ctx.providers.dev);
   return app;
 }

@@ -6,6 +6,8 @@ export type ServiceMode = 'development' | 'production';
 export interface Config {
   mode: ServiceMode;
   host: string;
+  /** Development mode on a non-loopback address: allowed only by SERVICE_DEV_ON_NETWORK=1. */
+  devOnNetwork: boolean;
   port: number;
   /** Origin the app and the download links use to reach this service, without a trailing slash. */
   publicUrl: string;
@@ -41,19 +43,34 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return value;
 }
 
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const modeSetting = env.SERVICE_MODE ?? 'development';
   if (modeSetting !== 'development' && modeSetting !== 'production') {
     throw new Error('SERVICE_MODE must be "development" or "production"');
   }
   const mode: ServiceMode = modeSetting;
+  // Loopback by default: the development stand-ins (the SMS outbox, the Apple stand-in, the reset)
+  // must not be reachable from the network unless someone asks for it in so many words.
+  const host = env.SERVICE_HOST ?? 'localhost';
+  const devOnNetwork = mode === 'development' && !isLoopback(host);
+  if (devOnNetwork && env.SERVICE_DEV_ON_NETWORK !== '1') {
+    throw new Error(
+      `development mode refuses to listen on ${host}: its stand-ins would be open to the network; ` +
+        'use SERVICE_MODE=production, a loopback SERVICE_HOST, or set SERVICE_DEV_ON_NETWORK=1',
+    );
+  }
   const port = intSetting(env, 'SERVICE_PORT', 8787);
   const publicUrl = (env.SERVICE_PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, '');
   const dataDir = path.resolve(env.SERVICE_DATA_DIR ?? path.join(serverRoot, 'data'));
   return {
     mode,
-    // Loopback by default: the development stand-ins must not be reachable from the network.
-    host: env.SERVICE_HOST ?? 'localhost',
+    host,
+    devOnNetwork,
     port,
     publicUrl,
     dbPath: env.SERVICE_DB_PATH ?? path.join(dataDir, 'service.db'),
