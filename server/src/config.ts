@@ -30,6 +30,7 @@ export interface Config {
   smsPerNumberPerHour: number;
   smsPerNumberPerDay: number;
   smsPerAddressPerDay: number;
+  downloadsPerAddressPerHour: number;
   logLevel: string;
 }
 
@@ -92,6 +93,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smsPerNumberPerHour: intSetting(env, 'SMS_PER_NUMBER_PER_HOUR', 5),
     smsPerNumberPerDay: intSetting(env, 'SMS_PER_NUMBER_PER_DAY', 10),
     smsPerAddressPerDay: intSetting(env, 'SMS_PER_ADDRESS_PER_DAY', 20),
+    downloadsPerAddressPerHour: intSetting(env, 'DOWNLOADS_PER_ADDRESS_PER_HOUR', 60),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
 }

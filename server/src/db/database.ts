@@ -38,6 +38,7 @@ const tables = [
   'sms_codes',
   'sms_outbox',
   'limit_events',
+  'synthesised_audio',
   'password_failures',
   'accounts',
 ];

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Db } from './database.js';
 
 export interface Upload {
@@ -40,6 +41,24 @@ export function createAudioDownloads(db: Db, ttlSeconds: number) {
     add: (id: string, uid: number | null, audio: Buffer, now: number) =>
       void insert.run(id, uid, audio, now + ttlSeconds, now),
     find: (id: string, now: number) => find.get(id, now)?.audio,
+    purgeExpired: (now: number) => void purge.run(now),
+  };
+}
+
+/**
+ * Digests of the audio this service synthesised: "download" links only such audio, so it cannot
+ * host arbitrary bytes. A digest lives as long as a link would.
+ */
+export function createSynthesisedAudio(db: Db, ttlSeconds: number) {
+  const insert = db.prepare(
+    'INSERT INTO synthesised_audio (digest, expires_at) VALUES (?, ?) ON CONFLICT(digest) DO UPDATE SET expires_at = excluded.expires_at',
+  );
+  const find = db.prepare<[string, number], { digest: string }>('SELECT digest FROM synthesised_audio WHERE digest = ? AND expires_at > ?');
+  const purge = db.prepare('DELETE FROM synthesised_audio WHERE expires_at <= ?');
+  const digestOf = (audio: Buffer) => createHash('sha256').update(audio).digest('hex');
+  return {
+    record: (audio: Buffer, now: number) => void insert.run(digestOf(audio), now + ttlSeconds),
+    isKnown: (audio: Buffer, now: number) => find.get(digestOf(audio), now) !== undefined,
     purgeExpired: (now: number) => void purge.run(now),
   };
 }

@@ -94,6 +94,10 @@ export const migrations: string[] = [
     at INTEGER NOT NULL
   );
   CREATE INDEX limit_events_key ON limit_events(key, at);
+  CREATE TABLE synthesised_audio (
+    digest TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
   CREATE TABLE password_failures (
     mobile TEXT PRIMARY KEY,
     failures INTEGER NOT NULL,

@@ -6,7 +6,7 @@ import { createBindTokens, createSessions } from './sessions.js';
 import { createSmsCodes } from './sms.js';
 import { createFeedback, createTranslations } from './records.js';
 import { createLimitRecords } from './limits.js';
-import { createAudioDownloads, createSettings, createUploads } from './files.js';
+import { createAudioDownloads, createSettings, createSynthesisedAudio, createUploads } from './files.js';
 
 export function createRepositories(db: Db, config: Config) {
   return {
@@ -18,6 +18,7 @@ export function createRepositories(db: Db, config: Config) {
     feedback: createFeedback(db),
     uploads: createUploads(db),
     downloads: createAudioDownloads(db, config.downloadTtlSeconds),
+    synthesised: createSynthesisedAudio(db, config.downloadTtlSeconds),
     settings: createSettings(db),
     limits: createLimitRecords(db),
   };
@@ -29,6 +30,7 @@ export function purgeExpired(repos: Repositories, now: number): void {
   repos.bindTokens.purgeExpired(now);
   repos.sms.purgeExpired(now);
   repos.downloads.purgeExpired(now);
+  repos.synthesised.purgeExpired(now);
   repos.limits.purgeBefore(now - limitMemorySeconds, now);
 }
 

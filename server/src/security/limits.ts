@@ -64,5 +64,18 @@ export function createSmsQuota(records: LimitRecords, config: Config) {
   };
 }
 
+/** Download links per client address per hour: each holds up to 3 MB for a day. */
+export function createDownloadQuota(records: LimitRecords, config: Config) {
+  return {
+    take(address: string, at: number): void {
+      const key = `download:address:${address}`;
+      if (records.countSince(key, at - hour) >= config.downloadsPerAddressPerHour) {
+        throw new Refusal(RefusalCode.tooFrequent, '下载过于频繁，请稍后再试');
+      }
+      records.record(key, at);
+    },
+  };
+}
+
 /** The longest window any limit looks back over: older records can go. */
 export const limitMemorySeconds = day;
