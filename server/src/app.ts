@@ -1,3 +1,4 @@
+import http from 'node:http';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
@@ -10,6 +11,7 @@ import { createRepositories, purgeExpired } from './db/repositories.js';
 import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
+import { installSecurityHeaders } from './http/headers.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
 import { createFileStore } from './storage/file-store.js';
@@ -38,6 +40,19 @@ export const apiPrefix = '/api/mobile';
 export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    // A slow body (a byte every few seconds) must not hold a connection for ever: the whole request
+    // has to arrive within a minute, and an idle connection closes after two (beyond any engine's run).
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: config.requestTimeoutMs,
+          headersTimeout: Math.min(config.requestTimeoutMs, 30_000),
+          // How often Node looks for requests past their deadline.
+          connectionsCheckingInterval: Math.min(Math.max(config.requestTimeoutMs / 4, 50), 15_000),
+        },
+        handler,
+      ),
+    connectionTimeout: config.connectionTimeoutMs,
     logger:
       config.logLevel === 'silent'
         ? false
@@ -70,6 +85,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   });
 
   installErrorHandling(app);
+  installSecurityHeaders(app, apiPrefix);
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>

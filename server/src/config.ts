@@ -31,6 +31,8 @@ export interface Config {
   smsPerNumberPerDay: number;
   smsPerAddressPerDay: number;
   downloadsPerAddressPerHour: number;
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
   logLevel: string;
 }
 
@@ -94,6 +96,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smsPerNumberPerDay: intSetting(env, 'SMS_PER_NUMBER_PER_DAY', 10),
     smsPerAddressPerDay: intSetting(env, 'SMS_PER_ADDRESS_PER_DAY', 20),
     downloadsPerAddressPerHour: intSetting(env, 'DOWNLOADS_PER_ADDRESS_PER_HOUR', 60),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 120_000),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
 }
