@@ -12,6 +12,8 @@ import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
+import { Refusal, RefusalCode } from './http/envelope.js';
+import { isWellFormedJson } from './http/validators.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
 import { createFileStore } from './storage/file-store.js';
@@ -88,8 +90,13 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   installSecurityHeaders(app, apiPrefix);
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
+  // Lone surrogate halves (from "\\ud800" escapes) would be stored as broken UTF-8: refused here.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body === '' ? done(null, undefined) : jsonParser(request, body as string, done),
+    body === ''
+      ? done(null, undefined)
+      : jsonParser(request, body as string, (error, value) =>
+          error ? done(error, undefined) : isWellFormedJson(value) ? done(null, value) : done(new Refusal(RefusalCode.invalidInput, '文本包含无效字符'), undefined),
+        ),
   );
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
   await app.register(multipart);
