@@ -48,3 +48,8 @@ export function wipeAll(db: Db): void {
     for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
   })();
 }
+
+/** A write that names an account deleted meanwhile (a request racing its own account's deletion). */
+export function isForeignKeyFailure(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}

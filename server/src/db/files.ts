@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from './database.js';
+import { isForeignKeyFailure, type Db } from './database.js';
 
 export interface Upload {
   id: string;
@@ -19,13 +19,13 @@ export function createUploads(db: Db) {
   );
   const byFileName = db.prepare<[string], Upload>('SELECT * FROM uploads WHERE file_name = ?');
   const ofAccount = db.prepare<[number], Upload>('SELECT * FROM uploads WHERE uid = ?');
-  const ofKind = db.prepare<[number, string], Upload>('SELECT * FROM uploads WHERE uid = ? AND kind = ?');
   const remove = db.prepare('DELETE FROM uploads WHERE id = ?');
+  const othersOfKind = db.prepare<[number, string, string], Upload>('SELECT * FROM uploads WHERE uid = ? AND kind = ? AND id != ?');
   return {
+    othersOfKind: (uid: number, kind: Upload['kind'], keepId: string) => othersOfKind.all(uid, kind, keepId),
     add: (upload: Upload) => void insert.run(upload),
     byFileName: (fileName: string) => byFileName.get(fileName),
     ofAccount: (uid: number) => ofAccount.all(uid),
-    ofKind: (uid: number, kind: Upload['kind']) => ofKind.all(uid, kind),
     remove: (id: string) => void remove.run(id),
   };
 }
@@ -38,8 +38,15 @@ export function createAudioDownloads(db: Db, ttlSeconds: number) {
   );
   const purge = db.prepare('DELETE FROM audio_downloads WHERE expires_at <= ?');
   return {
-    add: (id: string, uid: number | null, audio: Buffer, now: number) =>
-      void insert.run(id, uid, audio, now + ttlSeconds, now),
+    /** A link asked for by an account deleted meanwhile is kept as a guest's. */
+    add(id: string, uid: number | null, audio: Buffer, now: number) {
+      try {
+        insert.run(id, uid, audio, now + ttlSeconds, now);
+      } catch (error) {
+        if (uid === null || !isForeignKeyFailure(error)) throw error;
+        insert.run(id, null, audio, now + ttlSeconds, now);
+      }
+    },
     find: (id: string, now: number) => find.get(id, now)?.audio,
     purgeExpired: (now: number) => void purge.run(now),
   };
