@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -100,4 +101,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 120_000),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
+}
+
+/** Creates the data folder, or closes one that an earlier version left open to other users. */
+export function secureDataDir(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
 }

@@ -1,9 +1,12 @@
 import { buildServer } from './app.js';
-import { loadConfig } from './config.js';
+import { loadConfig, secureDataDir } from './config.js';
 import { createEngines } from './engines/index.js';
 import { ensureHandbookVideo } from './assets/video.js';
 
+// Everything the service creates (database, its journal, pictures, video) is its user's alone.
+process.umask(0o077);
 const config = loadConfig();
+secureDataDir(config.dataDir);
 const engines = createEngines({ mode: config.mode, env: process.env });
 const app = await buildServer(config, { engines });
 
