@@ -102,11 +102,15 @@ export const service = {
   asrNext: (text: string) => call('POST', '/dev/asr/next', { text }),
   async createUser(mobile: string, password: string) {
     const { execFileSync } = await import('node:child_process');
-    execFileSync('npm', ['--prefix', 'server', 'run', '--silent', 'user', '--', '--mobile', mobile], {
-      cwd: path.join(__dirname, '..'),
-      env: { ...process.env, SERVICE_USER_PASSWORD: password },
-      stdio: 'pipe',
-    });
+    execFileSync(
+      'npm',
+      ['--prefix', 'server', 'run', '--silent', 'user', '--', '--mobile', mobile],
+      {
+        cwd: path.join(__dirname, '..'),
+        env: { ...process.env, SERVICE_USER_PASSWORD: password },
+        stdio: 'pipe',
+      },
+    );
   },
 };
 
