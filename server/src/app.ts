@@ -1,4 +1,3 @@
-import http from 'node:http';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
@@ -44,16 +43,12 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     bodyLimit: 1024 * 1024,
     // A slow body (a byte every few seconds) must not hold a connection for ever: the whole request
     // has to arrive within a minute, and an idle connection closes after two (beyond any engine's run).
-    serverFactory: (handler) =>
-      http.createServer(
-        {
-          requestTimeout: config.requestTimeoutMs,
-          headersTimeout: Math.min(config.requestTimeoutMs, 30_000),
-          // How often Node looks for requests past their deadline.
-          connectionsCheckingInterval: Math.min(Math.max(config.requestTimeoutMs / 4, 50), 15_000),
-        },
-        handler,
-      ),
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.requestTimeoutMs, 30_000),
+      // How often Node looks for requests past their deadline.
+      connectionsCheckingInterval: Math.min(Math.max(config.requestTimeoutMs / 4, 50), 15_000),
+    },
     connectionTimeout: config.connectionTimeoutMs,
     logger:
       config.logLevel === 'silent'
