@@ -104,21 +104,10 @@ export const service = {
     const { execFileSync } = await import('node:child_process');
     execFileSync(
       'npm',
-      [
-        '--prefix',
-        'server',
-        'run',
-        '--silent',
-        'user',
-        '--',
-        '--mobile',
-        mobile,
-        '--password',
-        password,
-      ],
+      ['--prefix', 'server', 'run', '--silent', 'user', '--', '--mobile', mobile],
       {
         cwd: path.join(__dirname, '..'),
-        env: process.env,
+        env: { ...process.env, SERVICE_USER_PASSWORD: password },
         stdio: 'pipe',
       },
     );

@@ -16,7 +16,7 @@ import { benchmarkTexts } from '../src/engines/index.js';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-'));
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server-under-test.ts')], {
-  env: { ...process.env, SERVICE_DATA_DIR: dataDir, SERVICE_MODE: 'development', TRANSLATE_UPSTREAM_URL: '' },
+  env: { ...process.env, SERVICE_DATA_DIR: dataDir, SERVICE_MODE: 'development', TRANSLATE_UPSTREAM_URL: '', REQUESTS_PER_MINUTE: '100000000' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const [portLine] = (await once(server.stdout!, 'data')) as [Buffer];

@@ -10,8 +10,11 @@ import { createRepositories, purgeExpired } from './db/repositories.js';
 import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
+import { installSecurityHeaders } from './http/headers.js';
+import { Refusal, RefusalCode } from './http/envelope.js';
+import { isWellFormedJson } from './http/validators.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
-import { createProviders } from './providers/providers.js';
+import { createProviders, type Providers } from './providers/providers.js';
 import { createFileStore } from './storage/file-store.js';
 import { accountRoutes } from './routes/account.js';
 import { devRoutes } from './routes/dev.js';
@@ -29,6 +32,8 @@ export interface ServerDeps {
   db?: Db;
   /** Whole seconds since the epoch. */
   now?: () => number;
+  /** Replaces the development SMS gateway (tests make it slow or failing). */
+  smsGateway?: Providers['sendSms'];
 }
 
 export const apiPrefix = '/api/mobile';
@@ -36,6 +41,15 @@ export const apiPrefix = '/api/mobile';
 export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    // A slow body (a byte every few seconds) must not hold a connection for ever: the whole request
+    // has to arrive within a minute, and an idle connection closes after two (beyond any engine's run).
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.requestTimeoutMs, 30_000),
+      // How often Node looks for requests past their deadline.
+      connectionsCheckingInterval: Math.min(Math.max(config.requestTimeoutMs / 4, 50), 15_000),
+    },
+    connectionTimeout: config.connectionTimeoutMs,
     logger:
       config.logLevel === 'silent'
         ? false
@@ -49,12 +63,14 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const db = deps.db ?? openDatabase(config.dbPath);
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
   const repos = createRepositories(db, config);
+  const providers = await createProviders(config, repos, now);
+  if (deps.smsGateway) providers.sendSms = deps.smsGateway;
   const ctx: ServiceContext = {
     config,
     db,
     repos,
     engines: deps.engines,
-    providers: await createProviders(config, repos, now),
+    providers,
     files: createFileStore(path.join(config.dataDir, 'uploads')),
     now,
   };
@@ -66,20 +82,25 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   });
 
   installErrorHandling(app);
+  installSecurityHeaders(app, apiPrefix);
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
+  // Lone surrogate halves (from "\\ud800" escapes) would be stored as broken UTF-8: refused here.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body === '' ? done(null, undefined) : jsonParser(request, body as string, done),
+    body === ''
+      ? done(null, undefined)
+      : jsonParser(request, body as string, (error, value) =>
+          error ? done(error, undefined) : isWellFormedJson(value) ? done(null, value) : done(new Refusal(RefusalCode.invalidInput, '文本包含无效字符'), undefined),
+        ),
   );
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
   await app.register(multipart);
   installAuth(app, repos, now);
   await app.register(rateLimit, {
     global: false,
-    max: config.guestRequestsPerMinute,
+    max: config.requestsPerMinute,
     timeWindow: 60_000,
     hook: 'preHandler',
-    allowList: (request) => request.account !== null,
   });
 
   await app.register(
@@ -97,6 +118,6 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   uploadedFileRoute(app, ctx);
   audioDownloadRoute(app, ctx);
   await staticRoutes(app, ctx);
-  if (ctx.providers.dev) devRoutes(app, ctx, ctx.providers.dev);
+  if (ctx.providers.dev) await devRoutes(app, ctx, ctx.providers.dev);
   return app;
 }

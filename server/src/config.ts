@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -6,6 +7,8 @@ export type ServiceMode = 'development' | 'production';
 export interface Config {
   mode: ServiceMode;
   host: string;
+  /** Development mode on a non-loopback address: allowed only by SERVICE_DEV_ON_NETWORK=1. */
+  devOnNetwork: boolean;
   port: number;
   /** Origin the app and the download links use to reach this service, without a trailing slash. */
   publicUrl: string;
@@ -23,7 +26,14 @@ export interface Config {
   sessionTtlSeconds: number;
   bindTokenTtlSeconds: number;
   downloadTtlSeconds: number;
-  guestRequestsPerMinute: number;
+  /** Per client address and endpoint, for every caller, signed in or not. */
+  requestsPerMinute: number;
+  smsPerNumberPerHour: number;
+  smsPerNumberPerDay: number;
+  smsPerAddressPerDay: number;
+  downloadsPerAddressPerHour: number;
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
   logLevel: string;
 }
 
@@ -37,19 +47,34 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return value;
 }
 
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const modeSetting = env.SERVICE_MODE ?? 'development';
   if (modeSetting !== 'development' && modeSetting !== 'production') {
     throw new Error('SERVICE_MODE must be "development" or "production"');
   }
   const mode: ServiceMode = modeSetting;
+  // Loopback by default: the development stand-ins (the SMS outbox, the Apple stand-in, the reset)
+  // must not be reachable from the network unless someone asks for it in so many words.
+  const host = env.SERVICE_HOST ?? 'localhost';
+  const devOnNetwork = mode === 'development' && !isLoopback(host);
+  if (devOnNetwork && env.SERVICE_DEV_ON_NETWORK !== '1') {
+    throw new Error(
+      `development mode refuses to listen on ${host}: its stand-ins would be open to the network; ` +
+        'use SERVICE_MODE=production, a loopback SERVICE_HOST, or set SERVICE_DEV_ON_NETWORK=1',
+    );
+  }
   const port = intSetting(env, 'SERVICE_PORT', 8787);
   const publicUrl = (env.SERVICE_PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, '');
   const dataDir = path.resolve(env.SERVICE_DATA_DIR ?? path.join(serverRoot, 'data'));
   return {
     mode,
-    // Loopback by default: the development stand-ins must not be reachable from the network.
-    host: env.SERVICE_HOST ?? 'localhost',
+    host,
+    devOnNetwork,
     port,
     publicUrl,
     dbPath: env.SERVICE_DB_PATH ?? path.join(dataDir, 'service.db'),
@@ -67,7 +92,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionTtlSeconds: intSetting(env, 'SESSION_TTL_SECONDS', 30 * 24 * 3600),
     bindTokenTtlSeconds: intSetting(env, 'BIND_TOKEN_TTL_SECONDS', 30 * 60),
     downloadTtlSeconds: intSetting(env, 'DOWNLOAD_TTL_SECONDS', 24 * 3600),
-    guestRequestsPerMinute: intSetting(env, 'GUEST_REQUESTS_PER_MINUTE', 300),
+    requestsPerMinute: intSetting(env, 'REQUESTS_PER_MINUTE', 300),
+    smsPerNumberPerHour: intSetting(env, 'SMS_PER_NUMBER_PER_HOUR', 5),
+    smsPerNumberPerDay: intSetting(env, 'SMS_PER_NUMBER_PER_DAY', 10),
+    smsPerAddressPerDay: intSetting(env, 'SMS_PER_ADDRESS_PER_DAY', 20),
+    downloadsPerAddressPerHour: intSetting(env, 'DOWNLOADS_PER_ADDRESS_PER_HOUR', 60),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 120_000),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
+}
+
+/** Creates the data folder, or closes one that an earlier version left open to other users. */
+export function secureDataDir(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
 }

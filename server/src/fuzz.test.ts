@@ -141,11 +141,82 @@ function snapshot(): string {
 }
 
 before(async () => {
-  h = await createHarness({ GUEST_REQUESTS_PER_MINUTE: '1000000' });
+  h = await createHarness({ REQUESTS_PER_MINUTE: '1000000' });
   session = await h.signIn();
   await h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' }, session);
+  // The download template carries audio this service synthesised.
+  await h.call('POST', api('tts'), { lang: 'cn', text: '你好' });
 });
 after(() => h.close());
+
+test('each template is valid on its own, so a refused mutation is refused for its mutation', async () => {
+  // The binding endpoints need the provisional token of an account without a number.
+  const wechatCode = (await h.call('POST', '/dev/wechat/authorize', {})).body.data.code;
+  const bindToken = (await h.call('POST', api('app/login/wechat'), { code: wechatCode })).body.data.access_token;
+  for (const endpoint of jsonEndpoints) {
+    const reply = await h.app.inject({
+      method: endpoint.method,
+      url: endpoint.path,
+      headers: { authorization: `Bearer ${endpoint.path.includes('/bind/') ? bindToken : session}`, 'content-type': 'application/json' },
+      payload: endpoint.method === 'GET' ? undefined : JSON.stringify(endpoint.template),
+    });
+    assert.equal(reply.statusCode, 200, endpoint.path);
+    assert.notEqual(reply.json().code, 400, `${endpoint.path}: ${reply.json().msg}`);
+  }
+  await h.call('POST', '/dev/sessions/revoke', { mobile: '13800000000' });
+});
+
+/** Strings that are valid JSON but hostile to storage or display; the first seven are no nickname. */
+const hostileStrings: Array<[string, string]> = [
+  ['bidi override', 'abc\u202edcba'],
+  ['bidi isolate', '\u2067x\u2069'],
+  ['lone high surrogate', 'x\ud800y'],
+  ['lone low surrogate', '\udc00'],
+  ['reversed pair', '\udc00\ud800'],
+  ['zero-width only', '\u200b\u200c\u200d\ufeff'],
+  ['NUL', 'a\u0000b'],
+  ['combining marks within limits', 'e' + '\u0301'.repeat(700)],
+  ['10k combining marks', 'e' + '\u0301'.repeat(10_000)],
+  ['emoji pair', '😀👨‍👩‍👧'],
+];
+
+/** Fields whose value comes back: where it is read back from, given the reply. */
+const echoes: Array<{ path: string; field: string; body: (value: string) => Record<string, unknown>; readBack: (data: any) => string }> = [
+  { path: api('translate'), field: 'content', body: (content) => ({ content, src: 'cn', to: 'ug' }), readBack: (data) => data.content },
+  { path: api('profile'), field: 'nickname', body: (nickname) => ({ nickname }), readBack: (data) => data.nickname },
+  {
+    path: api('feedback/add'),
+    field: 'contact',
+    body: (contact) => ({ content: 'x', contact, feedback_type: 1 }),
+    readBack: () => (h.db.prepare('SELECT contact FROM feedback ORDER BY id DESC LIMIT 1').pluck().get() as string),
+  },
+];
+
+test('hostile but valid strings come back unchanged or are refused clearly, never a 500', async () => {
+  const intact = ['uyghur ئۇيغۇرچە', 'kazakh قازاقشا', 'chinese 中文昵称', 'with ZWNJ می‌خواهم'];
+  for (const { path: url, field, body, readBack } of echoes) {
+    for (const [name, value] of [...hostileStrings, ...intact.map((text) => [text, text] as [string, string])]) {
+      // JSON.stringify writes lone surrogates as \\u escapes, as a hostile client would.
+      const payload = JSON.stringify(body(value));
+      const reply = await h.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${session}`, 'content-type': 'application/json' },
+        payload,
+      });
+      const what = `${url} ${field} ${name}`;
+      assert.equal(reply.statusCode, 200, what);
+      const envelope = reply.json();
+      if (envelope.code === 200) assert.equal(readBack(envelope.data), value.trim(), what);
+      else assert.deepEqual([envelope.code, /\p{Script=Han}/u.test(envelope.msg)], [400, true], what);
+      if (intact.includes(name)) assert.equal(envelope.code, 200, what);
+    }
+  }
+  for (const [name, nickname] of hostileStrings.slice(0, 7)) {
+    const reply = await h.call('POST', api('profile'), { nickname }, session);
+    assert.equal(reply.body.code, 400, `nickname ${name} must be refused`);
+  }
+});
 
 function assertAnswered(reply: { statusCode: number; body: string }, what: string, lenient = false) {
   assert.notEqual(reply.statusCode, 500, `${what} answered 500: ${reply.body.slice(0, 200)}`);

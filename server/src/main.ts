@@ -1,9 +1,12 @@
 import { buildServer } from './app.js';
-import { loadConfig } from './config.js';
+import { loadConfig, secureDataDir } from './config.js';
 import { createEngines } from './engines/index.js';
 import { ensureHandbookVideo } from './assets/video.js';
 
+// Everything the service creates (database, its journal, pictures, video) is its user's alone.
+process.umask(0o077);
 const config = loadConfig();
+secureDataDir(config.dataDir);
 const engines = createEngines({ mode: config.mode, env: process.env });
 const app = await buildServer(config, { engines });
 
@@ -13,6 +16,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+if (config.devOnNetwork) {
+  app.log.warn({ host: config.host }, 'development mode on a network address: the SMS outbox, the login stand-ins and the reset are open to that network');
+}
 await app.listen({ host: config.host, port: config.port });
 app.log.info({ mode: config.mode, publicUrl: config.publicUrl }, 'reference service started');
 const statuses = await Promise.all(Object.values(engines).map((engine) => engine.status()));

@@ -11,21 +11,30 @@ import { createFakeEngines } from '../test-support/fake-engines.js';
 
 const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'user.ts');
 
-test('service:user creates an account with a password, then changes it', async () => {
+test('service:user takes the password from the environment or stdin, never the command line', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-user-'));
-  const env = { ...process.env, SERVICE_DATA_DIR: dir };
-  const run = (...args: string[]) => execFileSync(process.execPath, ['--import', 'tsx', script, ...args], { env, encoding: 'utf8' });
+  const env = { ...process.env, SERVICE_DATA_DIR: path.join(dir, 'data') };
+  const cli = ['--import', 'tsx', script, '--mobile', '13800138000'];
   try {
-    assert.match(run('--mobile', '13800138000', '--password', 'first-pass'), /created account/);
-    assert.match(run('--mobile', '13800138000', '--password', 'second-pass'), /updated account/);
-    const refused = spawnSync(process.execPath, ['--import', 'tsx', script, '--mobile', '13800138000', '--password', '12345'], { env });
-    assert.equal(refused.status, 2);
+    assert.match(execFileSync(process.execPath, cli, { env: { ...env, SERVICE_USER_PASSWORD: 'first-pass' }, encoding: 'utf8' }), /created account/);
+    assert.match(execFileSync(process.execPath, cli, { env, input: 'second-pass\n', encoding: 'utf8' }), /updated account/);
+    for (const [args, input] of [
+      [cli, '12345'],
+      [[...cli, '--password', 'third-pass'], ''],
+    ] as const) {
+      const refused = spawnSync(process.execPath, args, { env, input });
+      assert.equal(refused.status, 2, refused.stderr.toString());
+    }
+    // Created for the owner alone: no other local user reads the hashes or the pictures.
+    assert.equal(fs.statSync(env.SERVICE_DATA_DIR).mode & 0o777, 0o700);
+    assert.equal(fs.statSync(path.join(env.SERVICE_DATA_DIR, 'service.db')).mode & 0o777, 0o600);
 
     const app = await buildServer(loadConfig({ ...env, SERVICE_LOG_LEVEL: 'silent' }), { engines: createFakeEngines() });
     const login = (password: string) =>
       app.inject({ method: 'POST', url: '/api/mobile/app/login/mobile', payload: { mobile: '13800138000', password } });
     assert.equal((await login('second-pass')).json().code, 200);
     assert.equal((await login('first-pass')).json().code, 403);
+    assert.equal((await login('third-pass')).json().code, 403);
     await app.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

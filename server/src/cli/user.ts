@@ -1,22 +1,40 @@
 import { parseArgs } from 'node:util';
-import { loadConfig } from '../config.js';
+import { loadConfig, secureDataDir } from '../config.js';
 import { openDatabase } from '../db/database.js';
 import { createRepositories } from '../db/repositories.js';
 import { hashPassword } from '../security/passwords.js';
 import { defaultNickname } from '../accounts/sign-in.js';
 import { mobileNumber } from '../http/validators.js';
 
+const usage = [
+  'usage: SERVICE_USER_PASSWORD=secret123 npm run service:user -- --mobile 13800138000',
+  '   or: printf %s secret123 | npm run service:user -- --mobile 13800138000',
+  'the number has 11 digits starting with 1; the password has at least 6 characters',
+  'the password is never taken on the command line, where every local user could read it',
+];
+
+/** The password from SERVICE_USER_PASSWORD, or else the whole of standard input (a final newline dropped). */
+async function readPassword(): Promise<string> {
+  const fromEnv = process.env.SERVICE_USER_PASSWORD;
+  if (fromEnv) return fromEnv;
+  if (process.stdin.isTTY) return '';
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8').replace(/\r?\n$/, '');
+}
+
 /** Creates an account with a password, or sets the password of an existing one. */
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { mobile: { type: 'string' }, password: { type: 'string' } } });
+  const { values } = parseArgs({ options: { mobile: { type: 'string' } } });
   const mobile = values.mobile ?? '';
-  const password = values.password ?? '';
+  const password = await readPassword();
   if (!mobileNumber.safeParse(mobile).success || password.length < 6) {
-    console.error('usage: npm run service:user -- --mobile 13800138000 --password secret123');
-    console.error('the number has 11 digits starting with 1; the password has at least 6 characters');
+    for (const line of usage) console.error(line);
     process.exit(2);
   }
+  process.umask(0o077);
   const config = loadConfig();
+  secureDataDir(config.dataDir);
   const db = openDatabase(config.dbPath);
   const { accounts } = createRepositories(db, config);
   const now = Math.floor(Date.now() / 1000);
@@ -27,4 +45,11 @@ async function main(): Promise<void> {
   console.log(`${existing ? 'updated' : 'created'} account ${account.id} (${mobile}) in ${config.dbPath}`);
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  // An unknown option such as --password lands here, with its own message.
+  console.error((error as Error).message);
+  for (const line of usage) console.error(line);
+  process.exit(2);
+}

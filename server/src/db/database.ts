@@ -7,8 +7,10 @@ export type Db = Database.Database;
 
 /** Opens (creating when needed) the service database and brings its schema up to date. */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   const db = new Database(file);
+  // Accounts, password hashes and token digests: readable by the service's own user only.
+  if (file !== ':memory:') fs.chmodSync(file, 0o600);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
@@ -37,6 +39,9 @@ const tables = [
   'audio_downloads',
   'sms_codes',
   'sms_outbox',
+  'limit_events',
+  'synthesised_audio',
+  'password_failures',
   'accounts',
 ];
 
@@ -44,4 +49,9 @@ export function wipeAll(db: Db): void {
   db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
   })();
+}
+
+/** A write that names an account deleted meanwhile (a request racing its own account's deletion). */
+export function isForeignKeyFailure(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }

@@ -1,4 +1,5 @@
-import type { Db } from './database.js';
+import { createHash } from 'node:crypto';
+import { isForeignKeyFailure, type Db } from './database.js';
 
 export interface Upload {
   id: string;
@@ -18,13 +19,13 @@ export function createUploads(db: Db) {
   );
   const byFileName = db.prepare<[string], Upload>('SELECT * FROM uploads WHERE file_name = ?');
   const ofAccount = db.prepare<[number], Upload>('SELECT * FROM uploads WHERE uid = ?');
-  const ofKind = db.prepare<[number, string], Upload>('SELECT * FROM uploads WHERE uid = ? AND kind = ?');
   const remove = db.prepare('DELETE FROM uploads WHERE id = ?');
+  const othersOfKind = db.prepare<[number, string, string], Upload>('SELECT * FROM uploads WHERE uid = ? AND kind = ? AND id != ?');
   return {
+    othersOfKind: (uid: number, kind: Upload['kind'], keepId: string) => othersOfKind.all(uid, kind, keepId),
     add: (upload: Upload) => void insert.run(upload),
     byFileName: (fileName: string) => byFileName.get(fileName),
     ofAccount: (uid: number) => ofAccount.all(uid),
-    ofKind: (uid: number, kind: Upload['kind']) => ofKind.all(uid, kind),
     remove: (id: string) => void remove.run(id),
   };
 }
@@ -37,9 +38,34 @@ export function createAudioDownloads(db: Db, ttlSeconds: number) {
   );
   const purge = db.prepare('DELETE FROM audio_downloads WHERE expires_at <= ?');
   return {
-    add: (id: string, uid: number | null, audio: Buffer, now: number) =>
-      void insert.run(id, uid, audio, now + ttlSeconds, now),
+    /** A link asked for by an account deleted meanwhile is kept as a guest's. */
+    add(id: string, uid: number | null, audio: Buffer, now: number) {
+      try {
+        insert.run(id, uid, audio, now + ttlSeconds, now);
+      } catch (error) {
+        if (uid === null || !isForeignKeyFailure(error)) throw error;
+        insert.run(id, null, audio, now + ttlSeconds, now);
+      }
+    },
     find: (id: string, now: number) => find.get(id, now)?.audio,
+    purgeExpired: (now: number) => void purge.run(now),
+  };
+}
+
+/**
+ * Digests of the audio this service synthesised: "download" links only such audio, so it cannot
+ * host arbitrary bytes. A digest lives as long as a link would.
+ */
+export function createSynthesisedAudio(db: Db, ttlSeconds: number) {
+  const insert = db.prepare(
+    'INSERT INTO synthesised_audio (digest, expires_at) VALUES (?, ?) ON CONFLICT(digest) DO UPDATE SET expires_at = excluded.expires_at',
+  );
+  const find = db.prepare<[string, number], { digest: string }>('SELECT digest FROM synthesised_audio WHERE digest = ? AND expires_at > ?');
+  const purge = db.prepare('DELETE FROM synthesised_audio WHERE expires_at <= ?');
+  const digestOf = (audio: Buffer) => createHash('sha256').update(audio).digest('hex');
+  return {
+    record: (audio: Buffer, now: number) => void insert.run(digestOf(audio), now + ttlSeconds),
+    isKnown: (audio: Buffer, now: number) => find.get(digestOf(audio), now) !== undefined,
     purgeExpired: (now: number) => void purge.run(now),
   };
 }

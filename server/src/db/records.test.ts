@@ -16,7 +16,7 @@ test('records of one turn are written together, each with its own id', async () 
   assert.deepEqual(rows.map((r) => r.id), saved.map((r) => r.id));
 });
 
-test('a record whose account is deleted before the write fails alone', async () => {
+test('a record whose account is deleted before the write is kept as a guest record, the others as they are', async () => {
   const db = openDatabase(':memory:');
   const accounts = createAccounts(db);
   const gone = accounts.create({ mobile: '13800000001', nickname: 'a' }, 1);
@@ -26,7 +26,7 @@ test('a record whose account is deleted before the write fails alone', async () 
   const orphan = translations.add(record(gone.id, 'orphan'));
   const last = translations.add(record(stays.id, 'kept after'));
   accounts.remove(gone.id);
-  await assert.rejects(orphan);
-  assert.deepEqual([(await first).content, (await last).content], ['kept before', 'kept after']);
-  assert.equal((db.prepare('SELECT COUNT(*) AS n FROM translations').get() as { n: number }).n, 2);
+  assert.deepEqual([(await orphan).uid, (await orphan).content], [null, 'orphan']);
+  assert.deepEqual([(await first).uid, (await last).uid], [stays.id, stays.id]);
+  assert.equal((db.prepare('SELECT COUNT(*) AS n FROM translations').get() as { n: number }).n, 3);
 });

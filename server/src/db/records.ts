@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import { isForeignKeyFailure, type Db } from './database.js';
 import type { LangCode } from '../engines/index.js';
 
 /** A translation record in the form the app stores in its history. */
@@ -26,6 +26,15 @@ export function createTranslations(db: Db) {
     const { lastInsertRowid } = insert.run(record.uid, record.from_, record.to, record.content, record.result, record.created_at);
     return { id: Number(lastInsertRowid), ...record };
   };
+  // The account was deleted while its request ran: the request is answered as a guest's.
+  const insertOneOrAsGuest = (record: NewRecord): TranslationRecord => {
+    try {
+      return insertOne(record);
+    } catch (error) {
+      if (record.uid === null || !isForeignKeyFailure(error)) throw error;
+      return insertOne({ ...record, uid: null });
+    }
+  };
   const insertAll = db.transaction((records: NewRecord[]) => records.map(insertOne));
   let waiting: Array<{ record: NewRecord; resolve(saved: TranslationRecord): void; reject(error: unknown): void }> = [];
 
@@ -38,7 +47,7 @@ export function createTranslations(db: Db) {
       // One bad record (its account deleted meanwhile) must not sink the others: write them one by one.
       for (const entry of group) {
         try {
-          entry.resolve(insertOne(entry.record));
+          entry.resolve(insertOneOrAsGuest(entry.record));
         } catch (error) {
           entry.reject(error);
         }
@@ -73,9 +82,8 @@ export function createFeedback(db: Db) {
     `INSERT INTO feedback (uid, content, contact, feedback_type, model, version, images, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  return {
-    add: (entry: FeedbackEntry) =>
-      void insert.run(
+  const write = (entry: FeedbackEntry) =>
+    void insert.run(
         entry.uid,
         entry.content,
         entry.contact,
@@ -84,6 +92,16 @@ export function createFeedback(db: Db) {
         entry.version,
         JSON.stringify(entry.images),
         entry.created_at,
-      ),
+      );
+  return {
+    /** Feedback of an account deleted meanwhile is kept as a guest's. */
+    add(entry: FeedbackEntry) {
+      try {
+        write(entry);
+      } catch (error) {
+        if (entry.uid === null || !isForeignKeyFailure(error)) throw error;
+        write({ ...entry, uid: null });
+      }
+    },
   };
 }

@@ -1,10 +1,12 @@
 import type { Config } from '../config.js';
+import { limitMemorySeconds } from '../security/limits.js';
 import type { Db } from './database.js';
 import { createAccounts } from './accounts.js';
 import { createBindTokens, createSessions } from './sessions.js';
 import { createSmsCodes } from './sms.js';
 import { createFeedback, createTranslations } from './records.js';
-import { createAudioDownloads, createSettings, createUploads } from './files.js';
+import { createLimitRecords } from './limits.js';
+import { createAudioDownloads, createSettings, createSynthesisedAudio, createUploads } from './files.js';
 
 export function createRepositories(db: Db, config: Config) {
   return {
@@ -16,7 +18,9 @@ export function createRepositories(db: Db, config: Config) {
     feedback: createFeedback(db),
     uploads: createUploads(db),
     downloads: createAudioDownloads(db, config.downloadTtlSeconds),
+    synthesised: createSynthesisedAudio(db, config.downloadTtlSeconds),
     settings: createSettings(db),
+    limits: createLimitRecords(db),
   };
 }
 
@@ -26,6 +30,8 @@ export function purgeExpired(repos: Repositories, now: number): void {
   repos.bindTokens.purgeExpired(now);
   repos.sms.purgeExpired(now);
   repos.downloads.purgeExpired(now);
+  repos.synthesised.purgeExpired(now);
+  repos.limits.purgeBefore(now - limitMemorySeconds, now);
 }
 
 export type Repositories = ReturnType<typeof createRepositories>;

@@ -28,6 +28,7 @@ export function createSmsCodes(db: Db) {
   const attempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?');
   const use = db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ? AND used = 0');
   const removeFor = db.prepare('DELETE FROM sms_codes WHERE mobile = ?');
+  const removeOne = db.prepare('DELETE FROM sms_codes WHERE msg_id = ?');
   const purge = db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?');
   const post = db.prepare('INSERT INTO sms_outbox (mobile, code, msg_id, created_at) VALUES (?, ?, ?, ?)');
   const outbox = db.prepare<[string], OutboxEntry>(
@@ -36,8 +37,12 @@ export function createSmsCodes(db: Db) {
   const removeOutboxFor = db.prepare('DELETE FROM sms_outbox WHERE mobile = ?');
 
   return {
-    create: (code: Omit<SmsCode, 'attempts' | 'used'>) =>
-      void insert.run(code.msg_id, code.mobile, code.code_hash, code.expires_at, code.created_at),
+    /** Records a new code for its number; the number's earlier codes stop working. */
+    replaceFor(code: Omit<SmsCode, 'attempts' | 'used'>) {
+      removeFor.run(code.mobile);
+      insert.run(code.msg_id, code.mobile, code.code_hash, code.expires_at, code.created_at);
+    },
+    remove: (msgId: string) => void removeOne.run(msgId),
     latestFor: (mobile: string) => latest.get(mobile),
     find: (msgId: string) => find.get(msgId),
     recordAttempt: (msgId: string) => void attempt.run(msgId),

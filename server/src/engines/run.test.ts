@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MissingBinaryError, run, RunLimitError } from './run.js';
+import { EngineBusyError } from './slots.js';
 
 describe('running an engine program', () => {
   it('passes the input through stdin and the arguments untouched by any shell', async () => {
@@ -33,5 +34,24 @@ describe('running an engine program', () => {
     await assert.rejects(run('/nonexistent/engine', [], { timeoutMs: 1_000 }), MissingBinaryError);
     const failing = await run('sh', ['-c', 'echo oops >&2; exit 3'], { timeoutMs: 1_000 });
     assert.deepEqual([failing.code, failing.stderr.trim()], [3, 'oops']);
+  });
+
+  it("runs at most the pool's processes, queues a few and answers busy at once beyond them", async () => {
+    const limits = { concurrency: 2, queue: 1, memoryBytes: 1024 ** 3 };
+    // Each child holds its slot until it has read the line the test gives it.
+    const started = Array.from({ length: 3 }, () => run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'x' }));
+    await assert.rejects(run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'x' }), EngineBusyError);
+    const results = await Promise.all(started);
+    assert.deepEqual(results.map((result) => result.stdout.toString()), ['x', 'x', 'x']);
+    // Slots come back: the pool serves again.
+    assert.equal((await run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'y' })).stdout.toString(), 'y');
+  });
+
+  it('keeps each process within its memory limit', async () => {
+    const grow = ['BEGIN { s = "x"; while (length(s) < 100000000) s = s s; print length(s) }'];
+    const tight = await run('awk', grow, { timeoutMs: 10_000, limits: { concurrency: 1, queue: 0, memoryBytes: 32 * 1024 ** 2 } });
+    assert.notEqual(tight.code, 0);
+    const roomy = await run('awk', grow, { timeoutMs: 10_000, limits: { concurrency: 1, queue: 0, memoryBytes: 1024 ** 3 } });
+    assert.equal(roomy.stdout.toString().trim(), '134217728');
   });
 });

@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createHarness, type Harness } from '../test-support/harness.js';
+import { samplePng } from '../test-support/samples.js';
+import { EngineBusyError, EngineUnavailableError } from '../engines/index.js';
 
 describe('reply forms', () => {
   let h: Harness;
@@ -54,6 +56,19 @@ describe('reply forms', () => {
       assert.deepEqual(Object.keys(reply.body), ['message']);
     } finally {
       h.engines.translator.translate = original;
+    }
+  });
+
+  test("a full engine pool answers 'busy' in the envelope, even wrapped in the engine's own failure", async () => {
+    const original = h.engines.ocr.recognize;
+    h.engines.ocr.recognize = async () => {
+      throw new EngineUnavailableError('文字识别服务不可用', { cause: new EngineBusyError() });
+    };
+    try {
+      const reply = await h.upload(api('ocr'), 'file', samplePng(), { lang: 'cn' });
+      assert.deepEqual([reply.status, reply.body.code, reply.body.msg], [200, 503, '服务繁忙，请稍后再试']);
+    } finally {
+      h.engines.ocr.recognize = original;
     }
   });
 

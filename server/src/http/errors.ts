@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { EngineError, EngineUnavailableError } from '../engines/index.js';
+import { EngineBusyError, EngineError, EngineUnavailableError } from '../engines/index.js';
 import { Refusal, RefusalCode } from './envelope.js';
 
 /** HTTP-level failures carry {message}, which is what the app's error mapping reads. */
@@ -14,6 +14,14 @@ export class HttpFailure extends Error {
 
 export const notSignedIn = () => new HttpFailure(401, '请先登录');
 
+/** An engine may wrap the busy refusal of its process pool into its own failure: look through causes. */
+function isBusy(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; cause = cause.cause, depth++) {
+    if (cause instanceof EngineBusyError) return true;
+  }
+  return false;
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send({ message: '接口不存在' });
@@ -22,6 +30,9 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(200).send({ code: error.code, msg: error.message, data: null });
+    }
+    if (isBusy(error)) {
+      return reply.code(200).send({ code: RefusalCode.unavailable, msg: new EngineBusyError().message, data: null });
     }
     if (error instanceof EngineUnavailableError) {
       request.log.warn({ engineError: error.message }, 'engine unavailable');

@@ -2,13 +2,15 @@ import type { Config } from '../config.js';
 
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
-/** Browsers may call from the configured app origins; development adds any local port. */
+/** The configured app origins; development adds any local port. */
+export function isAppOrigin(config: Config, origin: string): boolean {
+  return config.corsOrigins.includes(origin) || (config.mode === 'development' && localOrigin.test(origin));
+}
+
+/** Browsers may call from the app's origins. */
 export function corsOrigin(config: Config) {
   return (origin: string | undefined, callback: (error: Error | null, allow: boolean) => void) => {
-    const allowed =
-      origin !== undefined &&
-      (config.corsOrigins.includes(origin) || (config.mode === 'development' && localOrigin.test(origin)));
-    callback(null, allowed);
+    callback(null, origin !== undefined && isAppOrigin(config, origin));
   };
 }
 

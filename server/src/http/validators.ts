@@ -14,3 +14,35 @@ export const mobileMessages = {
   code: '请输入6位验证码',
   msg_id: '验证码无效，请重新获取',
 };
+
+/** Control characters and the bidi embeddings, overrides and isolates that reorder the text around them. */
+const hiddenEffects = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+/** Something a reader can see: a letter, digit, mark-bearing letter, punctuation or symbol. */
+const visible = /[\p{L}\p{N}\p{P}\p{S}]/u;
+
+/**
+ * A short text shown to people as it stands (a nickname, a contact): no control or reordering
+ * characters, and not made of invisible characters alone. Uyghur, Kazakh and Chinese pass intact.
+ */
+export const shownText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((text) => !hiddenEffects.test(text))
+    .refine((text) => text === '' || visible.test(text));
+
+/** In Unicode mode a paired surrogate is one code point: only a lone half matches. */
+const loneSurrogate = /\p{Cs}/u;
+const wellFormed = (text: string) => !loneSurrogate.test(text);
+
+/** Whether every string inside a parsed JSON value is valid UTF-16 (no lone surrogate halves). */
+export function isWellFormedJson(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return wellFormed(value);
+  if (value === null || typeof value !== 'object') return true;
+  if (depth > 64) return false; // no request of the app nests this deep
+  for (const [key, item] of Object.entries(value)) {
+    if (!wellFormed(key) || !isWellFormedJson(item, depth + 1)) return false;
+  }
+  return true;
+}

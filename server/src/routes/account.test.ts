@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createHarness, type Harness } from '../test-support/harness.js';
-import { samplePng, sampleJpegHeader } from '../test-support/samples.js';
+import { samplePng, sampleJpeg } from '../test-support/samples.js';
 
 let h: Harness;
 beforeEach(async () => {
@@ -122,7 +122,7 @@ describe('picture uploads', () => {
     const first = await h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, token);
     assert.deepEqual([first.body.code, typeof first.body.data], [200, 'string']);
     const firstUrl = (await h.call('GET', api('account'), undefined, token)).body.data.avatar;
-    await h.upload(api('profile/update_avatar'), 'avatar', sampleJpegHeader, {}, token);
+    await h.upload(api('profile/update_avatar'), 'avatar', sampleJpeg(), {}, token);
     const secondUrl = (await h.call('GET', api('account'), undefined, token)).body.data.avatar;
     assert.match(secondUrl, /\.jpg$/);
     assert.equal((await h.app.inject({ method: 'GET', url: new URL(firstUrl).pathname })).statusCode, 404);

@@ -3,27 +3,30 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { accountRecord } from '../db/accounts.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
-import { requireSession, signedIn } from '../http/auth.js';
+import { signedIn } from '../http/auth.js';
+import { notSignedIn } from '../http/errors.js';
 import { deleteAccount } from '../accounts/deletion.js';
+import { shownText } from '../http/validators.js';
+import { sessionRoute } from './route-options.js';
 
 const profileBody = z
   .object({
-    nickname: z.string().trim().min(1).max(100).optional(),
+    nickname: shownText(100).refine((text) => text !== '').optional(),
     sex: z.union([z.literal(0), z.literal(1)]).optional(),
   })
   .refine((body) => body.nickname !== undefined || body.sex !== undefined, { path: ['nickname'] });
-
-const sessionRoute = { onRequest: requireSession };
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/account', sessionRoute, async (request) => ok(accountRecord(signedIn(request))));
 
   app.post('/profile', sessionRoute, async (request) => {
     const account = signedIn(request);
-    const body = parseInput(profileBody, request.body, { nickname: '请输入昵称', sex: '性别只能是男或女' });
+    const body = parseInput(profileBody, request.body, { nickname: '请输入昵称（不能只有空白或不可见字符，也不能含控制字符）', sex: '性别只能是男或女' });
     if (body.nickname !== undefined) ctx.repos.accounts.setNickname(account.id, body.nickname);
     if (body.sex !== undefined) ctx.repos.accounts.setSex(account.id, body.sex);
-    return ok(accountRecord(ctx.repos.accounts.byId(account.id)!), '修改成功');
+    const updated = ctx.repos.accounts.byId(account.id);
+    if (!updated) throw notSignedIn(); // deleted while this request ran
+    return ok(accountRecord(updated), '修改成功');
   });
 
   app.post('/logout', sessionRoute, async (request) => {

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import type { DevProviders } from '../providers/providers.js';
 import { wipeAll } from '../db/database.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { mobileMessages, mobileNumber } from '../http/validators.js';
+import { HttpFailure } from '../http/errors.js';
+import { isAppOrigin } from '../http/transport.js';
 
 const optionalText = z.string().min(1).max(256).optional();
 
@@ -15,7 +17,28 @@ const maskedNumber = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slic
  * Development stand-ins for WeChat, the operators' one-click login, Apple and the SMS gateway,
  * plus test helpers. Mounted only in development mode.
  */
-export function devRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProviders): void {
+export async function devRoutes(parent: FastifyInstance, ctx: ServiceContext, dev: DevProviders): Promise<void> {
+  await parent.register(async (app) => {
+    app.addHook('onRequest', async (request) => guardDevRequest(ctx, request));
+    mountDevRoutes(app, ctx, dev);
+  });
+}
+
+/**
+ * A page of another site must not drive these routes: a browser sends such a page's Origin, and
+ * a JSON body makes it ask first (a preflight that CORS answers without an allow header). Tools
+ * without a browser send no Origin.
+ */
+function guardDevRequest(ctx: ServiceContext, request: FastifyRequest): void {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== new URL(ctx.config.publicUrl).origin && !isAppOrigin(ctx.config, origin)) {
+    throw new HttpFailure(403, '不允许的来源');
+  }
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (request.method !== 'GET' && type !== 'application/json') throw new HttpFailure(415, '请求格式错误');
+}
+
+function mountDevRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProviders): void {
   app.post('/dev/wechat/authorize', async (request) => {
     const { openid } = parseInput(z.object({ openid: optionalText }), request.body);
     return ok({ code: dev.issueWechatCode(openid) });

@@ -3,10 +3,11 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { ok, parseInput } from '../http/envelope.js';
 import { publicRoute } from './route-options.js';
+import { shownText } from '../http/validators.js';
 
 const feedbackBody = z.object({
   content: z.string().trim().max(2000),
-  contact: z.string().trim().max(32),
+  contact: shownText(32),
   feedback_type: z.number().int().min(0).max(3),
   model: z.string().max(100).default(''),
   version: z.string().max(100).default(''),

@@ -55,6 +55,53 @@ describe('sms/send', () => {
   }
 });
 
+describe('one live code per number', () => {
+  test('a new code replaces the earlier one, so a resend adds no guesses', async () => {
+    const first = await sendCode();
+    h.clock.advance(60);
+    const second = await sendCode();
+    const stale = await verify({ mobile, msg_id: first.msgId, code: first.code });
+    assert.deepEqual([stale.body.code, stale.body.msg], [403, '验证码无效，请重新获取']);
+    assert.equal((await verify({ mobile, msg_id: second.msgId, code: second.code })).body.code, 200);
+  });
+
+  test('parallel sends through a slow gateway: one passes, the rest are refused before it is called', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const sent: string[] = [];
+    const slow = await createHarness({}, undefined, {
+      smsGateway: async (number) => {
+        sent.push(number);
+        await gate;
+      },
+    });
+    try {
+      const replies = Array.from({ length: 8 }, () => slow.call('POST', api('sms/send'), { phone: mobile }));
+      await new Promise((resolve) => setImmediate(resolve));
+      release();
+      const codes = (await Promise.all(replies)).map((reply) => reply.body.code).sort();
+      assert.deepEqual(codes, [200, 429, 429, 429, 429, 429, 429, 429]);
+      assert.deepEqual(sent, [mobile]);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('a failing gateway leaves no live code behind', async () => {
+    const failing = await createHarness({}, undefined, {
+      smsGateway: async () => {
+        throw new Error('gateway down');
+      },
+    });
+    try {
+      assert.equal((await failing.call('POST', api('sms/send'), { phone: mobile })).status, 500);
+      assert.equal(failing.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').pluck().get(), 0);
+    } finally {
+      await failing.close();
+    }
+  });
+});
+
 describe('sms/verify', () => {
   test('the right code signs in and creates the account on first use', async () => {
     const { msgId, code } = await sendCode();

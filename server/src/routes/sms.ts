@@ -5,7 +5,8 @@ import type { ServiceContext } from '../context.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { mobileMessages, mobileNumber, smsCode } from '../http/validators.js';
 import { hashToken } from '../security/tokens.js';
-import { verifyPassword } from '../security/passwords.js';
+import { hashPassword, verifyPassword } from '../security/passwords.js';
+import { createPasswordGuard, createSmsQuota } from '../security/limits.js';
 import { bindMobile, signInByMobile } from '../accounts/sign-in.js';
 import { bindingAccount } from './login.js';
 import { publicRoute } from './route-options.js';
@@ -37,23 +38,36 @@ function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyBody>): voi
 }
 
 export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const smsQuota = createSmsQuota(ctx.repos.limits, ctx.config);
+  const passwords = createPasswordGuard(ctx.repos.limits, ctx.now);
+  const decoyHash = hashPassword(randomUUID());
   app.post('/sms/send', publicRoute, async (request) => {
     const { phone } = parseInput(sendBody, request.body, mobileMessages);
-    const now = ctx.now();
-    const last = ctx.repos.sms.latestFor(phone);
-    if (last && now - last.created_at < smsRules.resendSeconds) {
-      throw new Refusal(RefusalCode.tooFrequent, '验证码发送过于频繁，请稍后再试');
-    }
     const msgId = randomUUID();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    await ctx.providers.sendSms(phone, code, msgId);
-    ctx.repos.sms.create({
-      msg_id: msgId,
-      mobile: phone,
-      code_hash: codeHash(msgId, code),
-      expires_at: now + smsRules.ttlSeconds,
-      created_at: now,
-    });
+    // Checked and recorded in one step before the gateway's await, so parallel sends cannot all
+    // pass; the new code replaces any earlier one, which keeps one set of attempts per number.
+    ctx.db.transaction(() => {
+      const now = ctx.now();
+      const last = ctx.repos.sms.latestFor(phone);
+      if (last && now - last.created_at < smsRules.resendSeconds) {
+        throw new Refusal(RefusalCode.tooFrequent, '验证码发送过于频繁，请稍后再试');
+      }
+      smsQuota.take(phone, request.ip, now);
+      ctx.repos.sms.replaceFor({
+        msg_id: msgId,
+        mobile: phone,
+        code_hash: codeHash(msgId, code),
+        expires_at: now + smsRules.ttlSeconds,
+        created_at: now,
+      });
+    })();
+    try {
+      await ctx.providers.sendSms(phone, code, msgId);
+    } catch (error) {
+      ctx.repos.sms.remove(msgId);
+      throw error;
+    }
     return ok({ msg_id: msgId }, '验证码已发送');
   });
 
@@ -74,10 +88,16 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/app/login/mobile', publicRoute, async (request) => {
     const body = parseInput(passwordBody, request.body, { ...mobileMessages, password: '请输入密码' });
+    passwords.assertOpen(body.mobile);
     const account = ctx.repos.accounts.byMobile(body.mobile);
-    // One answer for an unknown number, a missing password and a wrong one: no account probing.
-    const valid = account?.password_hash ? await verifyPassword(body.password, account.password_hash) : false;
-    if (!account || !valid) throw new Refusal(RefusalCode.denied, '手机号或密码错误');
+    // One answer and the same hashing work for an unknown number, a missing password and a wrong
+    // one: neither the reply nor its timing tells which numbers have an account.
+    const valid = await verifyPassword(body.password, account?.password_hash ?? (await decoyHash));
+    if (!account?.password_hash || !valid) {
+      passwords.failed(body.mobile);
+      throw new Refusal(RefusalCode.denied, '手机号或密码错误');
+    }
+    passwords.succeeded(body.mobile);
     return ok(ctx.repos.sessions.issue(account.id, ctx.now()), '登录成功');
   });
 }

@@ -56,9 +56,19 @@ describe('tts', () => {
 
 describe('download', () => {
   const audioBase64 = fakeMp3.toString('base64');
+  /** Synthesises through "tts", as the app does before it asks for a link. */
+  async function synthesise(audio = fakeMp3): Promise<string> {
+    const original = h.engines.tts.synthesize;
+    h.engines.tts.synthesize = async () => audio;
+    try {
+      return (await h.call('POST', api('tts'), { lang: 'cn', speaker: 'xiaomei', text: '你好' })).body.data.audio;
+    } finally {
+      h.engines.tts.synthesize = original;
+    }
+  }
 
-  test('turns the audio into a link that a plain GET fetches with its length', async () => {
-    const reply = await h.call('POST', api('download'), { content: audioBase64 });
+  test('turns synthesised audio into a link that a plain GET fetches with its length', async () => {
+    const reply = await h.call('POST', api('download'), { content: await synthesise() });
     assert.equal(reply.body.code, 200);
     const url = new URL(reply.body.data.url);
     assert.equal(url.origin, h.config.publicUrl);
@@ -70,20 +80,31 @@ describe('download', () => {
   });
 
   test('takes the audio of the longest text tts accepts, beyond the 1 MB of other JSON bodies', async () => {
-    const long = Buffer.concat([fakeMp3, Buffer.alloc(1_900_000)]).toString('base64');
+    const long = await synthesise(Buffer.concat([fakeMp3, Buffer.alloc(1_900_000)]));
     const reply = await h.call('POST', api('download'), { content: long });
     assert.deepEqual([reply.status, reply.body.code], [200, 200]);
     const over = Buffer.alloc(3_200_000).toString('base64');
     assert.equal((await h.call('POST', api('download'), { content: over })).status, 413);
   });
 
-  test('links are unguessable and expire', async () => {
-    const first = new URL((await h.call('POST', api('download'), { content: audioBase64 })).body.data.url);
-    const second = new URL((await h.call('POST', api('download'), { content: audioBase64 })).body.data.url);
+  test('links are unguessable and expire, and so does the record of what was synthesised', async () => {
+    const content = await synthesise();
+    const first = new URL((await h.call('POST', api('download'), { content })).body.data.url);
+    const second = new URL((await h.call('POST', api('download'), { content })).body.data.url);
     assert.notEqual(first.pathname, second.pathname);
     assert.match(first.pathname, /\/[A-Za-z0-9_-]{43}\.mp3$/);
     h.clock.advance(h.config.downloadTtlSeconds);
     assert.equal((await h.app.inject({ method: 'GET', url: first.pathname })).statusCode, 404);
+    assert.equal((await h.call('POST', api('download'), { content })).body.code, 400);
+  });
+
+  test('a client gets at most 60 links an hour', async () => {
+    const content = await synthesise();
+    const codes: number[] = [];
+    for (let i = 0; i < 61; i++) codes.push((await h.call('POST', api('download'), { content })).body.code);
+    assert.deepEqual([codes.slice(0, 60).every((code) => code === 200), codes[60]], [true, 429]);
+    h.clock.advance(3600);
+    assert.equal((await h.call('POST', api('download'), { content })).body.code, 200);
   });
 
   for (const [name, content] of [
@@ -91,6 +112,8 @@ describe('download', () => {
     ['text that is no Base64', 'not base64 at all!'],
     ['Base64 of something that is no MP3', Buffer.from('hello world, this is text').toString('base64')],
     ['a number', 12345],
+    ['MP3-looking bytes this service never synthesised', audioBase64],
+    ['any bytes behind an ID3 tag', Buffer.concat([Buffer.from('ID3'), Buffer.alloc(3000, 7)]).toString('base64')],
   ] as const) {
     test(`refuses ${name} and keeps nothing`, async () => {
       const reply = await h.call('POST', api('download'), { content });

@@ -6,6 +6,7 @@ import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { langCode } from '../http/validators.js';
 import { newToken } from '../security/tokens.js';
 import { portraitPath } from './static.js';
+import { createDownloadQuota } from '../security/limits.js';
 import { publicRoute } from './route-options.js';
 
 export const maxSpeechLength = 1000;
@@ -15,6 +16,8 @@ export const maxSpeechLength = 1000;
  */
 export const maxDownloadBody = 4 * 1024 * 1024;
 export const audioPrefix = '/media/audio/';
+/** The MP3 of the longest text with the slowest speaker stays below this. */
+export const maxDownloadAudio = 3 * 1024 * 1024;
 
 const ttsBody = z.object({
   lang: langCode,
@@ -58,6 +61,7 @@ function catalogue(publicUrl: string) {
 
 export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const speakers = catalogue(ctx.config.publicUrl);
+  const downloadQuota = createDownloadQuota(ctx.repos.limits, ctx.config);
 
   app.get('/tts/speaker', publicRoute, async () => ok(speakers));
 
@@ -68,13 +72,17 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       speaker: '发音人不存在',
     });
     const audio = await ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text });
+    ctx.repos.synthesised.record(audio, ctx.now());
     return ok({ audio: audio.toString('base64') }, '合成成功');
   });
 
   app.post('/download', { ...publicRoute, bodyLimit: maxDownloadBody }, async (request) => {
     const { content } = parseInput(downloadBody, request.body, { content: '音频内容无效' });
     const audio = Buffer.from(content, 'base64');
-    if (!isMp3(audio)) throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
+    if (!isMp3(audio) || audio.length > maxDownloadAudio) throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
+    // Links only for audio this service synthesised: no hosting of whatever bytes a caller sends.
+    if (!ctx.repos.synthesised.isKnown(audio, ctx.now())) throw new Refusal(RefusalCode.invalidInput, '音频已失效，请重新合成');
+    downloadQuota.take(request.ip, ctx.now());
     const id = newToken();
     ctx.repos.downloads.add(id, request.account?.id ?? null, audio, ctx.now());
     return ok({ url: `${ctx.config.publicUrl}${audioPrefix}${id}.mp3` }, '下载链接已生成');

@@ -130,19 +130,3 @@ describe('mini/asr', () => {
     });
   }
 });
-
-describe('guest rate limit', () => {
-  test('guests are limited per address, signed-in users are not', async () => {
-    const limited = await createHarness({ GUEST_REQUESTS_PER_MINUTE: '3' });
-    try {
-      const token = await limited.signIn();
-      for (let i = 0; i < 3; i++) assert.equal((await limited.call('GET', api('tts/speaker'))).status, 200);
-      const refused = await limited.call('GET', api('tts/speaker'));
-      assert.equal(refused.status, 429);
-      assert.equal(typeof refused.body.message, 'string');
-      for (let i = 0; i < 5; i++) assert.equal((await limited.call('GET', api('tts/speaker'), undefined, token)).status, 200);
-    } finally {
-      await limited.close();
-    }
-  });
-});

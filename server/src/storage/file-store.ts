@@ -15,8 +15,8 @@ export function createFileStore(dir: string) {
   return {
     isValidName: (name: string) => namePattern.test(name),
     async write(name: string, data: Buffer): Promise<void> {
-      await fs.mkdir(dir, { recursive: true });
-      await fs.writeFile(pathOf(name), data, { flag: 'wx' });
+      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+      await fs.writeFile(pathOf(name), data, { flag: 'wx', mode: 0o600 });
     },
     read: (name: string) => fs.readFile(pathOf(name)),
     async remove(name: string): Promise<void> {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer } from '../app.js';
+import { buildServer, type ServerDeps } from '../app.js';
 import { loadConfig, type Config } from '../config.js';
 import { openDatabase, type Db } from '../db/database.js';
 import type { Engines } from '../engines/index.js';
@@ -59,6 +59,7 @@ export function multipartBody(parts: Array<{ name: string; value: Buffer | strin
 export async function createHarness(
   env: Record<string, string> = {},
   engines: Engines = createFakeEngines(),
+  deps: Pick<ServerDeps, 'smsGateway'> = {},
 ): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
   const config = loadConfig({ SERVICE_DATA_DIR: dataDir, SERVICE_LOG_LEVEL: 'silent', ...env });
@@ -69,7 +70,7 @@ export async function createHarness(
       clock.now += seconds;
     },
   };
-  const app = await buildServer(config, { engines, db, now: () => clock.now });
+  const app = await buildServer(config, { ...deps, engines, db, now: () => clock.now });
   await app.ready();
 
   const inject = async (options: InjectOptions) => toReply(await app.inject(options));

@@ -3,7 +3,7 @@ import { videoSourceOf } from './video_player_widget';
 import {
   answerScriptHandler,
   isTrustedPage,
-  loadsInWebView,
+  navigationChoice,
   webViewSource,
 } from './web_view_rules';
 
@@ -28,19 +28,24 @@ describe('formatDuration', () => {
 
 describe('the web view', () => {
   it.each([
-    ['https://example.com/a', true],
-    ['http://localhost:8787/static/secure.html', true],
-    ['about:blank', true],
-    ['data:text/html,hi', true],
-    ['JavaScript:void(0)', true],
-    ['file:///x.html', true],
-    ['chrome://version', true],
-    ['tel:10086', false],
-    ['weixin://dl/chat', false],
-    ['mailto:a@b.c', false],
-    ['not a url', false],
-  ])('%s loads in the view: %s', (url, inView) => {
-    expect(loadsInWebView(url)).toBe(inView);
+    ['http://localhost:8787/static/secure.html', 'load'],
+    ['http://localhost:8787/static/areemments.html#top', 'load'],
+    ['about:blank', 'load'],
+    ['https://example.com/a', 'system'],
+    ['https://localhost:8787/static/secure.html', 'system'],
+    ['http://localhost:9999/static/secure.html', 'system'],
+    ['http://localhost:8787.evil.example/static/x.html', 'system'],
+    ['tel:10086', 'system'],
+    ['weixin://dl/chat', 'system'],
+    ['mailto:a@b.c', 'system'],
+    ['data:text/html,hi', 'refuse'],
+    ['JavaScript:void(0)', 'refuse'],
+    ['file:///x.html', 'refuse'],
+    ['chrome://version', 'refuse'],
+    ['about:srcdoc', 'refuse'],
+    ['not a url', 'refuse'],
+  ])('a navigation to %s: %s', (url, choice) => {
+    expect(navigationChoice(url)).toBe(choice);
   });
 
   it.each([

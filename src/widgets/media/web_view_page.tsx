@@ -11,7 +11,7 @@ import { WebProgressBar } from './web_progress_bar';
 import {
   answerScriptHandler,
   isTrustedPage,
-  loadsInWebView,
+  navigationChoice,
   webViewSource,
   type WebViewArgs,
 } from './web_view_rules';
@@ -86,14 +86,19 @@ export const WebViewPage = observer(function WebViewPage() {
             setProgress(nativeEvent.progress);
           }}
           onError={() => setRefreshing(false)}
-          // The platform compares the requesting page with the loaded one, whose host is ours when trusted.
+          // Only our static pages ever load here (navigation below keeps every other origin out),
+          // and the platform grants a request only to a page of the loaded page's host.
           mediaCapturePermissionGrantType={isTrustedPage(url) ? 'grantIfSameHostElseDeny' : 'deny'}
           onShouldStartLoadWithRequest={(request) => {
-            if (loadsInWebView(request.url)) return true;
-            // Another app's link (tel:, weixin:, …): hand it over and stay on the page.
-            void Linking.canOpenURL(request.url).then((can) =>
-              can ? Linking.openURL(request.url) : undefined,
-            );
+            const choice = navigationChoice(request.url);
+            if (choice === 'load') return true;
+            // Other sites open in the browser, other schemes (tel:, weixin:, …) in their app; a
+            // frame inside the page is never handed over. The page stays where it was.
+            if (choice === 'system' && request.isTopFrame !== false) {
+              void Linking.canOpenURL(request.url).then((can) =>
+                can ? Linking.openURL(request.url) : undefined,
+              );
+            }
             return false;
           }}
         />

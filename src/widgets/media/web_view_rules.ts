@@ -6,12 +6,20 @@ export interface WebViewArgs {
   title: string;
 }
 
-// Schemes the web view loads itself; any other goes to the app that handles it.
-const inViewSchemes = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
+/**
+ * What the web view does with a navigation: load it inside (our own static content only), hand
+ * it to the system (other sites open in the browser, other schemes in their app), or refuse it.
+ */
+export type NavigationChoice = 'load' | 'system' | 'refuse';
 
-export function loadsInWebView(url: string): boolean {
+// Schemes that would run code or read local content inside the app's view, whoever asks.
+const refusedSchemes = new Set(['javascript', 'file', 'data', 'chrome', 'about']);
+
+export function navigationChoice(url: string): NavigationChoice {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  return scheme !== undefined && inViewSchemes.has(scheme);
+  if (scheme === undefined) return 'refuse';
+  if (url === 'about:blank' || isTrustedPage(url)) return 'load';
+  return refusedSchemes.has(scheme) ? 'refuse' : 'system';
 }
 
 /** Whether a page lies under our own static content: same origin, within the base path. */

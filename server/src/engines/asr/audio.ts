@@ -1,9 +1,11 @@
+import { checkContent, type ContentCheck } from '../content-check.js';
+
 export type AudioKind = 'aac' | 'm4a' | 'webm' | 'wav';
 
 /** A minute of AAC from the phone is about half a megabyte; browsers' WebM/Opus is smaller still. */
 export const MAX_AUDIO_BYTES = 2 * 1024 * 1024;
 
-export type AudioCheck = { ok: true; kind: AudioKind } | { ok: false; msg: string };
+export type AudioCheck = ContentCheck<AudioKind>;
 
 /** The kind of a recording judged by its content: the app names every upload "tau_file.wav". */
 export function audioKindOf(buf: Buffer): AudioKind | null {
@@ -24,12 +26,15 @@ export function audioKindOf(buf: Buffer): AudioKind | null {
 }
 
 export function checkAudio(buf: Buffer, maxBytes = MAX_AUDIO_BYTES): AudioCheck {
-  if (buf.length === 0) return { ok: false, msg: '录音文件为空，请重新录音' };
-  if (buf.length > maxBytes) {
-    return { ok: false, msg: `录音不能超过${Math.floor(maxBytes / 1024 / 1024)}MB` };
-  }
-  const kind = audioKindOf(buf);
-  return kind ? { ok: true, kind } : { ok: false, msg: '录音格式不支持，请上传AAC、M4A或WebM录音' };
+  return checkContent(buf, {
+    maxBytes,
+    empty: '录音文件为空，请重新录音',
+    tooLarge: `录音不能超过${Math.floor(maxBytes / 1024 / 1024)}MB`,
+    inspect(content) {
+      const kind = audioKindOf(content);
+      return kind ? { ok: true, kind } : { ok: false, msg: '录音格式不支持，请上传AAC、M4A或WebM录音' };
+    },
+  });
 }
 
 export const audioMimeTypes: Record<AudioKind, string> = {

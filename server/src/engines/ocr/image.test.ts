@@ -1,41 +1,56 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { checkImage, imageKindOf } from './image.js';
+import { blankPng, sampleJpeg, samplePng, sampleWebp } from '../../test-support/samples.js';
+import { checkImage, readImageInfo } from './image.js';
 
-const head = (...b: number[]) => Buffer.concat([Buffer.from(b), Buffer.alloc(32)]);
-const riff = (form: string) =>
-  Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from(form), Buffer.alloc(16)]);
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const riff = (form: string) => Buffer.concat([Buffer.from('RIFF'), Buffer.from([20, 0, 0, 0]), Buffer.from(form), Buffer.alloc(16)]);
+const flip = (buf: Buffer, at: number) => Buffer.concat([buf.subarray(0, at), Buffer.from([buf[at] ^ 1]), buf.subarray(at + 1)]);
+const html = Buffer.from('<html><script>alert(1)</script></html>');
 
-describe('picture validation by content', () => {
-  it('tells PNG, JPEG and WebP from everything else, whatever the upload was called', () => {
-    const cases: Array<[string, Buffer, ReturnType<typeof imageKindOf>]> = [
-      ['PNG', head(...PNG), 'png'],
-      ['JPEG (JFIF)', head(0xff, 0xd8, 0xff, 0xe0), 'jpeg'],
-      ['JPEG (Exif)', head(0xff, 0xd8, 0xff, 0xe1), 'jpeg'],
-      ['WebP', riff('WEBP'), 'webp'],
-      ['PNG signature cut short', Buffer.from(PNG.slice(0, 6)), null],
-      [
-        'PNG signature with one byte wrong',
-        head(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x00),
-        null,
-      ],
-      ['GIF', Buffer.from('GIF89a' + ' '.repeat(20)), null],
-      ['WAV is RIFF too', riff('WAVE'), null],
-      ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
-      ['empty', Buffer.alloc(0), null],
-    ];
-    for (const [name, buf, kind] of cases) assert.equal(imageKindOf(buf), kind, name);
+describe('picture validation by decoded content', () => {
+  it('reads the kind and the dimensions of complete pictures', () => {
+    assert.deepEqual(readImageInfo(samplePng()), { kind: 'png', width: 8, height: 8 });
+    assert.deepEqual(readImageInfo(blankPng(300, 20)), { kind: 'png', width: 300, height: 20 });
+    assert.deepEqual(readImageInfo(sampleJpeg(640, 480)), { kind: 'jpeg', width: 640, height: 480 });
+    assert.deepEqual(readImageInfo(sampleWebp(1024, 77)), { kind: 'webp', width: 1024, height: 77 });
   });
 
-  it('refuses empty, oversized and unknown pictures with a Chinese message', () => {
-    const png = (size: number) =>
-      Buffer.concat([Buffer.from(PNG), Buffer.alloc(size - PNG.length)]);
-    assert.deepEqual(checkImage(png(1000), 1000), { ok: true, kind: 'png' });
-    for (const buf of [Buffer.alloc(0), png(1001), Buffer.from('GIF89a')]) {
-      const check = checkImage(buf, 1000);
-      assert.equal(check.ok, false);
-      if (!check.ok) assert.match(check.msg, /\p{Script=Han}/u);
+  it('refuses what only starts like a picture', () => {
+    const png = samplePng();
+    const cases: Array<[string, Buffer]> = [
+      ['PNG signature followed by HTML', Buffer.concat([png.subarray(0, 8), html])],
+      ['PNG with HTML after its end', Buffer.concat([png, html])],
+      ['PNG cut short', png.subarray(0, png.length - 6)],
+      ['PNG with a damaged chunk', flip(png, 20)],
+      ['PNG without image data', Buffer.concat([png.subarray(0, 33), png.subarray(png.length - 12)])],
+      ['JPEG signature followed by HTML', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])],
+      ['JPEG with HTML after its end', Buffer.concat([sampleJpeg(), html])],
+      ['JPEG without its end', sampleJpeg().subarray(0, -2)],
+      ['JPEG without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
+      ['WebP with HTML after its end', Buffer.concat([sampleWebp(), html])],
+      ['WebP cut short', sampleWebp().subarray(0, -2)],
+      ['WAV is RIFF too', riff('WAVE')],
+      ['GIF', Buffer.from('GIF89a' + ' '.repeat(20))],
+      ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+    ];
+    for (const [name, buf] of cases) assert.equal(readImageInfo(buf), null, name);
+  });
+
+  it('refuses empty, oversized, unknown and too many pixels with a Chinese message', () => {
+    assert.deepEqual(checkImage(samplePng(), 1000), { ok: true, kind: 'png' });
+    assert.deepEqual(checkImage(blankPng(7000, 7000)), { ok: true, kind: 'png' });
+    const cases: Array<[string, Buffer, RegExp]> = [
+      ['empty', Buffer.alloc(0), /请上传图片/],
+      ['over the byte limit', Buffer.concat([samplePng(), Buffer.alloc(1000)]), /不能超过/],
+      ['GIF', Buffer.from('GIF89a'), /格式不支持/],
+      ['20000×20000 pixels in a small file', blankPng(20000, 20000), /尺寸过大/],
+      ['a side longer than the limit', sampleJpeg(20000, 10), /尺寸过大/],
+      ['no pixels at all', sampleJpeg(0, 10), /格式不支持/],
+    ];
+    for (const [name, buf, msg] of cases) {
+      const check = checkImage(buf, name === 'over the byte limit' ? 1000 : undefined);
+      assert.equal(check.ok, false, name);
+      if (!check.ok) assert.match(check.msg, msg, name);
     }
   });
 });

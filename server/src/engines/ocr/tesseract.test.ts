@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { EngineInputError, EngineUnavailableError } from '../types.js';
 import { createTesseractOcr, joinChineseSpacing } from './tesseract.js';
+import { samplePng } from '../../test-support/samples.js';
 
 describe('Chinese spacing from tesseract', () => {
   it('removes the spaces between Chinese characters and keeps the others', () => {
@@ -162,10 +163,7 @@ describe(
 
 describe('text recognition without tesseract', () => {
   const ocr = createTesseractOcr('/nonexistent/tesseract');
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(64),
-  ]);
+  const png = samplePng();
 
   it('is reported unavailable and answers with a Chinese error, not a result', async () => {
     assert.deepEqual(await ocr.status(), {

@@ -1,0 +1,56 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
+import { loadConfig } from '../config.js';
+
+describe('development routes refuse what a page of another site can send', () => {
+  let h: Harness;
+  let token: string;
+  before(async () => {
+    h = await createHarness();
+    token = await h.signIn('13900004444');
+  });
+  after(() => h.close());
+
+  const accounts = () => h.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get();
+
+  for (const [what, headers, payload, status] of [
+    ['a no-cors text/plain post from another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, 'x', 403],
+    ['a text/plain post without an origin', { 'content-type': 'text/plain' }, 'x', 415],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['a bodiless post without a content type', {}, undefined, 415],
+    ['a JSON post from another site', { origin: 'http://localhost.evil.com:8081', 'content-type': 'application/json' }, '{}', 403],
+  ] as const) {
+    test(`${what} changes nothing`, async () => {
+      const reply = await h.app.inject({ method: 'POST', url: '/dev/reset', headers, payload });
+      assert.equal(reply.statusCode, status);
+      assert.equal(typeof reply.json().message, 'string');
+      assert.equal(accounts(), 1);
+      assert.equal((await h.call('GET', api('account'), undefined, token)).status, 200);
+    });
+  }
+
+  test('the app page and tools without a browser still reach them', async () => {
+    const fromApp = await h.app.inject({
+      method: 'POST',
+      url: '/dev/wechat/authorize',
+      headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    assert.equal(fromApp.json().code, 200);
+    assert.equal((await h.call('GET', '/dev/jverify/config')).body.code, 200);
+    assert.equal((await h.call('POST', '/dev/reset')).body.code, 200);
+    assert.equal(accounts(), 0);
+  });
+});
+
+test('development mode listens on loopback only unless the setting says otherwise', () => {
+  for (const host of ['localhost', '127.0.0.1', '::1', '[::1]']) {
+    assert.equal(loadConfig({ SERVICE_HOST: host }).devOnNetwork, false, host);
+  }
+  for (const host of ['0.0.0.0', '::', '192.168.1.20', 'example.com']) {
+    assert.throws(() => loadConfig({ SERVICE_HOST: host }), /SERVICE_DEV_ON_NETWORK/, host);
+    assert.equal(loadConfig({ SERVICE_HOST: host, SERVICE_DEV_ON_NETWORK: '1' }).devOnNetwork, true, host);
+    assert.equal(loadConfig({ SERVICE_HOST: host, SERVICE_MODE: 'production' }).devOnNetwork, false, host);
+  }
+});

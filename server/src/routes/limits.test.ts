@@ -1,0 +1,95 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
+import { hashPassword } from '../security/passwords.js';
+import { lockSecondsAfter } from '../security/limits.js';
+import { createAccounts } from '../db/accounts.js';
+
+describe('per-address request limit', () => {
+  test('applies to signed-in callers as it does to guests', async () => {
+    const h = await createHarness({ REQUESTS_PER_MINUTE: '3' });
+    try {
+      const token = await h.signIn();
+      for (let i = 0; i < 3; i++) assert.equal((await h.call('GET', api('tts/speaker'), undefined, token)).status, 200);
+      const refused = await h.call('GET', api('tts/speaker'), undefined, token);
+      assert.equal(refused.status, 429);
+      assert.equal(typeof refused.body.message, 'string');
+      assert.equal((await h.call('GET', api('tts/speaker'))).status, 429);
+      for (let i = 0; i < 3; i++) await h.call('GET', api('account'), undefined, token);
+      assert.equal((await h.call('GET', api('account'), undefined, token)).status, 429);
+    } finally {
+      await h.close();
+    }
+  });
+});
+
+describe('password lock-out', () => {
+  const victim = '13600001234';
+  const attacker = '13600004321';
+  let h: Harness;
+  before(async () => {
+    h = await createHarness({ SERVICE_MODE: 'production', REQUESTS_PER_MINUTE: '1000' });
+    const accounts = createAccounts(h.db);
+    for (const mobile of [victim, attacker]) {
+      accounts.setPassword(accounts.create({ mobile, nickname: 'n' }, h.clock.now).id, await hashPassword('right-pass'));
+    }
+  });
+  after(() => h.close());
+  const login = (password: string, mobile = victim, token?: string) =>
+    h.call('POST', api('app/login/mobile'), { mobile, password }, token);
+
+  test('lock durations grow from the sixth failure and stop at an hour', () => {
+    assert.deepEqual([1, 4, 5, 6, 7, 10, 30].map(lockSecondsAfter), [0, 0, 60, 120, 240, 1920, 3600]);
+  });
+
+  test('guesses from a signed-in client are mostly refused, the right password included, until the lock ends', async () => {
+    // A session of another account must not lift the limit.
+    const other = await login('right-pass', attacker);
+    assert.equal(other.body.code, 200);
+    const token = other.body.data.token as string;
+    const codes: number[] = [];
+    for (let i = 0; i < 60; i++) codes.push((await login(`guess-${i}`, victim, token)).body.code);
+    assert.deepEqual(codes.slice(0, 5), [403, 403, 403, 403, 403]);
+    assert.ok(codes.slice(5).every((code) => code === 429), codes.join());
+    const locked = await login('right-pass');
+    assert.deepEqual([locked.body.code, locked.body.msg], [429, '密码错误次数过多，请1分钟后再试']);
+    h.clock.advance(60);
+    assert.equal((await login('right-pass')).body.code, 200);
+    // Success forgets the failures: the next wrong one is a plain refusal again.
+    assert.equal((await login('wrong')).body.code, 403);
+  });
+
+  test('unknown numbers lock alike, so the lock tells nothing about accounts', async () => {
+    const codes: number[] = [];
+    for (let i = 0; i < 7; i++) codes.push((await login('guess', '13600009999')).body.code);
+    assert.deepEqual(codes, [403, 403, 403, 403, 403, 429, 429]);
+  });
+});
+
+describe('SMS send quotas', () => {
+  let h: Harness;
+  before(async () => (h = await createHarness({ REQUESTS_PER_MINUTE: '1000' })));
+  after(() => h.close());
+  const send = (phone: string) => h.call('POST', api('sms/send'), { phone });
+
+  test('per number: five an hour, ten a day', async () => {
+    const phone = '13500000001';
+    const codes: number[] = [];
+    for (let i = 0; i < 6; i++, h.clock.advance(61)) codes.push((await send(phone)).body.code);
+    assert.deepEqual(codes, [200, 200, 200, 200, 200, 429]);
+    assert.equal((await send(phone)).body.msg, '验证码发送次数过多，请一小时后再试');
+    h.clock.advance(3600);
+    for (let i = 0; i < 5; i++, h.clock.advance(61)) assert.equal((await send(phone)).body.code, 200);
+    h.clock.advance(3600);
+    assert.equal((await send(phone)).body.msg, '今日验证码发送次数已达上限，请明天再试');
+    h.clock.advance(24 * 3600);
+    assert.equal((await send(phone)).body.code, 200);
+  });
+
+  test('per address: twenty a day across numbers', async () => {
+    h.clock.advance(24 * 3600);
+    const codes: number[] = [];
+    for (let i = 0; i < 21; i++) codes.push((await send(`1340000${String(i).padStart(4, '0')}`)).body.code);
+    assert.deepEqual([codes.slice(0, 20).every((code) => code === 200), codes[20]], [true, 429]);
+  });
+});
