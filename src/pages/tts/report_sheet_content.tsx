@@ -32,6 +32,7 @@ export const ReportSheetContent = observer(function ReportSheetContent({
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => !selected && controller.onSelected(index, reason)}
               style={withPressedFeedback([
                 styles.reason,
@@ -51,33 +52,35 @@ export const ReportSheetContent = observer(function ReportSheetContent({
           );
         })}
       </View>
-      <TextFieldWithMenu
-        testID="report-details"
-        accessibilityLabel={t('report_detail_hint')}
-        value={controller.reportController.text}
-        onChangeText={(text) => controller.reportController.setText(text)}
-        placeholder={t('report_detail_hint')}
-        placeholderTextColor={palette.timeText}
-        autoFocus
-        multiline
-        numberOfLines={3}
-        style={[
-          styles.details,
-          {
-            backgroundColor: palette.ttsFieldBg,
-            color: palette.textPrimary,
-            fontFamily: rtl ? Fonts.ug : Fonts.zh,
-            textAlign: rtl ? 'right' : 'left',
-            writingDirection: rtl ? 'rtl' : 'ltr',
-          },
-        ]}
-      />
+      <View style={styles.detailsBox}>
+        <TextFieldWithMenu
+          testID="report-details"
+          accessibilityLabel={t('report_detail_hint')}
+          value={controller.reportController.text}
+          onChangeText={(text) => controller.reportController.setText(text)}
+          placeholder={t('report_detail_hint')}
+          placeholderTextColor={palette.timeText}
+          autoFocus
+          multiline
+          numberOfLines={3}
+          style={[
+            styles.details,
+            {
+              backgroundColor: palette.ttsFieldBg,
+              color: palette.textPrimary,
+              fontFamily: rtl ? Fonts.ug : Fonts.zh,
+              textAlign: rtl ? 'right' : 'left',
+              writingDirection: rtl ? 'rtl' : 'ltr',
+            },
+          ]}
+        />
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', paddingHorizontal: 16, gap: 12 },
+  column: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, gap: 12 },
   reasons: { gap: 8 },
   reason: {
     flex: 1,
@@ -88,5 +91,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   reasonText: { fontSize: 14, textAlign: 'center' },
+  detailsBox: { height: 84 },
   details: { height: 84, borderRadius: 8, padding: 10, fontSize: 15, textAlignVertical: 'top' },
 });

@@ -86,6 +86,7 @@ const SpeakerCell = observer(function SpeakerCell({
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.cell}
     >

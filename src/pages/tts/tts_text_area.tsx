@@ -26,31 +26,34 @@ export const TtsTextField = observer(function TtsTextField({
   const fieldHeight = LINE_HEIGHT * VISIBLE_LINES + 20;
   if (controller.isLoading) return <Skeleton style={{ height: fieldHeight }} />;
   const rtl = isRightToLeftLang(controller.selectedLang);
+  // The field's wrapper would otherwise grow into the free room of the column.
   return (
-    <TextFieldWithMenu
-      ref={(input) => controller.inputFocus.attach(input)}
-      testID="tts-input"
-      accessibilityLabel={HINT}
-      value={controller.inputController.text}
-      onChangeText={(text) => controller.inputController.setText(text)}
-      placeholder={HINT}
-      placeholderTextColor={palette.timeText}
-      multiline
-      numberOfLines={VISIBLE_LINES}
-      maxLength={MAX_TEXT_LENGTH}
-      submitBehavior="newline"
-      style={[
-        styles.field,
-        {
-          height: fieldHeight,
-          backgroundColor: palette.ttsFieldBg,
-          color: palette.textPrimary,
-          fontFamily: rtl ? Fonts.ug : Fonts.zh,
-          textAlign: rtl ? 'right' : 'left',
-          writingDirection: rtl ? 'rtl' : 'ltr',
-        },
-      ]}
-    />
+    <View style={{ height: fieldHeight }}>
+      <TextFieldWithMenu
+        ref={(input) => controller.inputFocus.attach(input)}
+        testID="tts-input"
+        accessibilityLabel={HINT}
+        value={controller.inputController.text}
+        onChangeText={(text) => controller.inputController.setText(text)}
+        placeholder={HINT}
+        placeholderTextColor={palette.timeText}
+        multiline
+        numberOfLines={VISIBLE_LINES}
+        maxLength={MAX_TEXT_LENGTH}
+        submitBehavior="newline"
+        style={[
+          styles.field,
+          {
+            height: fieldHeight,
+            backgroundColor: palette.ttsFieldBg,
+            color: palette.textPrimary,
+            fontFamily: rtl ? Fonts.ug : Fonts.zh,
+            textAlign: rtl ? 'right' : 'left',
+            writingDirection: rtl ? 'rtl' : 'ltr',
+          },
+        ]}
+      />
+    </View>
   );
 });
 
