@@ -101,7 +101,7 @@ export const service = {
   },
   /** Stops the service (its port then refuses connections) and starts it again on the same data. */
   stop: stopService,
-  start: startService,
+  start: () => startService({ logToFile: true }),
   revokeSessions: (mobile: string) => call('POST', '/dev/sessions/revoke', { mobile }),
   asrNext: (text: string) => call('POST', '/dev/asr/next', { text }),
   async createUser(mobile: string, password: string) {

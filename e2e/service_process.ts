@@ -4,7 +4,7 @@
  * the runner still ends the one that is running at the end.
  */
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { openSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { serviceUrl } from './env';
@@ -25,12 +25,17 @@ async function isUp(): Promise<boolean> {
   }
 }
 
-/** Starts the service with this process's environment and waits until it answers. */
-export async function startService(): Promise<void> {
+/**
+ * Starts the service with this process's environment and waits until it answers.
+ * Its errors go to the console, or to a log file beside its data when started from
+ * a journey, whose test runner would otherwise wait for the service to end.
+ */
+export async function startService({ logToFile = false } = {}): Promise<void> {
   if (await isUp()) return;
+  const stderr = logToFile ? openSync(`${pidFile()}.log`, 'a') : 'inherit';
   const child = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', stderr],
     env: process.env,
     detached: true,
   });

@@ -54,6 +54,7 @@ export const LanguageTabs = observer(function LanguageTabs({
             accessibilityRole="tab"
             accessibilityLabel={name}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               onTap();
               if (!selected && group.label != null) controller.setSelectedLang(group.label, group);
