@@ -80,6 +80,33 @@ describe('speech synthesis', () => {
     assert.equal(await byTestId(page, 'tts-speaker-emma').getAttribute('aria-checked'), 'true');
   });
 
+  it('follows the UI language and the theme: the speaker box mirrors in Uyghur, the field follows the text', async () => {
+    for (const [langCode, scheme] of [
+      ['en_UG', 'dark'],
+      ['en_UG', 'light'],
+      ['zh_CN', 'dark'],
+    ] as const) {
+      const page = await openTts({ colorScheme: scheme, storage: { langCode } });
+      await byTestId(page, 'tts-compose').waitFor(VISIBLE);
+      const first = await byTestId(page, 'tts-speaker-aynur').boundingBox();
+      const second = await byTestId(page, 'tts-speaker-alim').boundingBox();
+      assert.equal(first!.x > second!.x, langCode === 'en_UG', `${langCode}: speaker order`);
+      if (langCode === 'en_UG') {
+        assert.equal(await byTestId(page, 'tts-lang-ug').innerText(), 'ئۇيغۇرچە');
+        await byTestId(page, 'tts-lang-en').click();
+        const input = byTestId(page, 'tts-input');
+        assert.equal(await input.evaluate((node) => getComputedStyle(node).direction), 'ltr');
+        await byTestId(page, 'tts-lang-ug').click();
+      }
+      await compose(page);
+      // The result section's opening takes half a second.
+      await page.waitForTimeout(600);
+      await shot(page, `tts-${langCode}-${scheme}`);
+      await app?.close();
+      app = undefined;
+    }
+  });
+
   it('composes: the player plays and its time runs; a new compose replaces the player', async () => {
     const page = await openTts();
     const synthesis = page.waitForResponse((r) => r.url().endsWith('/api/mobile/tts'));
