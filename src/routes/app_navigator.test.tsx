@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { setCurrentLocale } from '@/locales/i18n';
 import { ArticleController } from '@/pages/article/article_controller';
 import { HandbookController } from '@/pages/handbook/handbook_controller';
-import { stubService } from '@/http/stub_adapter';
+import { stubService } from '@/test/stub_adapter';
 import { AccountController } from '@/pages/placeholder/placeholder_controllers';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import { TTsController } from '@/pages/tts/tts_controller';

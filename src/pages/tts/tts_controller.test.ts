@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { stubService, type StubAnswer } from '@/http/stub_adapter';
+import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { Store } from '@/store/store';
 import { UserStore } from '@/store/user_store';
 import { freshDevice } from '@/test/device';

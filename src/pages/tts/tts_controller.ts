@@ -1,6 +1,5 @@
 import { create, type AxiosInstance } from 'axios';
 import { getStringAsync, setStringAsync } from 'expo-clipboard';
-import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import {
   action,
   makeObservable,
@@ -12,6 +11,7 @@ import {
 
 import { config } from '@/config';
 import { BaseController } from '@/controller/base_controller';
+import { lightTick } from '@/core/haptics';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
@@ -245,7 +245,7 @@ export class TTsController extends BaseController {
         this.audioPath = path;
         this.resultId += 1;
       });
-      impactAsync(ImpactFeedbackStyle.Light).catch(() => undefined);
+      lightTick();
       closeSpinner();
     } catch {
       closeSpinner();

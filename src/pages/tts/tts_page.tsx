@@ -1,8 +1,8 @@
-import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lightTick } from '@/core/haptics';
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
@@ -71,7 +71,7 @@ const MainButton = observer(function MainButton({ controller }: { controller: TT
       text={t('compose')}
       color={AppColors.accent}
       onPress={() => {
-        impactAsync(ImpactFeedbackStyle.Light).catch(() => undefined);
+        lightTick();
         void controller.composition();
       }}
     />

@@ -5,7 +5,7 @@ import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
-import { isRightToLeftLang } from '@/widgets/lang_selector/languages';
+import { isRightToLeftLang } from '@/model/languages';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
 import { Skeleton } from './skeleton';
