@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumPath, quietFlags } from './chromium';
 import { appUrl, serviceUrl } from './env';
+import { startService, stopService } from './service_process';
 
 export interface OpenAppOptions {
   /** Preferences present before the first load, as the app stores them. */
@@ -98,6 +99,9 @@ export const service = {
     );
     return reply.data;
   },
+  /** Stops the service (its port then refuses connections) and starts it again on the same data. */
+  stop: stopService,
+  start: () => startService({ logToFile: true }),
   revokeSessions: (mobile: string) => call('POST', '/dev/sessions/revoke', { mobile }),
   asrNext: (text: string) => call('POST', '/dev/asr/next', { text }),
   async createUser(mobile: string, password: string) {

@@ -2,37 +2,18 @@
  * Runs the browser journeys: a web build made for the test ports, a fresh
  * reference service with a throw-away database, and the journeys in chromium.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { appUrl, E2E_APP_PORT, E2E_SERVICE_PORT, serviceUrl } from './env';
 import { exportWeb } from './export_web';
+import { startService, stopService } from './service_process';
 import { serveStatic } from './static_server';
 
 const root = path.join(__dirname, '..');
 const distDir = path.join(__dirname, '.artifacts', 'dist');
-
-async function startService(dataDir: string): Promise<ChildProcess> {
-  const child = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: process.env,
-    detached: true,
-  });
-  for (let i = 0; i < 300; i++) {
-    try {
-      const response = await fetch(`${serviceUrl}/api/mobile/tts/speaker`);
-      if (response.ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode != null) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the reference service did not start (data in ${dataDir})`);
-}
 
 async function main(): Promise<number> {
   if (process.env.E2E_SKIP_EXPORT !== '1') {
@@ -53,7 +34,7 @@ async function main(): Promise<number> {
     E2E_SERVICE_PORT: String(E2E_SERVICE_PORT),
     E2E_APP_PORT: String(E2E_APP_PORT),
   });
-  const service = await startService(dataDir);
+  await startService();
   const web = await serveStatic(distDir, E2E_APP_PORT);
   console.log(`journeys against ${appUrl} and ${serviceUrl}`);
   const filter = process.argv[2];
@@ -73,7 +54,7 @@ async function main(): Promise<number> {
     );
   } finally {
     web.close();
-    if (service.pid) process.kill(-service.pid, 'SIGTERM');
+    await stopService();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -16,7 +16,7 @@ export async function crossingPulse(): Promise<void> {
   else if (Platform.OS === 'ios') await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
 }
 
-/** A light tick before a login action; devices without haptics simply stay still. */
+/** A light tick that confirms an action; devices without haptics simply stay still. */
 export function lightTick(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 }

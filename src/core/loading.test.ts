@@ -14,6 +14,14 @@ describe('EasyLoading', () => {
     expect(EasyLoading.content).toBeNull();
   });
 
+  it('keeps a toast up longer when asked to', () => {
+    EasyLoading.showToast('下载完成', 3000);
+    jest.advanceTimersByTime(2999);
+    expect(EasyLoading.content).toEqual({ kind: 'toast', message: '下载完成' });
+    jest.advanceTimersByTime(1);
+    expect(EasyLoading.content).toBeNull();
+  });
+
   it('does not let an earlier toast timer close a later spinner', () => {
     EasyLoading.showToast('a');
     EasyLoading.show('b');

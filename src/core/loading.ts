@@ -62,9 +62,10 @@ class LoadingOverlay {
     this._set({ kind: 'progress', value: Math.max(0, Math.min(1, value)), status });
   }
 
-  showToast(message: string): void {
+  /** A short notice; it stays the configured time unless the caller asks for longer. */
+  showToast(message: string, durationMs: number = this.style.toastMs): void {
     this._set({ kind: 'toast', message });
-    this._toastTimer = setTimeout(() => this.dismiss(), this.style.toastMs);
+    this._toastTimer = setTimeout(() => this.dismiss(), durationMs);
   }
 
   /** Closes whatever is showing; resolves once it is closed. */

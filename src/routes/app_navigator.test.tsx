@@ -5,8 +5,10 @@ import { locator } from '@/core/locator';
 import { setCurrentLocale } from '@/locales/i18n';
 import { ArticleController } from '@/pages/article/article_controller';
 import { HandbookController } from '@/pages/handbook/handbook_controller';
-import { AccountController, TTsController } from '@/pages/placeholder/placeholder_controllers';
+import { stubService } from '@/test/stub_adapter';
+import { AccountController } from '@/pages/placeholder/placeholder_controllers';
 import { TranslateController } from '@/pages/translate/translate_controller';
+import { TTsController } from '@/pages/tts/tts_controller';
 import { TabbarController } from '@/tabbar/tabbar_controller';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
@@ -25,6 +27,16 @@ jest.mock('@/pages/translate/translate_page', () => {
   );
   return {
     TranslatePage: () => {
+      registry.find(Controller);
+      return null;
+    },
+  };
+});
+jest.mock('@/pages/tts/tts_page_entry', () => {
+  const { locator: registry } = jest.requireActual('@/core/locator');
+  const { TTsController: Controller } = jest.requireActual('@/pages/tts/tts_controller');
+  return {
+    TTsPage: () => {
       registry.find(Controller);
       return null;
     },
@@ -70,6 +82,8 @@ beforeAll(() => {
 
 async function openApp(agreed: boolean) {
   await freshDevice();
+  // The synthesis tab loads its catalogue at once; an empty one needs no retries.
+  stubService(() => ({ status: 200, data: { code: 200, msg: 'ok', data: [] } }));
   if (agreed) {
     await new StorageService().setItem('user_agreed', true);
     // As at a start after consent: the session stores exist before the first page.

@@ -20,9 +20,9 @@ import {
   LogoutPage,
   ProfilePage,
   SettingsPage,
-  TTsPage,
 } from '@/pages/placeholder/placeholder_pages';
 import { TranslatePage } from '@/pages/translate/translate_page';
+import { TTsPage } from '@/pages/tts/tts_page_entry';
 import { Tabbar } from '@/tabbar/tabbar';
 import { TabbarBindings } from '@/tabbar/tabbar_bindings';
 import { WebViewPage } from '@/widgets/media/web_view_page';

@@ -17,6 +17,12 @@ jest.mock('@/pages/translate/translate_page', () => ({
     return <Label testID="translate-page">translate</Label>;
   },
 }));
+jest.mock('@/pages/tts/tts_page_entry', () => ({
+  TTsPage: () => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label testID="tts-page">tts</Label>;
+  },
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -43,11 +49,11 @@ describe('Tabbar', () => {
   it('builds only the selected page', () => {
     const { controller } = renderShell();
     expect(screen.getByTestId('translate-page')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    expect(screen.queryByTestId('tts-page')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-tts'));
     expect(controller.currentIndex).toBe(1);
     expect(screen.queryByTestId('translate-page')).toBeNull();
-    expect(screen.getByTestId('placeholder-page')).toBeTruthy();
+    expect(screen.getByTestId('tts-page')).toBeTruthy();
   });
 
   it('tapping the selected tab again changes nothing but notifies as a selection', () => {

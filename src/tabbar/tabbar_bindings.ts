@@ -1,6 +1,7 @@
 import { locator } from '@/core/locator';
-import { AccountController, TTsController } from '@/pages/placeholder/placeholder_controllers';
+import { AccountController } from '@/pages/placeholder/placeholder_controllers';
 import { TranslateController } from '@/pages/translate/translate_controller';
+import { TTsController } from '@/pages/tts/tts_controller';
 
 import { TabbarController } from './tabbar_controller';
 

@@ -1,8 +1,6 @@
 import { BaseController } from '@/controller/base_controller';
 
-// The speech-synthesis and account tabs keep a controller each while "/" is on
-// the stack; these hold nothing until those screens are built.
-
-export class TTsController extends BaseController {}
+// The account tab keeps a controller while "/" is on the stack; it holds
+// nothing until that screen is built.
 
 export class AccountController extends BaseController {}

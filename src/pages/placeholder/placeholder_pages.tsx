@@ -1,9 +1,8 @@
 import { locator } from '@/core/locator';
 
-import { AccountController, TTsController } from './placeholder_controllers';
+import { AccountController } from './placeholder_controllers';
 import { placeholderPage } from './placeholder_page';
 
-export const TTsPage = placeholderPage('tts_title', () => locator.find(TTsController));
 export const AccountPage = placeholderPage('account', () => locator.find(AccountController));
 export const SettingsPage = placeholderPage('settings');
 export const FontsizePage = placeholderPage('setting.fontSize');

@@ -1,0 +1,36 @@
+import type { TranslationKey } from '@/locales/i18n';
+
+/** A reason a user can give for reporting generated audio. */
+export interface ReportReason {
+  name: TranslationKey;
+  value: number;
+}
+
+export const reportReasons: readonly ReportReason[] = [
+  { name: 'report_illegal', value: 0 },
+  { name: 'report_garbled', value: 1 },
+  { name: 'report_repeat', value: 2 },
+  { name: 'report_other', value: 3 },
+];
+
+/** Sent when the user record has no phone number. */
+export const FALLBACK_CONTACT = '12345678910';
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The body of a content report: the reason, the details, the contact and the device facts. */
+export function reportBody(
+  details: string,
+  reportType: number,
+  userInfo: Record<string, unknown>,
+  deviceInfo: Record<string, unknown>,
+): Record<string, unknown> {
+  return {
+    content: details.trim(),
+    contact: textOf(userInfo.mobile) ?? FALLBACK_CONTACT,
+    feedback_type: reportType,
+    model: textOf(deviceInfo.model) ?? '',
+    version: textOf(deviceInfo.version) ?? '',
+  };
+}

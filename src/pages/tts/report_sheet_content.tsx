@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { Fonts, uiFontFamily } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
+import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
+
+import { reportReasons } from './report_form';
+import type { TTsController } from './tts_controller';
+
+/** The report sheet's own part: the reasons in a row and the optional details. */
+export const ReportSheetContent = observer(function ReportSheetContent({
+  controller,
+}: {
+  controller: TTsController;
+}) {
+  const palette = usePalette();
+  const fontFamily = uiFontFamily();
+  const rtl = isRightToLeftLocale();
+  return (
+    <View style={styles.column} testID="report-sheet">
+      <View style={[styles.reasons, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
+        {reportReasons.map((reason, index) => {
+          const selected = reason.value === controller.reportType;
+          const label = t(reason.name);
+          return (
+            <Pressable
+              key={reason.value}
+              testID={`report-reason-${reason.value}`}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              onPress={() => !selected && controller.onSelected(index, reason)}
+              style={withPressedFeedback([
+                styles.reason,
+                { backgroundColor: selected ? palette.activeBg : palette.usActiveBg },
+              ])}
+            >
+              <Text
+                style={[
+                  styles.reasonText,
+                  { fontFamily, color: selected ? palette.active : palette.usActive },
+                ]}
+                numberOfLines={2}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.detailsBox}>
+        <TextFieldWithMenu
+          testID="report-details"
+          accessibilityLabel={t('report_detail_hint')}
+          value={controller.reportController.text}
+          onChangeText={(text) => controller.reportController.setText(text)}
+          placeholder={t('report_detail_hint')}
+          placeholderTextColor={palette.timeText}
+          autoFocus
+          multiline
+          numberOfLines={3}
+          style={[
+            styles.details,
+            {
+              backgroundColor: palette.ttsFieldBg,
+              color: palette.textPrimary,
+              fontFamily: rtl ? Fonts.ug : Fonts.zh,
+              textAlign: rtl ? 'right' : 'left',
+              writingDirection: rtl ? 'rtl' : 'ltr',
+            },
+          ]}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, gap: 12 },
+  reasons: { gap: 8 },
+  reason: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  reasonText: { fontSize: 14, textAlign: 'center' },
+  detailsBox: { height: 84 },
+  details: { height: 84, borderRadius: 8, padding: 10, fontSize: 15, textAlignVertical: 'top' },
+});

@@ -1,0 +1,294 @@
+import { create, type AxiosInstance } from 'axios';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
+import {
+  action,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
+
+import { config } from '@/config';
+import { BaseController } from '@/controller/base_controller';
+import { lightTick } from '@/core/haptics';
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { Endpoints } from '@/http/endpoints';
+import { Http } from '@/http/http';
+import { t } from '@/locales/i18n';
+import { TtsModal } from '@/model/tts_modal';
+import { loadAppData } from '@/pages/agreement_check_page/agreement_data';
+import { TextFieldController } from '@/pages/login_mobile/text_field_controller';
+import { InputFocus } from '@/pages/translate/input_handles';
+import { UserStore } from '@/store/user_store';
+import { DeviceInfoService } from '@/utils/device_info_service';
+
+import { downloadAudio, downloadAudioHandle } from './tts_download';
+import { ttsFiles } from './tts_files';
+import { askToRetry, closeSpinner } from './tts_prompts';
+import { showReportDialog, submitReport } from './tts_report';
+
+/** What the view shows of one speaker. */
+export interface SpeakerEntry {
+  label: string | null;
+  name: string | null;
+  ugName: string | null;
+  avatar: string | null;
+}
+
+const SAMPLE_LANGS = ['cn', 'ug', 'kz', 'en'] as const;
+const RETRY_DELAY_MS = 2000;
+/** Automatic reloads before the user is asked. */
+const AUTOMATIC_RETRIES = 3;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The speech-synthesis tab: catalogue, text, speaker, synthesis, download and report. */
+export class TTsController extends BaseController {
+  readonly inputController = new TextFieldController();
+  readonly inputFocus = new InputFocus();
+  readonly userStore = locator.find(UserStore);
+  inputText = '';
+  selectedLang = 'ug';
+  readonly speakers: IObservableArray<SpeakerEntry> = observable.array([], { deep: false });
+  selectedSpeaker: string = config.defaultSpeaker;
+  audioPath = '';
+  /** Counts results, so that a result written to the same path still gets a fresh player. */
+  resultId = 0;
+  sampleTexts = new Map<string, string[]>();
+  audioContent = '';
+  readonly catalogue: IObservableArray<TtsModal> = observable.array([], { deep: false });
+  isLoading = false;
+  retryCount = 0;
+  loadFailed = false;
+
+  // Used by the download and the report.
+  readonly downloader: AxiosInstance = create();
+  readonly deviceInfoService = new DeviceInfoService();
+  readonly reportController = new TextFieldController();
+  reportIndex = 0;
+  reportType = -1;
+  deviceInfo: Record<string, unknown> = {};
+
+  private _stopInput?: () => void;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      inputText: observable,
+      selectedLang: observable,
+      selectedSpeaker: observable,
+      audioPath: observable,
+      resultId: observable,
+      sampleTexts: observable.ref,
+      isLoading: observable,
+      loadFailed: observable,
+      reportIndex: observable,
+      reportType: observable,
+      deviceInfo: observable.ref,
+      setSelectedLang: action,
+      setSpeaker: action,
+      onInput: action,
+      onSelected: action,
+      _resetForm: action,
+    });
+  }
+
+  /** The user record of the session store itself, so a later login is seen. */
+  get userInfo(): Record<string, unknown> {
+    return this.userStore.userInfo as Record<string, unknown>;
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.getData();
+    void this._loadData();
+    this._stopInput = reaction(
+      () => this.inputController.text,
+      () => this.onInput(),
+    );
+    void this.intDeviceInfo();
+  }
+
+  onClose(): void {
+    this._stopInput?.();
+    super.onClose();
+  }
+
+  // ---- catalogue ----
+
+  async getData(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    let reason: string;
+    try {
+      const reply = await Http.get<unknown>(Endpoints.ttsSpeaker);
+      if (reply.code === 200) {
+        if (!Array.isArray(reply.data)) throw new TypeError('the catalogue is not a list');
+        const groups = reply.data.map((group) => TtsModal.fromJson(group as never));
+        runInAction(() => this.catalogue.replace(groups));
+        if (groups.length > 0) {
+          // The second group is the Uyghur one of the service's catalogue.
+          if (groups.length < 2) throw new RangeError('the catalogue has one group');
+          this.setSelectedLang(this.selectedLang, groups[1]);
+        }
+        runInAction(() => (this.isLoading = false));
+        return;
+      }
+      reason = `API 响应异常，code: ${reply.code}`;
+    } catch {
+      reason = '数据处理失败';
+    }
+    await this._handleError(reason);
+  }
+
+  /** The reason is for debugging only; the user is never shown it. */
+  async _handleError(_reason: string): Promise<void> {
+    if (this.retryCount >= AUTOMATIC_RETRIES) {
+      askToRetry({
+        onRetry: () => {
+          this.retryCount = 0;
+          void this.getData();
+        },
+        onGiveUp: () => runInAction(() => (this.loadFailed = true)),
+      });
+      return;
+    }
+    this.retryCount += 1;
+    await delay(RETRY_DELAY_MS);
+    await this.getData();
+  }
+
+  onHand(): void {
+    void this.getData();
+    runInAction(() => (this.loadFailed = false));
+    this.retryCount = 0;
+  }
+
+  // ---- text and speakers ----
+
+  async _loadData(): Promise<void> {
+    const data = await loadAppData();
+    const samples = new Map<string, string[]>();
+    for (const lang of SAMPLE_LANGS) {
+      const list = data[lang];
+      samples.set(lang, Array.isArray(list) ? list.filter((x) => typeof x === 'string') : []);
+    }
+    runInAction(() => (this.sampleTexts = samples));
+    this._getRandomText('ug');
+  }
+
+  _getRandomText(lang: string): void {
+    const samples = this.sampleTexts.get(lang);
+    if (!samples || samples.length === 0) return;
+    this.inputController.setText(samples[Math.floor(Math.random() * samples.length)]);
+  }
+
+  setSelectedLang(lang: string, group: TtsModal): void {
+    this.selectedLang = lang;
+    this._getRandomText(lang);
+    try {
+      const entries = (group.children ?? []).map((child) => ({
+        label: child.label,
+        name: child.name,
+        ugName: child.ugName,
+        avatar: child.avatarUrl,
+      }));
+      if (entries.length > 0) {
+        this.speakers.replace(entries);
+        this.selectedSpeaker = entries[0].label ?? '';
+      }
+      this.notifyListeners();
+    } catch {
+      // A malformed group leaves the speakers as they were.
+    }
+  }
+
+  setSpeaker(label: string | null): void {
+    this.selectedSpeaker = label ?? '';
+  }
+
+  onInput(): void {
+    this.inputText = this.inputController.text;
+  }
+
+  async pasteFromClipboard(): Promise<void> {
+    const text = await getStringAsync().catch(() => '');
+    if (text) this.inputController.setText(text);
+  }
+
+  // ---- synthesis ----
+
+  async composition(): Promise<void> {
+    if (this.inputText === '') {
+      EasyLoading.showToast(t('pleaseEnterText'));
+      return;
+    }
+    EasyLoading.show();
+    let reply;
+    try {
+      reply = await Http.post<{ audio?: unknown } | null>(Endpoints.tts, {
+        data: { lang: this.selectedLang, speaker: this.selectedSpeaker, text: this.inputText },
+      });
+    } catch {
+      // The request client has said what went wrong.
+      return;
+    }
+    runInAction(() => (this.audioPath = ''));
+    this.notifyListeners();
+    const audio = reply.code === 200 ? reply.data?.audio : undefined;
+    try {
+      if (typeof audio !== 'string' || audio === '') throw new TypeError('no audio');
+      const path = await ttsFiles.writeSynthesis(audio);
+      this.audioContent = audio;
+      runInAction(() => {
+        this.audioPath = path;
+        this.resultId += 1;
+      });
+      lightTick();
+      closeSpinner();
+    } catch {
+      closeSpinner();
+      EasyLoading.showToast(t('synthesisFailed'));
+    }
+  }
+
+  // ---- download and report ----
+
+  downloadAudio(): Promise<void> {
+    return downloadAudio(this);
+  }
+
+  downloadAudioHandle(link: string): Promise<void> {
+    return downloadAudioHandle(this, link);
+  }
+
+  copyLink(link: string): Promise<boolean> {
+    return setStringAsync(link);
+  }
+
+  showReportDialog(): void {
+    showReportDialog(this);
+  }
+
+  onSelected(index: number, reason: { value: number }): void {
+    this.reportIndex = index;
+    this.reportType = reason.value;
+    this.notifyListeners();
+  }
+
+  _resetForm(): void {
+    this.reportController.clear();
+    this.reportIndex = 0;
+    this.reportType = -1;
+  }
+
+  _submitReport(details: string): Promise<void> {
+    return submitReport(this, details);
+  }
+
+  async intDeviceInfo(): Promise<void> {
+    const info = await this.deviceInfoService.getDeviceInfo();
+    runInAction(() => (this.deviceInfo = info));
+  }
+}

@@ -1,0 +1,82 @@
+import { EasyLoading } from '@/core/loading';
+import { Endpoints } from '@/http/endpoints';
+import { Http } from '@/http/http';
+import { t } from '@/locales/i18n';
+import { closeActionSheet } from '@/widgets/dialogs/action_sheet';
+
+import type { TTsController } from './tts_controller';
+import { ttsFiles } from './tts_files';
+import { closeSpinner, offerDownload } from './tts_prompts';
+
+const DONE_TOAST_MS = 3000;
+
+/** "下载中 N%" with the whole percentage of what has arrived. */
+export function progressText(received: number, total: number): string {
+  return `下载中 ${Math.round((received / total) * 100)}%`;
+}
+
+/** Turns the last result into a download link, copies it and offers to download the file. */
+export async function downloadAudio(controller: TTsController): Promise<void> {
+  if (controller.audioContent === '') {
+    EasyLoading.showToast(t('theAudioContentIsEmpty'));
+    return;
+  }
+  EasyLoading.show(t('processing'));
+  try {
+    const reply = await Http.post<{ url?: unknown } | null>(Endpoints.download, {
+      data: { content: controller.audioContent },
+    });
+    closeSpinner();
+    if (reply?.code !== 200 || reply.data == null) {
+      EasyLoading.showToast(t('dw_failed'));
+      return;
+    }
+    const link = reply.data.url;
+    if (typeof link !== 'string' || link === '') {
+      EasyLoading.showToast(t('theLinkDoesnTWork'));
+      return;
+    }
+    await controller.copyLink(link).catch(() => false);
+    offerDownload(link, () => void controller.downloadAudioHandle(link));
+  } catch {
+    // The request client has said what went wrong.
+    closeSpinner();
+  }
+}
+
+/** Downloads the file behind the link with progress, saves it and hands it over. */
+export async function downloadAudioHandle(controller: TTsController, link: string): Promise<void> {
+  let target: string;
+  try {
+    target = ttsFiles.downloadTarget();
+  } catch {
+    EasyLoading.showToast(t('inaccessible'));
+    return;
+  }
+  let received = 0;
+  let total = -1;
+  try {
+    const response = await controller.downloader.get<ArrayBuffer>(link, {
+      responseType: 'arraybuffer',
+      onDownloadProgress: (event) => {
+        received = event.loaded;
+        total = event.total ?? -1;
+        if (total !== -1 && total > 0)
+          EasyLoading.showProgress(received / total, progressText(received, total));
+      },
+    });
+    // A size the server did not announce cannot be checked, so the file is not handed over.
+    if (total === -1 || received !== total) {
+      closeSpinner();
+      return;
+    }
+    await ttsFiles.saveDownload(target, response.data);
+    closeSpinner();
+    closeActionSheet();
+    await ttsFiles.share(target).catch(() => undefined);
+    EasyLoading.showToast(`下载完成，音频路径：${target}`, DONE_TOAST_MS);
+  } catch {
+    closeSpinner();
+    EasyLoading.showToast(t('dw_failed'));
+  }
+}
