@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 import { Dimensions } from 'react-native';
 
-import { config } from '@/config';
+import { speakerFor } from '@/config';
 import { BaseController } from '@/controller/base_controller';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
@@ -40,13 +40,6 @@ export interface Point {
 /** Floating button size plus its margin: where it sits against the right edge. */
 export const BUTTON_EDGE = 64;
 const CACHED_AUDIO_KEPT = 20;
-
-const speakers: Record<string, string | undefined> = config.readAloudSpeakers;
-
-/** The voice that reads a language aloud; none for languages without speech. */
-export function speakerFor(lang: string): string | undefined {
-  return speakers[lang];
-}
 
 /** The translation tab: the language pair, the input, the history and every bit of its view state. */
 export class TranslateController extends BaseController {
