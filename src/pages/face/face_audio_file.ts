@@ -1,0 +1,11 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { FaceAudioFile } from './face_audio_file.types';
+
+export const faceAudioFile: FaceAudioFile = {
+  async write(base64) {
+    const file = new File(Paths.document, 'test.mp3');
+    file.write(base64, { encoding: 'base64' });
+    return file.uri;
+  },
+};

@@ -1,0 +1,254 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+
+import { speakerFor } from '@/config';
+import { BaseController } from '@/controller/base_controller';
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { Endpoints } from '@/http/endpoints';
+import { Http } from '@/http/http';
+import { t } from '@/locales/i18n';
+import { FaceTrans } from '@/model/face_trans';
+import { Translate } from '@/model/translate';
+import { ReadAloudPlayer } from '@/pages/translate/read_aloud_player';
+
+import type { RouteArgs } from '@/routes/navigation';
+import { AppStore } from '@/store/app_store';
+import { StorageService } from '@/utils/storage_service';
+
+import { faceAudioFile } from './face_audio_file';
+import { FaceScroller } from './face_scroller';
+import { faceTextsOf } from './face_texts';
+
+/** A speech reply we cannot turn into two entries. */
+class MalformedReply extends Error {}
+
+/**
+ * One face-to-face conversation: the holder's half (lower) and the other
+ * person's half (upper), each in its own person's language, and the entry
+ * being read aloud. Nothing of it is kept but the autoplay switch.
+ */
+export class FaceController extends BaseController {
+  lowerLang = '';
+  upperLang = '';
+  lowerPlaceholder = '';
+  upperPlaceholder = '';
+  lowerBtnText = '';
+  upperBtnText = '';
+  readonly lowerList: IObservableArray<FaceTrans> = observable.array([], { deep: false });
+  readonly upperList: IObservableArray<FaceTrans> = observable.array([], { deep: false });
+  /** Flips at every exchange; the talk buttons take their colours from it. */
+  swapped = false;
+  autoplay = false;
+  playingId = '';
+  playing = false;
+  loading = false;
+
+  readonly lowerScroll = new FaceScroller();
+  readonly upperScroll = new FaceScroller();
+  _audioPlayer?: ReadAloudPlayer;
+  private readonly _storage = new StorageService();
+  /** Counts readings, so that a reply overtaken by a newer reading is dropped. */
+  private _reading = 0;
+
+  constructor(private readonly _args: RouteArgs = {}) {
+    super();
+    makeObservable<FaceController, '_resetReading'>(this, {
+      lowerLang: observable,
+      upperLang: observable,
+      lowerPlaceholder: observable,
+      upperPlaceholder: observable,
+      lowerBtnText: observable,
+      upperBtnText: observable,
+      swapped: observable,
+      autoplay: observable,
+      playingId: observable,
+      playing: observable,
+      loading: observable,
+      init: action,
+      onChanges: action,
+      onAutoPlay: action,
+      onClear: action,
+      _resetReading: action,
+    });
+  }
+
+  get fontSize(): number {
+    return locator.find(AppStore).fontSize;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.init();
+    this._audioInit();
+    requestAnimationFrame(() => this._scrollToEnds());
+  }
+
+  override onClose(): void {
+    this._reading++;
+    this._releasePlayer();
+    super.onClose();
+  }
+
+  init(): void {
+    this.lowerLang = String(this._args?.src ?? '');
+    this.upperLang = String(this._args?.to ?? '');
+    const lower = faceTextsOf(this.lowerLang);
+    const upper = faceTextsOf(this.upperLang);
+    this.lowerPlaceholder = lower.placeholder;
+    this.upperPlaceholder = upper.placeholder;
+    this.lowerBtnText = lower.btnText;
+    this.upperBtnText = upper.btnText;
+    this.autoplay = this._storage.getItem('face_AUTOPLAY', false);
+  }
+
+  /**
+   * A speech reply from one of the two talk buttons: the speaker's words go into
+   * their own half, the translation into the other person's.
+   */
+  onDataChanged(data: unknown, fromLower: boolean): void {
+    // A refused recognition carries no data; the request client has shown its message.
+    if (data == null) return;
+    try {
+      if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedReply();
+      const content = (data as { content?: unknown }).content;
+      if (content == null || content === '') {
+        EasyLoading.showToast(t('noSound'));
+        return;
+      }
+      const record = Translate.fromJson(data);
+      if (record.content == null || record.result == null) throw new MalformedReply();
+      const spoken = this.convertContentTrans(record);
+      const translated = this.convertResultTrans(record);
+      runInAction(() => {
+        if (fromLower) {
+          this.lowerList.push(spoken);
+          this.upperList.push(translated);
+        } else {
+          this.lowerList.push(translated);
+          this.upperList.push(spoken);
+        }
+      });
+      requestAnimationFrame(() => this._scrollToEnds());
+      if (this.autoplay) void this.onSpeeck(translated.text, translated.lang, translated);
+    } catch {
+      EasyLoading.showToast(t('theOperationFailed'));
+    }
+  }
+
+  convertContentTrans(record: Translate): FaceTrans {
+    const from = record.from ?? '';
+    return new FaceTrans(
+      record.content ?? '',
+      from,
+      record.to ?? '',
+      from,
+      `from${record.id}`,
+      false,
+    );
+  }
+
+  convertResultTrans(record: Translate): FaceTrans {
+    const to = record.to ?? '';
+    return new FaceTrans(record.result ?? '', record.from ?? '', to, to, `to${record.id}`, true);
+  }
+
+  /** Reads one entry aloud; a new reading stops the one before. */
+  async onSpeeck(text: string, lang: string, entry: FaceTrans): Promise<void> {
+    const reading = ++this._reading;
+    const current = () => reading === this._reading;
+    this._releasePlayer();
+    runInAction(() => {
+      this.playing = false;
+      this.playingId = entry.id;
+      this.loading = true;
+    });
+    if (text === '') {
+      this._failReading();
+      return;
+    }
+    try {
+      const reply = await Http.post<{ audio?: unknown } | null>(Endpoints.tts, {
+        data: { lang, speaker: speakerFor(lang), text },
+      });
+      if (!current()) return;
+      const audio = reply.data?.audio;
+      if (reply.code !== 200 || typeof audio !== 'string' || audio === '') {
+        this._failReading();
+        return;
+      }
+      let uri: string;
+      try {
+        uri = await faceAudioFile.write(audio);
+      } catch (error) {
+        if (!current()) return;
+        EasyLoading.showToast(
+          `写入文件时出现错误: ${error instanceof Error ? error.message : error}`,
+        );
+        this._resetReading();
+        return;
+      }
+      if (!current()) return;
+      this._audioInit();
+      this._audioPlayer?.play(uri);
+    } catch {
+      // The request client has shown why the request failed.
+      if (current()) this._resetReading();
+    }
+  }
+
+  onAutoPlay(): void {
+    this.autoplay = !this.autoplay;
+    void this._storage.setItem('face_AUTOPLAY', this.autoplay);
+  }
+
+  /** The two people change sides: languages, texts and halves; nothing is sent. */
+  onChanges(): void {
+    [this.lowerLang, this.upperLang] = [this.upperLang, this.lowerLang];
+    [this.lowerPlaceholder, this.upperPlaceholder] = [this.upperPlaceholder, this.lowerPlaceholder];
+    [this.lowerBtnText, this.upperBtnText] = [this.upperBtnText, this.lowerBtnText];
+    const lower = this.lowerList.slice();
+    this.lowerList.replace(this.upperList.slice());
+    this.upperList.replace(lower);
+    this.swapped = !this.swapped;
+  }
+
+  /** Empties both halves; a reading in progress goes on. */
+  onClear(): void {
+    this.lowerList.clear();
+    this.upperList.clear();
+  }
+
+  /** A fresh player; only the newest one may change the read-aloud state. */
+  _audioInit(): void {
+    const player: ReadAloudPlayer = new ReadAloudPlayer(
+      action((playing: boolean) => {
+        if (player !== this._audioPlayer) return;
+        this.playing = playing;
+        if (playing) this.loading = false;
+        else this.playingId = '';
+      }),
+    );
+    this._audioPlayer = player;
+  }
+
+  private _releasePlayer(): void {
+    this._audioPlayer?.stop();
+    this._audioPlayer?.release();
+    this._audioPlayer = undefined;
+  }
+
+  private _failReading(): void {
+    EasyLoading.showToast(t('failedToReadAloud'));
+    this._resetReading();
+  }
+
+  private _resetReading(): void {
+    this.playingId = '';
+    this.loading = false;
+  }
+
+  private _scrollToEnds(): void {
+    this.upperScroll.animateToEnd();
+    this.lowerScroll.animateToEnd();
+  }
+}
