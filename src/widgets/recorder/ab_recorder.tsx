@@ -19,6 +19,7 @@ interface Props {
   onState?(event: RecorderEvent): void;
   onLevels?(levels: number[]): void;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 /** A single press-and-hold area around a look its owner supplies (the face-to-face screen). */
@@ -41,11 +42,19 @@ export function AbRecorder(props: Props) {
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
-  const { ref, handlers } = usePressToTalk(state, () =>
-    state.press(0, props.spokenCode, props.otherCode),
+  const { ref, handlers } = usePressToTalk(
+    state,
+    () => state.press(0, props.spokenCode, props.otherCode),
+    props.turned,
   );
   return (
-    <View ref={ref} {...handlers} testID={props.testID} accessibilityRole="button">
+    <View
+      ref={ref}
+      {...handlers}
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+    >
       {props.children}
       <RecordingOverlay state={state} kind="ab" turned={props.turned} />
     </View>

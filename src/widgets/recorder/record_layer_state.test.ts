@@ -164,6 +164,40 @@ describe('press-to-talk', () => {
     state.dispose();
   });
 
+  it('drops a recording whose button was let go while the microphone permission was read', async () => {
+    let answer!: (granted: boolean) => void;
+    mockRecorder.permissionGranted.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const pressing = state.press(0, 'cn', 'ug');
+    await state.stopRecorder();
+    answer(true);
+    await pressing;
+    expect(state.isRecording).toBe(false);
+    expect(state.overlayVisible).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+    // The next press records again.
+    await state.press(0, 'cn', 'ug');
+    expect(state.isRecording).toBe(true);
+    state.dispose();
+  });
+
+  it('lets only one of two buttons pressed at the same moment record', async () => {
+    const upper = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const lower = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    await Promise.all([upper.press(0, 'cn', 'ug'), lower.press(0, 'ug', 'cn')]);
+    expect(mockRecorder.start).toHaveBeenCalledTimes(1);
+    expect([upper.isRecording, lower.isRecording]).toEqual([true, false]);
+    // Letting go of the idle one changes nothing; the recording one still sends.
+    await lower.stopRecorder();
+    expect(upper.isRecording).toBe(true);
+    await upper.stopRecorder();
+    expect(upload).toHaveBeenCalledTimes(1);
+    upper.dispose();
+    lower.dispose();
+  });
+
   it('says the time was too short when there is no recording to send', async () => {
     mockRecorder.stop.mockResolvedValueOnce(null as never);
     const { state } = layer();

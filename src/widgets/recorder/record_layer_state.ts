@@ -94,7 +94,15 @@ export class _RecordLayerState {
   /** Pointer down on a button. */
   async press(side: 0 | 1, spoken: string, other: string): Promise<void> {
     this._releasedWhileStarting = false;
-    if (await this._recorder.permissionGranted()) {
+    // From the press on, a release must find the start pending, also during the permission check.
+    this._starting = true;
+    let permitted = false;
+    try {
+      permitted = await this._recorder.permissionGranted();
+    } finally {
+      if (!permitted) this._starting = false;
+    }
+    if (permitted) {
       await this._startRecording(side, spoken, other);
       return;
     }
@@ -116,9 +124,14 @@ export class _RecordLayerState {
   }
 
   private async _startRecording(side: 0 | 1, spoken: string, other: string): Promise<void> {
-    if (!this._mounted || activeRecording) return;
+    if (!this._mounted || activeRecording) {
+      this._starting = false;
+      return;
+    }
     const layer = this._options.kind === 'layer';
-    this._starting = true;
+    // Claimed before any wait, so that a second button pressed meanwhile stays idle.
+    activeRecording = this;
+    let started = false;
     try {
       if (!(await this.ensureRecorderInitialized())) {
         if (!layer) EasyLoading.showToast('无法初始化录音器');
@@ -131,15 +144,15 @@ export class _RecordLayerState {
         this.refusedCode = spoken;
         return;
       }
-      activeRecording = this;
       await this._recorder.start((progress) => this.onProgress(progress));
       this._beginRecording(side, spoken, other);
+      started = true;
     } catch (error) {
-      if (activeRecording === this) activeRecording = null;
       EasyLoading.showToast(error instanceof Error ? error.message : String(error));
       return;
     } finally {
       this._starting = false;
+      if (!started && activeRecording === this) activeRecording = null;
     }
     // The finger left before the microphone was ready: drop the recording at once
     // rather than record on with nobody holding the button.

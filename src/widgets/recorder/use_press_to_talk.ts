@@ -16,10 +16,13 @@ type Handlers = Pick<
 /**
  * Pointer handling of a talk button: down presses, moves track the cancel zone
  * (measured from the button's top edge, wherever the finger is), up and cancel stop.
+ * A `turned` button is held from the far side of the phone: its top edge, and the
+ * way up, are the screen's bottom edge and the way down.
  */
 export function usePressToTalk(
   state: _RecordLayerState,
   press: () => Promise<void>,
+  turned = false,
 ): { ref: React.RefObject<View | null>; handlers: Handlers } {
   const ref = useRef<View>(null);
   const top = useRef(0);
@@ -34,11 +37,15 @@ export function usePressToTalk(
       // The recording overlay must not take the finger away from the button.
       onResponderTerminationRequest: () => false,
       onResponderGrant: () => {
-        ref.current?.measureInWindow((_x, y) => (top.current = y));
+        ref.current?.measureInWindow((_x, y, _width, height) => {
+          top.current = turned ? y + height : y;
+        });
         press().catch(() => undefined);
       },
-      onResponderMove: (event: GestureResponderEvent) =>
-        state.move(event.nativeEvent.pageY - top.current),
+      onResponderMove: (event: GestureResponderEvent) => {
+        const below = event.nativeEvent.pageY - top.current;
+        state.move(turned ? -below : below);
+      },
       onResponderRelease: release,
       onResponderTerminate: release,
     },
