@@ -84,7 +84,8 @@ const light: Palette = Object.freeze({
   avatarBorder: '#E8E8E8',
   cancelBg: '#F2F2F2',
   exchangeBorder: '#EFEFEF',
-  facePlaceholder: '#BEBEBE',
+  // Darker than a faint grey so that the hint reads at 4.5:1 on the white card.
+  facePlaceholder: '#767676',
   tabBarLabel: '#8A8A8A',
   tabBarImageFilter: '#8A8A8A',
   transBg: '#FEFEFE',
