@@ -14,7 +14,6 @@ import { LoginMobileBinding } from '@/pages/login_mobile/login_mobile_binding';
 import { LoginMobilePage } from '@/pages/login_mobile/login_mobile_page';
 import {
   AccountPage,
-  FacePage,
   FeedbackPage,
   FontsizePage,
   LogoutPage,
@@ -32,16 +31,23 @@ import { locator } from '@/core/locator';
 import type { RouteArgs, RoutePath } from '@/core/navigation';
 import type { Binding } from './route_scope';
 
-export interface RouteEntry {
-  path: RoutePath;
+/** What a route shows: its page and the binding that registers the page's controllers. */
+export interface RoutePage {
   page: ComponentType;
   binding?: Binding;
+}
+
+interface RouteOptions {
+  path: RoutePath;
   middlewares?: readonly RouteMiddleware[];
   /** "trailingEdge": the page slides in from the trailing edge; otherwise the platform default. */
   transition?: 'trailingEdge';
   /** The title bar's text; a page without one draws its own top bar. */
   title?: (args: RouteArgs) => string;
 }
+
+/** A route whose page is in the first bundle, or one fetched when it is first entered. */
+export type RouteEntry = RouteOptions & (RoutePage | { load: () => Promise<RoutePage> });
 
 /** The one route table: every page of the app is opened by one of these paths. */
 export const AppPages = {
@@ -56,7 +62,14 @@ export const AppPages = {
     { path: '/feedback', page: FeedbackPage, title: () => t('feedback_title') },
     { path: '/handbook', page: HandbookPage, binding: HandbookBinding, title: () => t('handbook') },
     { path: '/profile', page: ProfilePage, title: () => t('profile_title') },
-    { path: '/face', page: FacePage, transition: 'trailingEdge' },
+    {
+      path: '/face',
+      load: async () => {
+        const { FacePage, FaceBinding } = await import('@/pages/face/face_route');
+        return { page: FacePage, binding: FaceBinding };
+      },
+      transition: 'trailingEdge',
+    },
     {
       path: '/article',
       page: ArticlePage,

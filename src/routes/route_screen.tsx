@@ -1,9 +1,12 @@
 import { useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 import { useLayoutEffect, useState, type ComponentType } from 'react';
 
-import type { RouteEntry } from './app_pages';
 import type { RoutePath } from '@/core/navigation';
-import { openRouteScope } from './route_scope';
+import { EasyLoading } from '@/core/loading';
+import { t } from '@/locales/i18n';
+
+import type { RouteEntry, RoutePage } from './app_pages';
+import { openRouteScope, type RouteScope } from './route_scope';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;
 
@@ -30,13 +33,14 @@ export function pendingRedirect(
  * The screen of one route: asks the guards, runs the binding when the route is
  * pushed and deletes what it registered when the route leaves the stack (the
  * native stack unmounts a screen exactly then). The page is built only after
- * its binding ran, so that its controllers can be found.
+ * its binding ran, so that its controllers can be found; a page fetched on
+ * demand is bound once it has arrived.
  */
 export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType {
   function RouteScreen() {
     const navigation = useNavigation();
     const route = useRoute();
-    const [open, setOpen] = useState(false);
+    const [Page, setPage] = useState<ComponentType | null>(null);
 
     useLayoutEffect(() => {
       const redirect = pendingRedirect(navigation.getState()?.routes ?? [], entryOf);
@@ -45,18 +49,31 @@ export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType 
           navigation.reset({ index: 0, routes: [{ name: redirect.target as never }] });
         return;
       }
-      const scope = openRouteScope(
-        entry.binding,
-        route.params as Record<string, unknown> | undefined,
-      );
-      setOpen(true);
-      return () => scope.close();
+      let left = false;
+      let scope: RouteScope | undefined;
+      const open = ({ page, binding }: RoutePage) => {
+        if (left) return;
+        scope = openRouteScope(binding, route.params as Record<string, unknown> | undefined);
+        setPage(() => page);
+      };
+      if ('load' in entry) {
+        entry.load().then(open, () => {
+          if (left) return;
+          EasyLoading.showToast(t('failedToGetData'));
+          if (navigation.canGoBack()) navigation.goBack();
+        });
+      } else {
+        open(entry);
+      }
+      return () => {
+        left = true;
+        scope?.close();
+      };
       // A route's scope lives exactly as long as its screen.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    const Page = entry.page;
-    return open ? <Page /> : null;
+    return Page ? <Page /> : null;
   }
   RouteScreen.displayName = `Route(${entry.path})`;
   return RouteScreen;

@@ -8,5 +8,4 @@ export const SettingsPage = placeholderPage('settings');
 export const FontsizePage = placeholderPage('setting.fontSize');
 export const FeedbackPage = placeholderPage('feedback_title');
 export const ProfilePage = placeholderPage('profile_title');
-export const FacePage = placeholderPage('translate_title');
 export const LogoutPage = placeholderPage('logout_title');
