@@ -1,0 +1,216 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { locator } from '@/core/locator';
+import { isRightToLeftLocale } from '@/locales/i18n';
+import type { FaceTrans } from '@/model/face_trans';
+import { FaceColors } from '@/theme/face_colors';
+import { Fonts } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
+import { isRightToLeftLang } from '@/widgets/lang_selector/languages';
+import { SpeakerIcon } from '@/widgets/recorder/icons';
+
+import { FaceController } from './face_controller';
+import type { FaceScroller } from './face_scroller';
+
+/**
+ * A bubble's colour and corners: spoken words green with the corner on their
+ * own side square, a translation light with the opposite corner square.
+ * `mirrored` (a right-to-left interface) swaps the sides.
+ */
+export function boxDecoration(isAlign: boolean, mirrored = false): ViewStyle {
+  const squareRight = isAlign === mirrored;
+  return {
+    backgroundColor: isAlign ? FaceColors.translatedBubble : FaceColors.spokenBubble,
+    borderRadius: 10,
+    ...(squareRight ? { borderTopRightRadius: 0 } : { borderTopLeftRadius: 0 }),
+  };
+}
+
+/** Uyghur and Kazakh run right to left in the Arabic-script font; the others left to right. */
+export function entryTextStyle(lang: string, fontSize: number): TextStyle {
+  const rightToLeft = isRightToLeftLang(lang);
+  return {
+    fontSize,
+    color: FaceColors.bubbleText,
+    textAlign: 'justify',
+    writingDirection: rightToLeft ? 'rtl' : 'ltr',
+    fontFamily: rightToLeft ? Fonts.ug : Fonts.zh,
+    fontWeight: rightToLeft ? '400' : '500',
+  };
+}
+
+interface HalfProps {
+  entries: readonly FaceTrans[];
+  /** The language of this half's person, which its placeholder is written in. */
+  lang: string;
+  placeholder: string;
+  scroller: FaceScroller;
+  /** The other person's half, upside down so that they read it from their side. */
+  turned?: boolean;
+  testID: string;
+}
+
+/** One person's half: their words and the translations of the other's, or a hint while empty. */
+export const FaceHalf = observer(function FaceHalf(props: HalfProps) {
+  const palette = usePalette();
+  return (
+    <View
+      style={[styles.half, { backgroundColor: palette.card }, props.turned && styles.turned]}
+      testID={props.testID}
+    >
+      {props.entries.length === 0 ? (
+        <View style={styles.empty}>
+          <Text
+            style={[
+              styles.placeholder,
+              {
+                color: palette.facePlaceholder,
+                fontFamily: isRightToLeftLang(props.lang) ? Fonts.ug : Fonts.zh,
+              },
+            ]}
+            testID="face-placeholder"
+          >
+            {props.placeholder}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          ref={(list) => props.scroller.attach(list as FlatList<unknown> | null)}
+          data={props.entries}
+          keyExtractor={(entry, index) => `${entry.id}-${index}`}
+          renderItem={({ item }) => <FaceEntry entry={item} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+});
+
+const FaceEntry = observer(function FaceEntry({ entry }: { entry: FaceTrans }) {
+  const controller = locator.find(FaceController);
+  const { width } = useWindowDimensions();
+  const mirrored = isRightToLeftLocale();
+  // Spoken words sit at the row's end, translations at its start.
+  const atRight = !entry.isAlign !== mirrored;
+  return (
+    <Pressable
+      onPress={() => void controller.onSpeeck(entry.text, entry.lang, entry)}
+      style={[
+        styles.bubble,
+        boxDecoration(entry.isAlign, mirrored),
+        {
+          maxWidth: width * 0.8,
+          alignSelf: atRight ? 'flex-end' : 'flex-start',
+          flexDirection: entry.isAlign !== mirrored ? 'row-reverse' : 'row',
+        },
+      ]}
+      testID={entry.isAlign ? 'face-entry-translated' : 'face-entry-spoken'}
+      accessibilityRole="button"
+      accessibilityLabel={entry.text}
+    >
+      <SpeakerMark entry={entry} />
+      <Text style={[styles.text, entryTextStyle(entry.lang, controller.fontSize + 1)]}>
+        {entry.text}
+      </Text>
+    </Pressable>
+  );
+});
+
+const SpeakerMark = observer(function SpeakerMark({ entry }: { entry: FaceTrans }) {
+  const controller = locator.find(FaceController);
+  const mine = controller.playingId === entry.id;
+  const mirrored = isRightToLeftLang(entry.lang);
+  const state =
+    mine && controller.loading ? 'loading' : mine && controller.playing ? 'playing' : 'idle';
+  return (
+    <View style={styles.mark} testID={`face-read-${state}`} aria-hidden>
+      {state === 'loading' ? (
+        <Spinner />
+      ) : state === 'playing' ? (
+        <PlayingSpeaker mirrored={mirrored} />
+      ) : (
+        <SpeakerIcon size={22} color={FaceColors.speakerMark} mirrored={mirrored} />
+      )}
+    </View>
+  );
+});
+
+/** The speaker's arcs grow one by one while the audio plays. */
+function PlayingSpeaker({ mirrored }: { mirrored: boolean }) {
+  const [arcs, setArcs] = useState(1);
+  useEffect(() => {
+    const timer = setInterval(() => setArcs((n) => (n % 3) + 1), 300);
+    return () => clearInterval(timer);
+  }, []);
+  return <SpeakerIcon size={22} color={FaceColors.speakerMark} mirrored={mirrored} arcs={arcs} />;
+}
+
+/** A small turning arc over a light ring, 80 % of the mark's size. */
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
+  return (
+    <Animated.View style={{ transform: [{ scale: 0.8 }, { rotate }] }}>
+      <Svg width={22} height={22} viewBox="0 0 22 22">
+        <Circle
+          cx={11}
+          cy={11}
+          r={10}
+          stroke={FaceColors.spinnerTrack}
+          strokeWidth={2}
+          fill="none"
+        />
+        <Circle
+          cx={11}
+          cy={11}
+          r={10}
+          stroke={FaceColors.speakerMark}
+          strokeWidth={2}
+          fill="none"
+          strokeDasharray="16 47"
+          strokeLinecap="round"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  half: { flex: 1, margin: 8, borderRadius: 10, paddingHorizontal: 8, overflow: 'hidden' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { fontSize: 20, textAlign: 'center' },
+  list: { paddingVertical: 8 },
+  bubble: { margin: 4, padding: 8, alignItems: 'center', columnGap: 8 },
+  text: { flexShrink: 1 },
+  mark: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+});
