@@ -60,8 +60,11 @@ async function entries(page: Page, which: 'upper' | 'lower'): Promise<string[]> 
   return half(page, which).locator('[data-testid^="face-entry-"]').allInnerTexts();
 }
 
-/** Holds a talk button for a moment and lets go where it was pressed, or `slide` points away. */
-async function hold(page: Page, button: string, slide = 0): Promise<void> {
+/**
+ * Holds a talk button for a moment and lets go where it was pressed, or `slide` points
+ * further down the screen; `picture` names a screenshot of the overlay.
+ */
+async function hold(page: Page, button: string, slide = 0, picture?: string): Promise<void> {
   const box = (await byTestId(page, button).boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(at.x, at.y);
@@ -72,6 +75,7 @@ async function hold(page: Page, button: string, slide = 0): Promise<void> {
     await page.mouse.move(at.x, at.y + slide, { steps: 8 });
     await byTestId(page, 'recording-cancel-label').waitFor(VISIBLE);
   }
+  if (picture) await shot(page, picture);
   await page.mouse.up();
   await byTestId(page, 'recording-overlay').waitFor({ state: 'detached' });
 }
@@ -129,7 +133,7 @@ describe('face-to-face conversation', () => {
     // Their slide to cancel goes away from them: down the screen.
     let uploads = 0;
     page.on('request', (r) => void (r.url().includes('/mini/asr') && uploads++));
-    await hold(page, 'face-talk-upper', 90);
+    await hold(page, 'face-talk-upper', 90, 'face-upper-cancel');
     await page.waitForTimeout(500);
     assert.equal(uploads, 0);
 
@@ -138,6 +142,7 @@ describe('face-to-face conversation', () => {
     const exchanged = await conversation(page);
     assert.deepEqual(exchanged.upper, before.lower);
     assert.deepEqual(exchanged.buttons, [...before.buttons].reverse());
+    await page.waitForTimeout(300);
     await shot(page, 'face-exchanged');
     await byTestId(page, 'face-exchange').click();
     assert.deepEqual(await conversation(page), before);
