@@ -101,6 +101,16 @@ describe('opening', () => {
     ]);
     expect(controller.autoplay).toBe(false);
   });
+
+  it.each([
+    ['no languages', {}],
+    ['a language without speech', { src: 'ru', to: 'cn' }],
+    ['one language twice', { src: 'ug', to: 'ug' }],
+  ])('an address with %s opens Chinese with Uyghur', (_, args) => {
+    const controller = open(args as { src: string; to: string });
+    expect([controller.lowerLang, controller.upperLang]).toEqual(['cn', 'ug']);
+    expect(controller.lowerBtnText).toBe('按住说汉语');
+  });
 });
 
 describe('onDataChanged', () => {

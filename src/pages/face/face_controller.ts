@@ -17,7 +17,7 @@ import { StorageService } from '@/utils/storage_service';
 
 import { faceAudioFile } from './face_audio_file';
 import { FaceScroller } from './face_scroller';
-import { faceTextsOf } from './face_texts';
+import { faceTextsOf, hasFaceTexts } from './face_texts';
 
 /** A speech reply we cannot turn into two entries. */
 class MalformedReply extends Error {}
@@ -90,8 +90,12 @@ export class FaceController extends BaseController {
   }
 
   init(): void {
-    this.lowerLang = String(this._args?.src ?? '');
-    this.upperLang = String(this._args?.to ?? '');
+    // A web address typed by hand may name no language, or one without speech.
+    const src = String(this._args?.src ?? '');
+    const to = String(this._args?.to ?? '');
+    const usable = hasFaceTexts(src) && hasFaceTexts(to) && src !== to;
+    this.lowerLang = usable ? src : 'cn';
+    this.upperLang = usable ? to : 'ug';
     const lower = faceTextsOf(this.lowerLang);
     const upper = faceTextsOf(this.upperLang);
     this.lowerPlaceholder = lower.placeholder;

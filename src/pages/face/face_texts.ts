@@ -12,8 +12,11 @@ const texts: Record<string, FaceTexts> = {
   kz: { placeholder: 'بايسالدانىپ سويلەۋ', btnText: 'قازاقشا سويلەۋ' },
 };
 
-const none: FaceTexts = { placeholder: '', btnText: '' };
+/** Whether the screen can hold a conversation in this language. */
+export function hasFaceTexts(code: string): boolean {
+  return code in texts;
+}
 
 export function faceTextsOf(code: string): FaceTexts {
-  return texts[code] ?? none;
+  return texts[code] ?? { placeholder: '', btnText: '' };
 }
