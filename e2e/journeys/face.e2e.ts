@@ -134,7 +134,10 @@ describe('face-to-face conversation', () => {
     let uploads = 0;
     page.on('request', (r) => void (r.url().includes('/mini/asr') && uploads++));
     await hold(page, 'face-talk-upper', 90, 'face-upper-cancel');
-    await page.waitForTimeout(500);
+    // A quick tap records nothing either, and leaves no overlay behind.
+    await byTestId(page, 'face-talk-upper').click();
+    await page.waitForTimeout(1000);
+    assert.equal(await byTestId(page, 'recording-overlay').count(), 0);
     assert.equal(uploads, 0);
 
     const before = await conversation(page);
