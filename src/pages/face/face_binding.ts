@@ -1,5 +1,5 @@
 import { locator } from '@/core/locator';
-import type { RouteArgs } from '@/routes/navigation';
+import type { RouteArgs } from '@/core/navigation';
 
 import { FaceController } from './face_controller';
 

@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { HttpRequest } from '@/http/http_request';
-import { stubService, type StubAnswer } from '@/http/stub_adapter';
+import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { FaceTrans } from '@/model/face_trans';
 import { ReadAloudPlayer } from '@/pages/translate/read_aloud_player';
 import { freshDevice, restartStores } from '@/test/device';

@@ -11,7 +11,7 @@ import { FaceTrans } from '@/model/face_trans';
 import { Translate } from '@/model/translate';
 import { ReadAloudPlayer } from '@/pages/translate/read_aloud_player';
 
-import type { RouteArgs } from '@/routes/navigation';
+import type { RouteArgs } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { StorageService } from '@/utils/storage_service';
 

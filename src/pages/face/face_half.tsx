@@ -20,7 +20,7 @@ import type { FaceTrans } from '@/model/face_trans';
 import { FaceColors } from '@/theme/face_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-import { isRightToLeftLang } from '@/widgets/lang_selector/languages';
+import { isRightToLeftLang } from '@/model/languages';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
 import { FaceController } from './face_controller';

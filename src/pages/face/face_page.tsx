@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { BackArrow } from '@/widgets/icons/arrows';

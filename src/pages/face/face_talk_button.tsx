@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { uploadSpeech } from '@/http/speech_upload';
 import { FaceColors } from '@/theme/face_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { Icon } from '@/widgets/icons/icon';
-import { isRightToLeftLang } from '@/widgets/lang_selector/languages';
+import { isRightToLeftLang } from '@/model/languages';
 import { AbRecorder } from '@/widgets/recorder/ab_recorder';
 import { useTween } from '@/widgets/recorder/use_tween';
 
@@ -39,6 +40,7 @@ export function FaceTalkButton(props: Props) {
       spokenCode={props.spokenCode}
       otherCode={props.otherCode}
       turned={props.turned}
+      upload={uploadSpeech}
       onResult={props.onResult}
       testID={props.testID}
       accessibilityLabel={props.label}

@@ -169,7 +169,7 @@ describe('press-to-talk', () => {
     mockRecorder.permissionGranted.mockImplementationOnce(
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
-    const state = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const state = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     const pressing = state.press(0, 'cn', 'ug');
     await state.stopRecorder();
     answer(true);
@@ -184,8 +184,8 @@ describe('press-to-talk', () => {
   });
 
   it('lets only one of two buttons pressed at the same moment record', async () => {
-    const upper = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
-    const lower = new _RecordLayerState({ kind: 'ab', onResult: jest.fn() });
+    const upper = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
+    const lower = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     await Promise.all([upper.press(0, 'cn', 'ug'), lower.press(0, 'ug', 'cn')]);
     expect(mockRecorder.start).toHaveBeenCalledTimes(1);
     expect([upper.isRecording, lower.isRecording]).toEqual([true, false]);
