@@ -1,43 +1,112 @@
-/** Median time of cold loads of the exported build until the first page's content is visible. */
-import { chromium } from 'playwright-core';
+/**
+ * Cold start to the first screen, in headless chromium, interleaved in one run:
+ * a blank Expo app of the same Expo, React and react-native-web (bench/blank, built
+ * from the repository's own packages), the app for a new user (the agreement page with its text)
+ * and the app for a returning user (the translation tab). Prints the medians and the
+ * app's ratios to the blank app. BENCH_DIST=<dir> reuses an export of the app.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath, quietFlags } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
 import { exportForBench } from './export';
 
-const RUNS = 5;
-const PORT = 18180;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const APP_PORT = 18180;
+const BLANK_PORT = 18182;
+const blankDist = path.join(__dirname, '.results', 'blank-dist');
+
+function exportBlank(): string {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', blankDist],
+    { cwd: path.join(__dirname, 'blank'), stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error('blank app export failed');
+  return blankDist;
+}
+
+interface Subject {
+  name: string;
+  url: string;
+  /** What the first screen shows once it is drawn. */
+  firstScreen: string;
+  returning?: boolean;
+}
+
+/** One cold load in a fresh context: navigation start to the first screen being visible. */
+async function coldLoad(browser: Browser, subject: Subject): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (subject.returning) {
+    await context.addInitScript(() => localStorage.setItem('user_agreed', 'true'));
+  }
+  const page = await context.newPage();
+  try {
+    await page.goto(subject.url);
+    await page.locator(subject.firstScreen).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // Timed inside the page, so that the driver's round trips do not count.
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const server = await serveStatic(exportForBench(), PORT);
+  const appServer = await serveStatic(process.env.BENCH_DIST ?? exportForBench(), APP_PORT);
+  const blankServer = await serveStatic(exportBlank(), BLANK_PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: quietFlags,
   });
-  const times: number[] = [];
+  const subjects: Subject[] = [
+    {
+      name: 'blank Expo app',
+      url: `http://localhost:${BLANK_PORT}/`,
+      firstScreen: '[data-testid="blank-page"]',
+    },
+    {
+      name: 'new user',
+      url: `http://localhost:${APP_PORT}/`,
+      firstScreen: '[data-testid="agreement-content"]',
+    },
+    {
+      name: 'returning user',
+      url: `http://localhost:${APP_PORT}/`,
+      firstScreen: '[data-testid="translate-page"]',
+      returning: true,
+    },
+  ];
+  const times = new Map(subjects.map((subject) => [subject.name, [] as number[]]));
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const start = Date.now();
-      await page.goto(`http://localhost:${PORT}/`);
-      await page
-        .locator('[data-testid$="-page"]')
-        .first()
-        .waitFor({ state: 'visible', timeout: 30_000 });
-      times.push(Date.now() - start);
-      await context.close();
+    // One warm-up round fills the disk cache of the files server; it is not counted.
+    for (const subject of subjects) await coldLoad(browser, subject);
+    for (let run = 0; run < RUNS; run++) {
+      for (const subject of subjects)
+        times.get(subject.name)!.push(await coldLoad(browser, subject));
     }
   } finally {
     await browser.close();
-    server.close();
+    appServer.close();
+    blankServer.close();
   }
-  times.sort((a, b) => a - b);
-  console.log(
-    `cold start to first page: median ${times[Math.floor(RUNS / 2)]} ms (runs: ${times.join(', ')} ms)`,
-  );
+  const blank = median(times.get('blank Expo app')!);
+  for (const subject of subjects) {
+    const values = times.get(subject.name)!;
+    const ratio =
+      subject.name === 'blank Expo app' ? '' : `  ${(median(values) / blank).toFixed(2)} × blank`;
+    console.log(
+      `${`${subject.name}:`.padEnd(16)} median ${median(values).toFixed(0)} ms${ratio}` +
+        `  (runs: ${values.map((value) => value.toFixed(0)).join(', ')} ms)`,
+    );
+  }
 }
 
 void main();
