@@ -8,8 +8,9 @@ import { locator } from '@/core/locator';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { UpgradePromptHost } from '@/core/updater/upgrade_prompt_host';
 import type { Upgrader } from '@/core/updater/upgrader';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator, preloadRoute } from '@/routes/app_navigator';
 import { ThemeService } from '@/theme/theme_service';
+import { StorageService } from '@/utils/storage_service';
 
 /** The root view: routes, themes, the update prompt and the global overlays. */
 export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader }) {
@@ -19,6 +20,7 @@ export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader 
 
   useEffect(() => theme.updateSystemUIStyle(), [theme, isDark]);
   useEffect(() => void upgrader.check(), [upgrader]);
+  useEffect(warmNextScreen, []);
 
   return (
     <View style={styles.fill}>
@@ -30,5 +32,13 @@ export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader 
     </View>
   );
 });
+
+/** After the first paint, loads the page a person is most likely to open next. */
+function warmNextScreen(): () => void {
+  const timer = setTimeout(() => {
+    if (!new StorageService().getItem('isLogin', false)) preloadRoute('/login');
+  }, 0);
+  return () => clearTimeout(timer);
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

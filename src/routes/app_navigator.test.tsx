@@ -101,6 +101,8 @@ async function openApp(agreed: boolean) {
 async function go(navigate: () => void) {
   events = [];
   await act(async () => navigate());
+  // A page that loads on demand arrives a few ticks later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const registered = () =>

@@ -4,14 +4,6 @@ import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
-import { ArticleController } from '@/pages/article/article_controller';
-import { ArticlePage } from '@/pages/article/article_page';
-import { HandbookBinding } from '@/pages/handbook/handbook_binding';
-import { HandbookPage } from '@/pages/handbook/handbook_page';
-import { LoginBinding } from '@/pages/login/login_binding';
-import { LoginPage } from '@/pages/login/login_page';
-import { LoginMobileBinding } from '@/pages/login_mobile/login_mobile_binding';
-import { LoginMobilePage } from '@/pages/login_mobile/login_mobile_page';
 import {
   AccountPage,
   FeedbackPage,
@@ -24,9 +16,7 @@ import { TranslatePage } from '@/pages/translate/translate_page';
 import { TTsPage } from '@/pages/tts/tts_page_entry';
 import { Tabbar } from '@/tabbar/tabbar';
 import { TabbarBindings } from '@/tabbar/tabbar_bindings';
-import { WebViewPage } from '@/widgets/media/web_view_page';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
-import { locator } from '@/core/locator';
 
 import type { RouteArgs, RoutePath } from '@/core/navigation';
 import type { Binding } from './route_scope';
@@ -60,7 +50,14 @@ export const AppPages = {
     { path: '/settings', page: SettingsPage, title: () => t('settings') },
     { path: '/fontsize', page: FontsizePage, title: () => t('setting.fontSize') },
     { path: '/feedback', page: FeedbackPage, title: () => t('feedback_title') },
-    { path: '/handbook', page: HandbookPage, binding: HandbookBinding, title: () => t('handbook') },
+    {
+      path: '/handbook',
+      load: async () => {
+        const { HandbookPage, HandbookBinding } = await import('@/pages/handbook/handbook_route');
+        return { page: HandbookPage, binding: HandbookBinding };
+      },
+      title: () => t('handbook'),
+    },
     { path: '/profile', page: ProfilePage, title: () => t('profile_title') },
     {
       path: '/face',
@@ -72,17 +69,32 @@ export const AppPages = {
     },
     {
       path: '/article',
-      page: ArticlePage,
-      binding: () => locator.put(ArticleController, new ArticleController()),
+      load: async () => {
+        const { ArticlePage, ArticleBinding } = await import('@/pages/article/article_route');
+        return { page: ArticlePage, binding: ArticleBinding };
+      },
       title: () => t('translate_title'),
     },
     { path: '/logout', page: LogoutPage, title: () => t('logout_title') },
-    { path: '/login', page: LoginPage, binding: LoginBinding },
-    { path: '/login_mobile', page: LoginMobilePage, binding: LoginMobileBinding },
+    {
+      path: '/login',
+      load: async () => {
+        const { LoginPage, LoginBinding } = await import('@/pages/login/login_route');
+        return { page: LoginPage, binding: LoginBinding };
+      },
+    },
+    {
+      path: '/login_mobile',
+      load: async () => {
+        const { LoginMobilePage, LoginMobileBinding } =
+          await import('@/pages/login_mobile/login_mobile_route');
+        return { page: LoginMobilePage, binding: LoginMobileBinding };
+      },
+    },
     // Pages that show one web document ({url, title}); pushed by the legal-text links.
     {
       path: '/webview',
-      page: WebViewPage,
+      load: async () => ({ page: (await import('@/widgets/media/web_view_page')).WebViewPage }),
       title: (args) => (args as WebViewArgs | undefined)?.title ?? '',
     },
   ] satisfies readonly RouteEntry[] as readonly RouteEntry[],

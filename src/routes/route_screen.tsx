@@ -6,6 +6,7 @@ import { EasyLoading } from '@/core/loading';
 import { t } from '@/locales/i18n';
 
 import type { RouteEntry, RoutePage } from './app_pages';
+import { loadedPage, loadPage } from './route_loader';
 import { openRouteScope, type RouteScope } from './route_scope';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;
@@ -57,11 +58,14 @@ export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType 
         setPage(() => page);
       };
       if ('load' in entry) {
-        entry.load().then(open, () => {
-          if (left) return;
-          EasyLoading.showToast(t('failedToGetData'));
-          if (navigation.canGoBack()) navigation.goBack();
-        });
+        const page = loadedPage(entry.load);
+        if (page) open(page);
+        else
+          loadPage(entry.load).then(open, () => {
+            if (left) return;
+            EasyLoading.showToast(t('failedToGetData'));
+            if (navigation.canGoBack()) navigation.goBack();
+          });
       } else {
         open(entry);
       }
