@@ -6,7 +6,7 @@ import { setCurrentLocale } from '@/locales/i18n';
 import { ArticleController } from '@/pages/article/article_controller';
 import { HandbookController } from '@/pages/handbook/handbook_controller';
 import { stubService } from '@/test/stub_adapter';
-import { AccountController } from '@/pages/placeholder/placeholder_controllers';
+import { AccountController } from '@/pages/account/account_controller';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import { TTsController } from '@/pages/tts/tts_controller';
 import { TabbarController } from '@/tabbar/tabbar_controller';

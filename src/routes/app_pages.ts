@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
+import { AccountPage } from '@/pages/account/account_page';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
 import { ArticleController } from '@/pages/article/article_controller';
 import { ArticlePage } from '@/pages/article/article_page';
@@ -13,14 +14,14 @@ import { LoginPage } from '@/pages/login/login_page';
 import { LoginMobileBinding } from '@/pages/login_mobile/login_mobile_binding';
 import { LoginMobilePage } from '@/pages/login_mobile/login_mobile_page';
 import {
-  AccountPage,
   FacePage,
   FeedbackPage,
-  FontsizePage,
-  LogoutPage,
   ProfilePage,
-  SettingsPage,
 } from '@/pages/placeholder/placeholder_pages';
+import { FontsizePage } from '@/pages/settings/fontsize_page';
+import { LogoutPage } from '@/pages/settings/logout_page';
+import { SettingsBinding } from '@/pages/settings/settings_controller';
+import { SettingsPage } from '@/pages/settings/settings_page';
 import { TranslatePage } from '@/pages/translate/translate_page';
 import { TTsPage } from '@/pages/tts/tts_page_entry';
 import { Tabbar } from '@/tabbar/tabbar';
@@ -51,8 +52,13 @@ export const AppPages = {
     { path: '/translate', page: TranslatePage },
     { path: '/tts', page: TTsPage },
     { path: '/account', page: AccountPage },
-    { path: '/settings', page: SettingsPage, title: () => t('settings') },
-    { path: '/fontsize', page: FontsizePage, title: () => t('setting.fontSize') },
+    { path: '/settings', page: SettingsPage, binding: SettingsBinding, title: () => t('settings') },
+    {
+      path: '/fontsize',
+      page: FontsizePage,
+      binding: SettingsBinding,
+      title: () => t('setting.fontSize'),
+    },
     { path: '/feedback', page: FeedbackPage, title: () => t('feedback_title') },
     { path: '/handbook', page: HandbookPage, binding: HandbookBinding, title: () => t('handbook') },
     { path: '/profile', page: ProfilePage, title: () => t('profile_title') },
@@ -63,7 +69,7 @@ export const AppPages = {
       binding: () => locator.put(ArticleController, new ArticleController()),
       title: () => t('translate_title'),
     },
-    { path: '/logout', page: LogoutPage, title: () => t('logout_title') },
+    { path: '/logout', page: LogoutPage, binding: SettingsBinding, title: () => t('logout_title') },
     { path: '/login', page: LoginPage, binding: LoginBinding },
     { path: '/login_mobile', page: LoginMobilePage, binding: LoginMobileBinding },
     // Pages that show one web document ({url, title}); pushed by the legal-text links.
