@@ -35,8 +35,14 @@ export async function openSignedIn(options: OpenAppOptions = {}) {
     storage: { user_agreed: true, ...options.storage },
     path: '/login',
   });
-  await signInBySms(app.page, mobile);
-  await openAccountTab(app.page);
+  try {
+    await signInBySms(app.page, mobile);
+    await openAccountTab(app.page);
+  } catch (error) {
+    // The caller never gets the browser, so it cannot close it.
+    await app.close();
+    throw error;
+  }
   return { app, mobile };
 }
 

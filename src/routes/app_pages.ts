@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
+import { SessionMiddleware } from '@/middleware/session_middleware';
 import { AccountPage } from '@/pages/account/account_page';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
 import { ArticleController } from '@/pages/article/article_controller';
@@ -45,6 +46,9 @@ export interface RouteEntry {
 }
 
 /** The one route table: every page of the app is opened by one of these paths. */
+// The pages of an account: closed to anyone signed out.
+const signedIn = [new SessionMiddleware()];
+
 export const AppPages = {
   routes: [
     { path: '/', page: Tabbar, binding: TabbarBindings, middlewares: [new AgreementMiddleware()] },
@@ -52,16 +56,32 @@ export const AppPages = {
     { path: '/translate', page: TranslatePage },
     { path: '/tts', page: TTsPage },
     { path: '/account', page: AccountPage },
-    { path: '/settings', page: SettingsPage, binding: SettingsBinding, title: () => t('settings') },
+    {
+      path: '/settings',
+      page: SettingsPage,
+      binding: SettingsBinding,
+      middlewares: signedIn,
+      title: () => t('settings'),
+    },
     {
       path: '/fontsize',
       page: FontsizePage,
       binding: SettingsBinding,
       title: () => t('setting.fontSize'),
     },
-    { path: '/feedback', page: FeedbackPage, title: () => t('feedback_title') },
+    {
+      path: '/feedback',
+      page: FeedbackPage,
+      middlewares: signedIn,
+      title: () => t('feedback_title'),
+    },
     { path: '/handbook', page: HandbookPage, binding: HandbookBinding, title: () => t('handbook') },
-    { path: '/profile', page: ProfilePage, title: () => t('profile_title') },
+    {
+      path: '/profile',
+      page: ProfilePage,
+      middlewares: signedIn,
+      title: () => t('profile_title'),
+    },
     { path: '/face', page: FacePage, transition: 'trailingEdge' },
     {
       path: '/article',
@@ -69,7 +89,13 @@ export const AppPages = {
       binding: () => locator.put(ArticleController, new ArticleController()),
       title: () => t('translate_title'),
     },
-    { path: '/logout', page: LogoutPage, binding: SettingsBinding, title: () => t('logout_title') },
+    {
+      path: '/logout',
+      page: LogoutPage,
+      binding: SettingsBinding,
+      middlewares: signedIn,
+      title: () => t('logout_title'),
+    },
     { path: '/login', page: LoginPage, binding: LoginBinding },
     { path: '/login_mobile', page: LoginMobilePage, binding: LoginMobileBinding },
     // Pages that show one web document ({url, title}); pushed by the legal-text links.
