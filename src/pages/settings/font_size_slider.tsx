@@ -14,8 +14,8 @@ import { AppColors } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 
-import { FONT_SIZE_MAX, FONT_SIZE_MIN } from './settings_controller';
-
+export const FONT_SIZE_MIN = 12;
+export const FONT_SIZE_MAX = 20;
 const THUMB_RADIUS = 12;
 const TICK_RADIUS = 5;
 const TRACK_HEIGHT = 10;

@@ -18,9 +18,6 @@ import { previewPinyin, previewTextOf } from './preview_texts';
 /** Seconds the account-deletion page holds its confirm button back. */
 export const DELETE_COUNTDOWN = 15;
 
-export const FONT_SIZE_MIN = 12;
-export const FONT_SIZE_MAX = 20;
-
 /** The settings and font-size pages, and the countdown and request of account deletion. */
 export class SettingsController extends BaseController {
   readonly translate = locator.find(TranslateController);
