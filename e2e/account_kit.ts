@@ -19,8 +19,12 @@ export async function signInBySms(page: Page, mobile: string): Promise<void> {
   await byTestId(page, 'login-mobile-page').waitFor(VISIBLE);
   await byTestId(page, 'login-mobile-phone').pressSequentially(mobile);
   await byTestId(page, 'login-mobile-send-code').click();
-  await byTestId(page, 'loading-toast').filter({ hasText: '验证码已发送' }).waitFor(VISIBLE);
-  const [latest] = await service.smsOutbox(mobile);
+  // The outbox, not the toast, says the code is out: the journey may run in either UI language.
+  let latest: { code: string } | undefined;
+  for (let i = 0; i < 100 && !latest; i++) {
+    [latest] = await service.smsOutbox(mobile);
+    if (!latest) await page.waitForTimeout(100);
+  }
   assert.ok(latest, 'the service sent a code');
   await byTestId(page, 'login-mobile-code').fill(latest.code);
   await byTestId(page, 'login-mobile-submit').click();

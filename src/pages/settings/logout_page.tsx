@@ -86,7 +86,21 @@ function showDeletionDialog(controller: SettingsController): void {
   const palette = currentPalette();
   void CommonDialog.show(t('logOut_confirm—title'), {
     fontSize: 20,
-    content: t('logOut_tips'),
+    customContent: (
+      <Text
+        testID="logout-dialog-tips"
+        style={[
+          styles.tips,
+          {
+            color: palette.textSecondary,
+            fontFamily: uiFontFamily(),
+            writingDirection: isRightToLeftLocale() ? 'rtl' : 'ltr',
+          },
+        ]}
+      >
+        {t('logOut_tips')}
+      </Text>
+    ),
     buttons: [
       {
         text: t('cancel'),
@@ -121,4 +135,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: AppColors.white, fontSize: 16 },
+  tips: { fontSize: 14, textAlign: 'center' },
 });

@@ -243,6 +243,16 @@ describe('font size and previews', () => {
     expect(storage().getItem('pinyin')).toBeUndefined();
   });
 
+  it('signing out closes the sheet, forgets the session and shows the login page alone', async () => {
+    const { controller, appStore } = await signedInDevice();
+    overlayStack.open({ kind: 'sheet', closeOnBack: true, render: () => null });
+    await controller.signOut();
+    expect(overlayStack.top('sheet')).toBeUndefined();
+    expect(Nav.offAll).toHaveBeenCalledWith('/login');
+    expect(appStore.isLogin).toBe(false);
+    expect(await HiveService.instance.getItem('token')).toBeUndefined();
+  });
+
   it('clearing the history empties the translation tab and closes the sheet', async () => {
     const { controller, tab } = await signedInDevice();
     overlayStack.open({ kind: 'sheet', closeOnBack: true, render: () => null });

@@ -63,6 +63,7 @@ const ThemeOptions = observer(function ThemeOptions() {
   const theme = locator.find(ThemeService);
   const palette = usePalette();
   const fontFamily = uiFontFamily();
+  const rtl = isRightToLeftLocale();
   return (
     <View style={[styles.options, { backgroundColor: palette.background }]}>
       {themeOptions.map(({ mode, label }, index) => {
@@ -83,10 +84,18 @@ const ThemeOptions = observer(function ThemeOptions() {
                 theme.updateThemeMode(mode);
                 closeActionSheet();
               }}
-              style={withPressedFeedback(styles.option)}
+              style={withPressedFeedback([
+                styles.option,
+                { flexDirection: rtl ? 'row-reverse' : 'row' },
+              ])}
             >
               <Icon size={24} color={colour} />
-              <Text style={[styles.optionText, { color: palette.textPrimary, fontFamily }]}>
+              <Text
+                style={[
+                  styles.optionText,
+                  { color: palette.textPrimary, fontFamily, textAlign: rtl ? 'right' : 'left' },
+                ]}
+              >
                 {t(label)}
               </Text>
               {selected ? <CheckIcon size={22} color={AppColors.accent} /> : null}
