@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
@@ -78,8 +78,7 @@ describe('the settings page', () => {
     [ThemeMode.dark, '深色模式'],
   ])('theme mode %i reads "%s"', async (mode, label) => {
     await openSettings(true);
-    locator.find(ThemeService).updateThemeMode(mode);
-    expect(await screen.findByText(label)).toBeTruthy();
+    act(() => locator.find(ThemeService).updateThemeMode(mode));
     expect(screen.getByTestId('settings-theme-value')).toHaveTextContent(label);
   });
 });
