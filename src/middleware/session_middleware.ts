@@ -1,4 +1,4 @@
-import type { RoutePath } from '@/routes/navigation';
+import type { RoutePath } from '@/core/navigation';
 import { StorageService } from '@/utils/storage_service';
 
 import type { RouteMiddleware } from './route_middleware';

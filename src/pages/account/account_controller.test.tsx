@@ -4,21 +4,21 @@ import { runInAction } from 'mobx';
 import { locator } from '@/core/locator';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
-import { stubService, type StubAnswer } from '@/http/stub_adapter';
+import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { setCurrentLocale } from '@/locales/i18n';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/store/sdks';
+import { sdks } from '@/core/sdks';
 import { Store } from '@/store/store';
 import { UserStore, type UserInfo } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { AccountController, type MenuTitle } from './account_controller';
 import { UserCard } from './user_card';
 
-jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
-jest.mock('@/widgets/login/bottom_login_sheet', () => ({
+jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
+jest.mock('@/pages/login/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 

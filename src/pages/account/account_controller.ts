@@ -6,10 +6,10 @@ import { BaseController } from '@/controller/base_controller';
 import { locator } from '@/core/locator';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t, type TranslationKey } from '@/locales/i18n';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { UserStore, type UserInfo } from '@/store/user_store';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 export type MenuTitle = 'feedback' | 'handbook' | 'agreement' | 'serviceAgreement';
 

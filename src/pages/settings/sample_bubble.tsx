@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { locator } from '@/core/locator';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-import { isRightToLeftLang } from '@/widgets/lang_selector/languages';
+import { isRightToLeftLang } from '@/model/languages';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 

@@ -3,13 +3,14 @@ import { locator } from '@/core/locator';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
-import { stubService, type StubAnswer } from '@/http/stub_adapter';
+import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { LocaleController } from '@/locales/locale_controller';
 import { TranslateController } from '@/pages/translate/translate_controller';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/store/sdks';
+import { sdks } from '@/core/sdks';
 import { Store } from '@/store/store';
+import { registerSessionExpiry } from '@/store/session_expiry';
 import { UserStore } from '@/store/user_store';
 import { freshDevice, restartStores } from '@/test/device';
 import { HiveService } from '@/utils/hive_service';
@@ -22,7 +23,7 @@ import { DELETE_COUNTDOWN, SettingsController } from './settings_controller';
 
 // The translation tab is a stand-in here; its audio is never reached.
 jest.mock('expo-audio', () => ({}));
-jest.mock('@/routes/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
 }));
 
@@ -175,7 +176,7 @@ describe('deleting the account', () => {
 
   it('an expired session raises the login sheet and keeps the dialog', async () => {
     const loginSheet = jest.fn();
-    setUnauthorizedHandler(loginSheet);
+    registerSessionExpiry(loginSheet);
     const { appStore } = await deleteWith({
       status: 401,
       data: { code: 401, msg: '请先登录', data: null },

@@ -6,21 +6,21 @@ import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { LocaleController } from '@/locales/locale_controller';
 import { TranslateController } from '@/pages/translate/translate_controller';
-import { Nav } from '@/routes/navigation';
+import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/store/sdks';
+import { sdks } from '@/core/sdks';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { ThemeMode, ThemeService } from '@/theme/theme_service';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
-import { BottomLoginSheet } from '@/widgets/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { SettingsController } from './settings_controller';
 import { SettingsPage } from './settings_page';
 
 jest.mock('expo-audio', () => ({}));
-jest.mock('@/routes/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
-jest.mock('@/widgets/login/bottom_login_sheet', () => ({
+jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
+jest.mock('@/pages/login/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 
