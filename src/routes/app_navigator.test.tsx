@@ -104,7 +104,7 @@ async function go(navigate: () => void) {
 }
 
 const registered = () =>
-  watched.filter((type) => locator.isRegistered(type)).map((type) => type.name);
+  watched.filter((type) => locator.isRegistered<unknown>(type)).map((type) => type.name);
 
 describe('the consent guard of "/"', () => {
   it.each([

@@ -14,11 +14,7 @@ import { LoginBinding } from '@/pages/login/login_binding';
 import { LoginPage } from '@/pages/login/login_page';
 import { LoginMobileBinding } from '@/pages/login_mobile/login_mobile_binding';
 import { LoginMobilePage } from '@/pages/login_mobile/login_mobile_page';
-import {
-  FacePage,
-  FeedbackPage,
-  ProfilePage,
-} from '@/pages/placeholder/placeholder_pages';
+import { FacePage, FeedbackPage, ProfilePage } from '@/pages/placeholder/placeholder_pages';
 import { FontsizePage } from '@/pages/settings/fontsize_page';
 import { LogoutPage } from '@/pages/settings/logout_page';
 import { SettingsBinding } from '@/pages/settings/settings_controller';
