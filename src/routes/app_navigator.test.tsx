@@ -6,7 +6,7 @@ import { setCurrentLocale } from '@/locales/i18n';
 import { ArticleController } from '@/pages/article/article_controller';
 import { HandbookController } from '@/pages/handbook/handbook_controller';
 import { stubService } from '@/test/stub_adapter';
-import { AccountController } from '@/pages/placeholder/placeholder_controllers';
+import { AccountController } from '@/pages/account/account_controller';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import { TTsController } from '@/pages/tts/tts_controller';
 import { TabbarController } from '@/tabbar/tabbar_controller';
@@ -106,7 +106,7 @@ async function go(navigate: () => void) {
 }
 
 const registered = () =>
-  watched.filter((type) => locator.isRegistered(type)).map((type) => type.name);
+  watched.filter((type) => locator.isRegistered<unknown>(type)).map((type) => type.name);
 
 describe('the consent guard of "/"', () => {
   it.each([

@@ -3,15 +3,10 @@ import type { ComponentType } from 'react';
 import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
+import { SessionMiddleware } from '@/middleware/session_middleware';
+import { AccountPage } from '@/pages/account/account_page';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
-import {
-  AccountPage,
-  FeedbackPage,
-  FontsizePage,
-  LogoutPage,
-  ProfilePage,
-  SettingsPage,
-} from '@/pages/placeholder/placeholder_pages';
+import { FeedbackPage, ProfilePage } from '@/pages/placeholder/placeholder_pages';
 import { TranslatePage } from '@/pages/translate/translate_page';
 import { TTsPage } from '@/pages/tts/tts_page_entry';
 import { Tabbar } from '@/tabbar/tabbar';
@@ -40,6 +35,9 @@ interface RouteOptions {
 export type RouteEntry = RouteOptions & (RoutePage | { load: () => Promise<RoutePage> });
 
 /** The one route table: every page of the app is opened by one of these paths. */
+// The pages of an account: closed to anyone signed out.
+const signedIn = [new SessionMiddleware()];
+
 export const AppPages = {
   routes: [
     { path: '/', page: Tabbar, binding: TabbarBindings, middlewares: [new AgreementMiddleware()] },
@@ -47,9 +45,29 @@ export const AppPages = {
     { path: '/translate', page: TranslatePage },
     { path: '/tts', page: TTsPage },
     { path: '/account', page: AccountPage },
-    { path: '/settings', page: SettingsPage, title: () => t('settings') },
-    { path: '/fontsize', page: FontsizePage, title: () => t('setting.fontSize') },
-    { path: '/feedback', page: FeedbackPage, title: () => t('feedback_title') },
+    {
+      path: '/settings',
+      load: async () => {
+        const { SettingsPage, SettingsBinding } = await import('@/pages/settings/settings_route');
+        return { page: SettingsPage, binding: SettingsBinding };
+      },
+      middlewares: signedIn,
+      title: () => t('settings'),
+    },
+    {
+      path: '/fontsize',
+      load: async () => {
+        const { FontsizePage, SettingsBinding } = await import('@/pages/settings/settings_route');
+        return { page: FontsizePage, binding: SettingsBinding };
+      },
+      title: () => t('setting.fontSize'),
+    },
+    {
+      path: '/feedback',
+      page: FeedbackPage,
+      middlewares: signedIn,
+      title: () => t('feedback_title'),
+    },
     {
       path: '/handbook',
       load: async () => {
@@ -58,7 +76,12 @@ export const AppPages = {
       },
       title: () => t('handbook'),
     },
-    { path: '/profile', page: ProfilePage, title: () => t('profile_title') },
+    {
+      path: '/profile',
+      page: ProfilePage,
+      middlewares: signedIn,
+      title: () => t('profile_title'),
+    },
     {
       path: '/face',
       load: async () => {
@@ -75,7 +98,15 @@ export const AppPages = {
       },
       title: () => t('translate_title'),
     },
-    { path: '/logout', page: LogoutPage, title: () => t('logout_title') },
+    {
+      path: '/logout',
+      load: async () => {
+        const { LogoutPage, SettingsBinding } = await import('@/pages/settings/settings_route');
+        return { page: LogoutPage, binding: SettingsBinding };
+      },
+      middlewares: signedIn,
+      title: () => t('logout_title'),
+    },
     {
       path: '/login',
       load: async () => {

@@ -1,5 +1,5 @@
 import { locator } from '@/core/locator';
-import { AccountController } from '@/pages/placeholder/placeholder_controllers';
+import { AccountController } from '@/pages/account/account_controller';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import { TTsController } from '@/pages/tts/tts_controller';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { BaseController } from '@/controller/base_controller';
 import type { TranslationKey } from '@/locales/i18n';
-import { AccountPage } from '@/pages/placeholder/placeholder_pages';
+import { AccountPage } from '@/pages/account/account_page';
 import { TranslatePage } from '@/pages/translate/translate_page';
 import { TTsPage } from '@/pages/tts/tts_page_entry';
 

@@ -51,6 +51,8 @@ export interface Palette {
   transActionsFilter: string;
   /** Tint. */
   blackAndWhite: string;
+  /** Red text of destructive actions, readable on `card` and `background`. */
+  danger: string;
 }
 
 const white = '#FFFFFF';
@@ -101,6 +103,7 @@ const light: Palette = Object.freeze({
   popupBg: white,
   transActionsFilter: 'rgba(0, 0, 0, 0.7)',
   blackAndWhite: black,
+  danger: '#D32F2F',
 });
 
 const dark: Palette = Object.freeze({
@@ -147,6 +150,7 @@ const dark: Palette = Object.freeze({
   popupBg: '#121212',
   transActionsFilter: 'rgba(255, 255, 255, 0.7)',
   blackAndWhite: white,
+  danger: '#FF6B6B',
 });
 
 /** The primary blue and its shades, shared by both themes. */
@@ -173,6 +177,8 @@ export const AppColors = Object.freeze({
   white,
   black,
   red: '#F44336',
+  /** Red behind white text of destructive buttons (about 5:1, where `red` gives 3.7:1). */
+  dangerFill: '#D32F2F',
   orange: '#FF9800',
   grey: '#9E9E9E',
 });

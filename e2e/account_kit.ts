@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, openApp, service, uniqueMobile, type OpenAppOptions } from './harness';
+
+export const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+
+/** Signs a new phone number in by SMS from the login page and lands on the tabs. */
+export async function signInBySms(page: Page, mobile: string): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(VISIBLE);
+  const box = byTestId(page, 'login-agreement-checkbox');
+  await box.click();
+  await page.waitForFunction(
+    (el) => el?.getAttribute('aria-checked') === 'true',
+    await box.elementHandle(),
+  );
+  await byTestId(page, 'login-phone-button').click();
+  await byTestId(page, 'login-mobile-page').waitFor(VISIBLE);
+  await byTestId(page, 'login-mobile-phone').pressSequentially(mobile);
+  await byTestId(page, 'login-mobile-send-code').click();
+  // The outbox, not the toast, says the code is out: the journey may run in either UI language.
+  let latest: { code: string } | undefined;
+  for (let i = 0; i < 100 && !latest; i++) {
+    [latest] = await service.smsOutbox(mobile);
+    if (!latest) await page.waitForTimeout(100);
+  }
+  assert.ok(latest, 'the service sent a code');
+  await byTestId(page, 'login-mobile-code').fill(latest.code);
+  await byTestId(page, 'login-mobile-submit').click();
+  await byTestId(page, 'tabbar').waitFor(VISIBLE);
+}
+
+/** A consented device signed in with a new number, on the account tab. */
+export async function openSignedIn(options: OpenAppOptions = {}) {
+  const mobile = uniqueMobile();
+  const app = await openApp({
+    ...options,
+    storage: { user_agreed: true, ...options.storage },
+    path: '/login',
+  });
+  try {
+    await signInBySms(app.page, mobile);
+    await openAccountTab(app.page);
+  } catch (error) {
+    // The caller never gets the browser, so it cannot close it.
+    await app.close();
+    throw error;
+  }
+  return { app, mobile };
+}
+
+export async function openAccountTab(page: Page): Promise<void> {
+  await byTestId(page, 'tab-account').click();
+  await byTestId(page, 'account-page').waitFor(VISIBLE);
+}
+
+/** The service's record of the account the app is signed in with, read with its own token. */
+export async function accountOf(token: string) {
+  const response = await fetch(`${service.url}/api/mobile/account`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await response.json()) as { code: number; msg: string; data: Record<string, unknown> };
+}
+
+/** Waits until a toast with the text is shown, and checks that it is still there a second later. */
+export async function toastStays(page: Page, text: string): Promise<void> {
+  const toast = byTestId(page, 'loading-toast').filter({ hasText: text });
+  await toast.waitFor(VISIBLE);
+  await page.waitForTimeout(1000);
+  assert.equal(await toast.count(), 1, `the toast "${text}" stays visible`);
+}

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locator } from '@/core/locator';
+import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
+import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
+import { LocaleController } from '@/locales/locale_controller';
+import { TranslateController } from '@/pages/translate/translate_controller';
+import { Nav } from '@/core/navigation';
+import { AppStore } from '@/store/app_store';
+import { sdks } from '@/core/sdks';
+import { Store } from '@/store/store';
+import { freshDevice } from '@/test/device';
+import { ThemeMode, ThemeService } from '@/theme/theme_service';
+import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+
+import { SettingsController } from './settings_controller';
+import { SettingsPage } from './settings_page';
+
+jest.mock('expo-audio', () => ({}));
+jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
+jest.mock('@/pages/login/bottom_login_sheet', () => ({
+  BottomLoginSheet: { show: jest.fn(async () => undefined) },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function openSettings(signedIn: boolean) {
+  await freshDevice();
+  sdks.wechat = new UnavailableWeChat();
+  sdks.jverify = new UnavailableJverify();
+  await Store.init();
+  await locator.find(AppStore).loaded;
+  locator.find(AppStore).isLogin = signedIn;
+  locator.put(ThemeService, new ThemeService());
+  locator.put(LocaleController, new LocaleController());
+  const tab = { srcLang: 'cn', toLang: 'ug', showPinyin: false, clearTranslate: jest.fn() };
+  locator.put(TranslateController, tab as unknown as TranslateController);
+  locator.put(SettingsController, new SettingsController());
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SettingsPage />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.mocked(Nav.to).mockClear();
+  jest.mocked(BottomLoginSheet.show).mockClear();
+});
+afterEach(closeAllOverlays);
+
+describe('the settings page', () => {
+  it('signed in: the deletion button opens its page, the red button asks before signing out', async () => {
+    await openSettings(true);
+    fireEvent.press(screen.getByTestId('settings-delete-account'));
+    expect(Nav.to).toHaveBeenCalledWith('/logout');
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    expect(overlayStack.top('sheet')).toBeDefined();
+    expect(BottomLoginSheet.show).not.toHaveBeenCalled();
+  });
+
+  it('signed out: no deletion button, and the red button offers the login sheet', async () => {
+    await openSettings(false);
+    expect(screen.queryByTestId('settings-delete-account')).toBeNull();
+    expect(screen.getByTestId('settings-login')).toHaveTextContent('立即登录');
+    fireEvent.press(screen.getByTestId('settings-login'));
+    expect(BottomLoginSheet.show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [ThemeMode.system, '跟随系统'],
+    [ThemeMode.light, '普通模式'],
+    [ThemeMode.dark, '深色模式'],
+  ])('theme mode %i reads "%s"', async (mode, label) => {
+    await openSettings(true);
+    act(() => locator.find(ThemeService).updateThemeMode(mode));
+    expect(screen.getByTestId('settings-theme-value')).toHaveTextContent(label);
+  });
+});
