@@ -1,3 +1,4 @@
+import { EngineInputError } from '../types.js';
 import type { EngineStatus, LangCode, Translator } from '../types.js';
 import { glossaryRows, type GlossaryRow } from './glossary/index.js';
 import {
@@ -28,6 +29,10 @@ const han = /\p{Script=Han}/u;
 const terminal = new Set<PunctuationMark>(['.', '?', '!']);
 // Not 吧 or 了: they end words too (酒吧, 算了), and a word must not lose a character.
 const finalParticles = new Set(['吗', '呢', '啊', '呀', '嘛']);
+const letter = /\p{L}/u;
+
+/** What the glossary answers for a text it cannot translate whole; never the text itself. */
+export const UNTRANSLATABLE = '内置词库无法翻译这段文字';
 
 function tokenise(text: string): Token[] {
   return [...text.matchAll(tokenPattern)].map(([t]) => {
@@ -96,7 +101,7 @@ function joinPieces(pieces: Piece[], to: LangCode): string {
 /**
  * The offline translator: a bilingual glossary of common words, phrases and whole sentences. A
  * sentence it knows as a whole is translated as a whole; otherwise the longest known phrases are
- * replaced one after the other and what it does not know stays as it was written.
+ * replaced one after the other. A text with any word it does not know is refused, not half done.
  */
 export function createGlossaryTranslator(): Translator {
   const rows = glossaryRows;
@@ -158,7 +163,8 @@ export function createGlossaryTranslator(): Translator {
     return pieces;
   }
 
-  function sentence(tokens: Token[], from: LangCode, to: LangCode): string {
+  /** The sentence in the target language, or null when a word of it is not in the glossary. */
+  function sentence(tokens: Token[], from: LangCode, to: LangCode): string | null {
     let end = tokens.length;
     while (end > 0 && (tokens[end - 1].kind === 'mark' || tokens[end - 1].kind === 'space')) end--;
     const ending: Piece[] = tokens
@@ -183,6 +189,9 @@ export function createGlossaryTranslator(): Translator {
     const pieces: Piece[] = whole
       ? [{ kind: 'word', text: outputOf(whole[columns[to]]), translated: true }, ...ending]
       : [...phrases(body, from, to), ...ending];
+    // A word left as it was written would show the source language as the translation.
+    // Numbers read the same in every language and may stay.
+    if (pieces.some((p) => p.kind === 'word' && !p.translated && letter.test(p.text))) return null;
     const first = pieces.find((p) => p.kind !== 'mark');
     if (
       first &&
@@ -219,8 +228,10 @@ export function createGlossaryTranslator(): Translator {
         if (!closes) continue;
         const chunk = tokens.slice(start, t?.kind === 'mark' ? i + 1 : i);
         if (chunk.some((c) => c.kind !== 'space')) {
+          const translated = sentence(chunk, from, to);
+          if (translated === null) throw new EngineInputError(UNTRANSLATABLE);
           const separated = out !== '' && !out.endsWith('\n') && !isChinese(to);
-          out += (separated ? ' ' : '') + sentence(chunk, from, to);
+          out += (separated ? ' ' : '') + translated;
         }
         // Line breaks are the writer's layout and stay; other spacing follows the target language.
         if (newline) out += t.text.replace(/[^\n]/g, '');
