@@ -8,10 +8,10 @@ import autocannon from 'autocannon';
 import { benchmarkTexts } from '../src/engines/index.js';
 
 /**
- * Throughput of "translate" (glossary engine, signed-in user) against a bare route of the same
- * server, 100 connections for 10 s each over loopback; then the median time of "tts" for 100
- * Chinese and 100 Uyghur characters. The server runs in its own process so that the load
- * generator does not share its event loop.
+ * Throughput and p99 latency of "translate" (glossary engine, signed-in user) against a bare route
+ * of the same server, 100 connections for 10 s each over loopback; then the median time of "tts"
+ * for 100 Chinese and 100 Uyghur characters, synthesised afresh and repeated. The server runs in
+ * its own process so that the load generator does not share its event loop.
  */
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-'));
@@ -59,23 +59,33 @@ try {
   const bare = await load('/bench/bare', token);
   const translate = await load('/api/mobile/translate', token);
   const ratio = translate.rps / bare.rps;
+  const p99Ratio = translate.p99 / Math.max(bare.p99, 1);
   console.log('route        req/s     p50 ms  p99 ms  errors');
   for (const [name, r] of [['bare', bare], ['translate', translate]] as const) {
     console.log(`${name.padEnd(12)} ${r.rps.toFixed(0).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.errors).padStart(7)}`);
   }
-  console.log(`ratio translate / bare: ${ratio.toFixed(2)} (goal >= 0.6); translate p99 ${translate.p99} ms (goal < 20 ms)`);
+  console.log(`throughput translate / bare: ${ratio.toFixed(2)} (goal >= 0.85)`);
+  console.log(`p99 translate / bare: ${p99Ratio.toFixed(2)} (goal <= 1.5)`);
 
+  const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  async function timedTts(lang: 'cn' | 'ug', speaker: string, text: string) {
+    const start = performance.now();
+    const reply = await post('/api/mobile/tts', { lang, speaker, text }, token);
+    if (reply.code !== 200) throw new Error(`tts ${lang} answered code ${reply.code}`);
+    return performance.now() - start;
+  }
   for (const lang of ['cn', 'ug'] as const) {
     const speaker = lang === 'cn' ? 'xiaomei' : 'aynur';
-    const times: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const start = performance.now();
-      const reply = await post('/api/mobile/tts', { lang, speaker, text: benchmarkTexts[lang] }, token);
-      if (reply.code !== 200) throw new Error(`tts ${lang} answered code ${reply.code}`);
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    console.log(`tts ${lang}, ${[...benchmarkTexts[lang]].length} characters: median ${times[3].toFixed(0)} ms over 7 requests`);
+    const chars = [...benchmarkTexts[lang]];
+    // Each fresh text is the benchmark text rotated: the same 100 characters, never heard before.
+    const fresh: number[] = [];
+    for (let i = 1; i <= 5; i++) fresh.push(await timedTts(lang, speaker, [...chars.slice(i), ...chars.slice(0, i)].join('')));
+    const repeated: number[] = [];
+    for (let i = 0; i < 7; i++) repeated.push(await timedTts(lang, speaker, chars.join('')));
+    console.log(
+      `tts ${lang}, ${chars.length} characters: fresh median ${median(fresh).toFixed(0)} ms over 5; ` +
+        `repeated median ${median(repeated.slice(1)).toFixed(1)} ms over 6 (goal <= 10 ms)`,
+    );
   }
 } finally {
   server.kill();
