@@ -14,7 +14,7 @@ export class BoundedCache<K, V> {
 
   constructor(
     private readonly limits: CacheLimits,
-    private readonly sizeOf: (value: V) => number,
+    private readonly sizeOf: (value: V, key: K) => number,
   ) {}
 
   get size(): number {
@@ -34,7 +34,7 @@ export class BoundedCache<K, V> {
   }
 
   set(key: K, value: V): void {
-    const size = this.sizeOf(value);
+    const size = this.sizeOf(value, key);
     this.delete(key);
     // A value larger than the whole budget is not kept: it would only push everything else out.
     if (size > this.limits.maxBytes || this.limits.maxEntries < 1) return;

@@ -1,3 +1,4 @@
+import { BoundedCache } from '../cache.js';
 import { EngineInputError } from '../types.js';
 import type { EngineStatus, LangCode, Translator } from '../types.js';
 import { glossaryRows, type GlossaryRow } from './glossary/index.js';
@@ -106,6 +107,11 @@ function joinPieces(pieces: Piece[], to: LangCode): string {
 export function createGlossaryTranslator(): Translator {
   const rows = glossaryRows;
   const indexes = new Map<LangCode, LanguageIndex>();
+  // Texts are at most 800 characters: 5000 answers stay within some 8 MB of UTF-16.
+  const answers = new BoundedCache<string, string | null>(
+    { maxEntries: 5_000, maxBytes: 8 * 1024 * 1024 },
+    (answer, key) => 2 * (key.length + (answer?.length ?? 0)) + 64,
+  );
   const indexOf = (lang: LangCode) => {
     let index = indexes.get(lang);
     if (!index) indexes.set(lang, (index = buildIndex(rows, lang)));
@@ -204,6 +210,33 @@ export function createGlossaryTranslator(): Translator {
     return joinPieces(pieces, to);
   }
 
+  /** The translation of a whole text, or null when any sentence of it is not in the glossary. */
+  function translateAll(text: string, from: LangCode, to: LangCode): string | null {
+    const tokens = tokenise(text.normalize('NFC'));
+    let out = '';
+    let start = 0;
+    for (let i = 0; i <= tokens.length; i++) {
+      const t = tokens[i];
+      const newline = t?.kind === 'space' && t.text.includes('\n');
+      const closes =
+        i === tokens.length ||
+        newline ||
+        (t.kind === 'mark' && terminal.has(t.mark) && tokens[i + 1]?.kind !== 'mark');
+      if (!closes) continue;
+      const chunk = tokens.slice(start, t?.kind === 'mark' ? i + 1 : i);
+      if (chunk.some((c) => c.kind !== 'space')) {
+        const translated = sentence(chunk, from, to);
+        if (translated === null) return null;
+        const separated = out !== '' && !out.endsWith('\n') && !isChinese(to);
+        out += (separated ? ' ' : '') + translated;
+      }
+      // Line breaks are the writer's layout and stay; other spacing follows the target language.
+      if (newline) out += t.text.replace(/[^\n]/g, '');
+      start = i + 1;
+    }
+    return out.trim();
+  }
+
   return {
     async status(): Promise<EngineStatus> {
       return {
@@ -215,29 +248,13 @@ export function createGlossaryTranslator(): Translator {
 
     async translate(text: string, from: LangCode, to: LangCode): Promise<string> {
       if (from === to) return text;
-      const tokens = tokenise(text.normalize('NFC'));
-      let out = '';
-      let start = 0;
-      for (let i = 0; i <= tokens.length; i++) {
-        const t = tokens[i];
-        const newline = t?.kind === 'space' && t.text.includes('\n');
-        const closes =
-          i === tokens.length ||
-          newline ||
-          (t.kind === 'mark' && terminal.has(t.mark) && tokens[i + 1]?.kind !== 'mark');
-        if (!closes) continue;
-        const chunk = tokens.slice(start, t?.kind === 'mark' ? i + 1 : i);
-        if (chunk.some((c) => c.kind !== 'space')) {
-          const translated = sentence(chunk, from, to);
-          if (translated === null) throw new EngineInputError(UNTRANSLATABLE);
-          const separated = out !== '' && !out.endsWith('\n') && !isChinese(to);
-          out += (separated ? ' ' : '') + translated;
-        }
-        // Line breaks are the writer's layout and stay; other spacing follows the target language.
-        if (newline) out += t.text.replace(/[^\n]/g, '');
-        start = i + 1;
-      }
-      return out.trim();
+      // The glossary knows common phrases, which is what people send again and again: a text
+      // is worked out once, and what it cannot translate is remembered too.
+      const key = `${from}${to}${text}`;
+      let result = answers.get(key);
+      if (result === undefined) answers.set(key, (result = translateAll(text, from, to)));
+      if (result === null) throw new EngineInputError(UNTRANSLATABLE);
+      return result;
     },
   };
 }
