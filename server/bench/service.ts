@@ -8,10 +8,11 @@ import autocannon from 'autocannon';
 import { benchmarkTexts } from '../src/engines/index.js';
 
 /**
- * Throughput of "translate" (glossary engine, signed-in user) against a bare route of the same
- * server, 100 connections for 10 s each over loopback; then the median time of "tts" for 100
- * Chinese and 100 Uyghur characters. The server runs in its own process so that the load
- * generator does not share its event loop.
+ * Throughput and p99 latency of "translate" (glossary engine, signed-in user) against a bare route
+ * of the same server, 100 connections over loopback in alternating rounds (BENCH_ROUNDS of
+ * BENCH_SECONDS each, 5 of 2 s by default); then the median time of "tts"
+ * for 100 Chinese and 100 Uyghur characters, synthesised afresh and repeated. The server runs in
+ * its own process so that the load generator does not share its event loop.
  */
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-'));
@@ -38,16 +39,33 @@ async function signIn(mobile: string): Promise<string> {
   return verified.data.token;
 }
 
-async function load(url: string, token: string) {
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 2);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const cpuMicros = async () => {
+  const usage = (await (await fetch(`${base}/bench/cpu`)).json()) as { user: number; system: number };
+  return usage.user + usage.system;
+};
+
+async function load(url: string, token: string, duration = seconds) {
+  const cpuBefore = await cpuMicros();
   const result = await autocannon({
     url: base + url,
     method: 'POST',
     connections: 100,
-    duration: Number(process.env.BENCH_SECONDS ?? 10),
+    duration,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ content: '你好，很高兴认识你', src: 'cn', to: 'ug' }),
   });
-  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx };
+  const cpuPerRequest = (await cpuMicros()) - cpuBefore;
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+    cpu: cpuPerRequest / Math.max(result.requests.total, 1),
+  };
 }
 
 try {
@@ -55,27 +73,53 @@ try {
   const check = await post('/api/mobile/translate', { content: '你好', src: 'cn', to: 'ug' }, token);
   if (check.code !== 200 || check.data.uid === null) throw new Error('translate did not run as a signed-in user');
 
-  await load('/bench/bare', token); // warm-up
-  const bare = await load('/bench/bare', token);
-  const translate = await load('/api/mobile/translate', token);
-  const ratio = translate.rps / bare.rps;
-  console.log('route        req/s     p50 ms  p99 ms  errors');
-  for (const [name, r] of [['bare', bare], ['translate', translate]] as const) {
-    console.log(`${name.padEnd(12)} ${r.rps.toFixed(0).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.errors).padStart(7)}`);
+  await load('/bench/bare', token, 2); // warm-up
+  await load('/api/mobile/translate', token, 2);
+  // Short rounds in alternating order, judged by their medians: other work on the machine comes
+  // and goes, and must not fall on one route only.
+  const runs = { bare: [] as Awaited<ReturnType<typeof load>>[], translate: [] as Awaited<ReturnType<typeof load>>[] };
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? (['bare', 'translate'] as const) : (['translate', 'bare'] as const);
+    for (const name of order) runs[name].push(await load(name === 'bare' ? '/bench/bare' : '/api/mobile/translate', token));
   }
-  console.log(`ratio translate / bare: ${ratio.toFixed(2)} (goal >= 0.6); translate p99 ${translate.p99} ms (goal < 20 ms)`);
+  const summary = (list: typeof runs.bare) => ({
+    rps: median(list.map((r) => r.rps)),
+    p50: median(list.map((r) => r.p50)),
+    p99: median(list.map((r) => r.p99)),
+    errors: list.reduce((sum, r) => sum + r.errors, 0),
+    cpu: median(list.map((r) => r.cpu)),
+  });
+  const bare = summary(runs.bare);
+  const translate = summary(runs.translate);
+  const ratio = translate.rps / bare.rps;
+  const p99Ratio = translate.p99 / Math.max(bare.p99, 1);
+  console.log(`medians of ${rounds} rounds of ${seconds} s, 100 connections`);
+  console.log('route        req/s     p50 ms  p99 ms  errors  server CPU µs/request');
+  for (const [name, r] of [['bare', bare], ['translate', translate]] as const) {
+    console.log(`${name.padEnd(12)} ${r.rps.toFixed(0).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.errors).padStart(7)} ${r.cpu.toFixed(1).padStart(8)}`);
+  }
+  console.log(`throughput translate / bare: ${ratio.toFixed(2)} (goal >= 0.85)`);
+  console.log(`p99 translate / bare: ${p99Ratio.toFixed(2)} (goal <= 1.5)`);
+  console.log(`server CPU per request translate / bare: ${(translate.cpu / bare.cpu).toFixed(2)} (machine load moves it least)`);
 
+  async function timedTts(lang: 'cn' | 'ug', speaker: string, text: string) {
+    const start = performance.now();
+    const reply = await post('/api/mobile/tts', { lang, speaker, text }, token);
+    if (reply.code !== 200) throw new Error(`tts ${lang} answered code ${reply.code}`);
+    return performance.now() - start;
+  }
   for (const lang of ['cn', 'ug'] as const) {
     const speaker = lang === 'cn' ? 'xiaomei' : 'aynur';
-    const times: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const start = performance.now();
-      const reply = await post('/api/mobile/tts', { lang, speaker, text: benchmarkTexts[lang] }, token);
-      if (reply.code !== 200) throw new Error(`tts ${lang} answered code ${reply.code}`);
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    console.log(`tts ${lang}, ${[...benchmarkTexts[lang]].length} characters: median ${times[3].toFixed(0)} ms over 7 requests`);
+    const chars = [...benchmarkTexts[lang]];
+    // Each fresh text is the benchmark text rotated: the same 100 characters, never heard before.
+    const fresh: number[] = [];
+    for (let i = 1; i <= 5; i++) fresh.push(await timedTts(lang, speaker, [...chars.slice(i), ...chars.slice(0, i)].join('')));
+    const repeated: number[] = [];
+    for (let i = 0; i < 7; i++) repeated.push(await timedTts(lang, speaker, chars.join('')));
+    console.log(
+      `tts ${lang}, ${chars.length} characters: fresh median ${median(fresh).toFixed(0)} ms over 5; ` +
+        `repeated median ${median(repeated.slice(1)).toFixed(1)} ms over 6 (goal <= 10 ms)`,
+    );
   }
 } finally {
   server.kill();

@@ -73,4 +73,15 @@ describe('real engines behind the routes', () => {
     assert.equal(reply.body.code, 200);
     assert.notEqual(reply.body.data.result, '谢谢');
   });
+
+  test('a text the glossary does not know is a failure envelope, and no record is kept', async () => {
+    const records = () => (h.db.prepare('SELECT count(*) AS n FROM translations').get() as { n: number }).n;
+    const before = records();
+    const reply = await h.call('POST', api('translate'), { content: '量子色动力学', src: 'cn', to: 'ug' });
+    assert.equal(reply.status, 200);
+    assert.notEqual(reply.body.code, 200);
+    assert.equal(reply.body.data, null);
+    assert.match(reply.body.msg, /\p{Script=Han}/u);
+    assert.equal(records(), before);
+  });
 });

@@ -3,6 +3,7 @@ import { createUpstreamAsr } from './asr/upstream.js';
 import { createTesseractOcr } from './ocr/tesseract.js';
 import { createGlossaryTranslator } from './translate/glossary.js';
 import { createUpstreamTranslator } from './translate/upstream.js';
+import { withSynthesisCache } from './tts/cache.js';
 import { createEspeakTts } from './tts/espeak.js';
 import { EngineUnavailableError } from './types.js';
 import type { AsrEngine, EngineOptions, Engines } from './types.js';
@@ -51,10 +52,12 @@ export function createEngines(options: EngineOptions): Engines {
   const { env } = options;
   const translateUrl = setting(env, 'TRANSLATE_UPSTREAM_URL');
   return {
-    tts: createEspeakTts({
-      espeak: setting(env, 'ESPEAK_NG_BIN') ?? 'espeak-ng',
-      lame: setting(env, 'LAME_BIN') ?? 'lame',
-    }),
+    tts: withSynthesisCache(
+      createEspeakTts({
+        espeak: setting(env, 'ESPEAK_NG_BIN') ?? 'espeak-ng',
+        lame: setting(env, 'LAME_BIN') ?? 'lame',
+      }),
+    ),
     ocr: createTesseractOcr(setting(env, 'TESSERACT_BIN') ?? 'tesseract'),
     translator: translateUrl
       ? createUpstreamTranslator({

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { EngineInputError, EngineUnavailableError } from '../types.js';
+import { EngineInputError, EngineUnavailableError, type LangCode } from '../types.js';
 import { createTesseractOcr, joinChineseSpacing } from './tesseract.js';
 import { samplePng } from '../../test-support/samples.js';
 
@@ -157,6 +157,66 @@ describe(
         assert.ok(arabic.includes(word), arabic);
       const cyrillic = render('Сәлеметсіз бе, рахмет', cyrillicFont);
       assert.equal(await ocr.recognize(cyrillic, 'kz'), 'Сәлеметсіз бе, рахмет');
+    });
+  },
+);
+
+const hasConvert = runs('convert', ['-version']);
+
+/**
+ * Lines as the crop view cuts them: each line drawn, then ImageMagick trims the picture to the ink,
+ * leaving no margin at all. Lines stack with a small gap, aligned to the script's start side.
+ */
+function tightCrop(lines: string[], font: string, rtl = false): Buffer {
+  const drawn = lines.map((line) => {
+    const file = join(dir, `${pictures++}.png`);
+    writeFileSync(file, render(line, font));
+    return file;
+  });
+  const out = join(dir, `${pictures++}.png`);
+  const each = drawn.flatMap((file) => [file, '-trim', '+repage']);
+  const result = spawnSync('convert', [
+    ...each,
+    ...['-background', 'white', '-gravity', 'north', '-splice', '0x18'],
+    ...['-gravity', rtl ? 'east' : 'west', '-append', '+repage', '-trim', '+repage', out],
+  ]);
+  assert.equal(result.status, 0, result.stderr.toString());
+  return readFileSync(out);
+}
+
+describe(
+  'text recognition of tightly cropped lines',
+  needs(
+    ...tesseractNeeds,
+    [hasConvert, 'ImageMagick convert (crops the test pictures)'],
+    [chineseFont !== '', 'a Chinese font (fonts-noto-cjk)'],
+    [arabicFont !== '', 'an Arabic-script font (fonts-noto-core)'],
+    [cyrillicFont !== '', 'a Cyrillic font (fonts-noto-core)'],
+    [shapes, 'ffmpeg with text shaping'],
+    ...['chi_sim', 'uig', 'kaz', 'eng', 'rus', 'uzb'].map(hasData),
+  ),
+  () => {
+    const ocr = createTesseractOcr('tesseract');
+
+    it('reads one tight line in every language', async () => {
+      const cases: Array<[LangCode, string, string, boolean]> = [
+        ['cn', '今天天气很好', chineseFont, false],
+        ['ug', 'بۈگۈن ھاۋا ناھايىتى ياخشى', arabicFont, true],
+        ['kz', 'بۇگىن اۋا رايى وتە جاقسى', arabicFont, true],
+        ['en', 'Good morning', cyrillicFont, false],
+        ['ru', 'Доброе утро', cyrillicFont, false],
+        ['uz', 'Xayrli tong', cyrillicFont, false],
+      ];
+      for (const [lang, text, font, rtl] of cases) {
+        assert.equal(await ocr.recognize(tightCrop([text], font, rtl), lang), text, lang);
+      }
+    });
+
+    it('reads two tight lines top to bottom', async () => {
+      const chinese = tightCrop(['今天天气很好', '我爱你'], chineseFont);
+      assert.equal(await ocr.recognize(chinese, 'cn'), '今天天气很好\n我爱你');
+      const uyghur = tightCrop(['بۈگۈن ھاۋا ناھايىتى ياخشى', 'خەيرلىك سەھەر'], arabicFont, true);
+      assert.equal(await ocr.recognize(uyghur, 'ug'), 'بۈگۈن ھاۋا ناھايىتى ياخشى\nخەيرلىك سەھەر');
     });
   },
 );

@@ -2,6 +2,7 @@ import { EngineInputError, EngineUnavailableError } from '../types.js';
 import type { EngineStatus, LangCode, OcrEngine } from '../types.js';
 import { run } from '../run.js';
 import { checkImage } from './image.js';
+import { paddedGrey } from './pad.js';
 
 const UNAVAILABLE = '文字识别服务不可用';
 const TIMEOUT_MS = 30_000;
@@ -20,6 +21,13 @@ export const tesseractLanguages: Record<LangCode, readonly string[]> = {
   ru: ['rus'],
   uz: ['uzb'],
 };
+
+/**
+ * Page segmentation modes, tried in order until one finds letters: automatic layout first (it
+ * copes with photos that hold more than text), then one uniform block, which reads the single
+ * tight line the automatic analysis takes for no text at all, lines top to bottom.
+ */
+const segmentationModes = ['3', '6'] as const;
 
 const CJK = '\\p{Script=Han}\\u3000-\\u303f\\uff00-\\uffef';
 const spaceBetweenCjk = new RegExp(`(?<=[${CJK}])[ \\t]+(?=[${CJK}])`, 'gu');
@@ -59,10 +67,10 @@ export function createTesseractOcr(binary: string): OcrEngine {
     }
   }
 
-  async function read(image: Buffer, data: string, lang: LangCode): Promise<string> {
+  async function read(image: Buffer, data: string, psm: string, lang: LangCode): Promise<string> {
     let result;
     try {
-      result = await run(binary, ['stdin', 'stdout', '-l', data], {
+      result = await run(binary, ['stdin', 'stdout', '-l', data, '--psm', psm], {
         input: image,
         timeoutMs: TIMEOUT_MS,
         maxOutputBytes: 4 * 1024 * 1024,
@@ -97,11 +105,15 @@ export function createTesseractOcr(binary: string): OcrEngine {
     async recognize(image: Buffer, lang: LangCode): Promise<string> {
       const check = checkImage(image);
       if (!check.ok) throw new EngineInputError(check.msg);
-      const passes = tesseractLanguages[lang];
+      const picture = paddedGrey(image) ?? image;
       let text = '';
-      for (const data of passes) {
-        text = await read(image, data, lang);
-        if (/\p{L}/u.test(text)) break;
+      // Mode by mode, each language's data in turn: a forced block read with the wrong script's
+      // data would sooner invent letters than the automatic pass of the right one.
+      for (const psm of segmentationModes) {
+        for (const data of tesseractLanguages[lang]) {
+          text = await read(picture, data, psm, lang);
+          if (/\p{L}/u.test(text)) return text;
+        }
       }
       return text;
     },

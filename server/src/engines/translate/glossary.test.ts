@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { LangCode } from '../types.js';
-import { createGlossaryTranslator } from './glossary.js';
+import { EngineInputError, type LangCode } from '../types.js';
+import { createGlossaryTranslator, UNTRANSLATABLE } from './glossary.js';
 import { glossaryRows, type GlossaryRow } from './glossary/index.js';
 
 const translator = createGlossaryTranslator();
@@ -77,19 +77,36 @@ describe('glossary sentences, phrases and unknown parts', () => {
     assert.equal(await t('我的朋友', 'cn', 'ug'), 'مېنىڭ دوستۇم');
   });
 
-  it('leaves what it does not know as it was written', async () => {
-    assert.equal(await t('我的朋友在乌鲁木齐', 'cn', 'ug'), 'مېنىڭ دوستۇم 在 ئۈرۈمچى');
-    assert.equal(await t('hello Bob', 'en', 'cn'), '你好 Bob');
-    assert.equal(await t('量子力学', 'cn', 'en'), '量子力学');
-    assert.equal(await t('Zyxwv qwerty', 'en', 'ru'), 'Zyxwv qwerty');
+  it('refuses a text with any word it does not know, rather than echo it as a translation', async () => {
+    const cases: Array<[string, LangCode, LangCode]> = [
+      ['量子色动力学', 'cn', 'ug'],
+      ['量子力学', 'cn', 'en'],
+      // Known phrases around one unknown word: still not a translation.
+      ['我的朋友在乌鲁木齐', 'cn', 'ug'],
+      ['hello Bob', 'en', 'cn'],
+      ['Zyxwv qwerty', 'en', 'ru'],
+      ['你好。量子力学。', 'cn', 'en'],
+      ['ياخشىمۇسىز\nقۇانتۇم', 'ug', 'cn'],
+    ];
+    for (const [text, from, to] of cases) {
+      await assert.rejects(t(text, from, to), (err) => {
+        assert.ok(err instanceof EngineInputError, text);
+        assert.equal(err.message, UNTRANSLATABLE);
+        return true;
+      });
+    }
+  });
+
+  it('keeps numbers, which read the same in every language', async () => {
+    assert.equal(await t('价格 12 元', 'cn', 'en'), 'Price 12 yuan');
   });
 
   it('drops a sentence-final particle that only gives the sentence its tone', async () => {
     assert.equal(await t('今天天气很好啊！', 'cn', 'en'), 'The weather is very nice today!');
     assert.equal(await t('你叫什么名字呢？', 'cn', 'ru'), 'Как вас зовут?');
     assert.equal(await t('你呢？', 'cn', 'en'), 'And you?');
-    // 吧 also ends words such as 酒吧, so it stays.
-    assert.equal(await t('酒吧', 'cn', 'en'), '酒吧');
+    // 吧 also ends words such as 酒吧, so it is not dropped: the glossary does not know the word.
+    await assert.rejects(t('酒吧', 'cn', 'en'), EngineInputError);
   });
 
   it('writes punctuation the way the target language does', async () => {

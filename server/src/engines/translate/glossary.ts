@@ -1,3 +1,5 @@
+import { BoundedCache } from '../cache.js';
+import { EngineInputError } from '../types.js';
 import type { EngineStatus, LangCode, Translator } from '../types.js';
 import { glossaryRows, type GlossaryRow } from './glossary/index.js';
 import {
@@ -28,6 +30,10 @@ const han = /\p{Script=Han}/u;
 const terminal = new Set<PunctuationMark>(['.', '?', '!']);
 // Not 吧 or 了: they end words too (酒吧, 算了), and a word must not lose a character.
 const finalParticles = new Set(['吗', '呢', '啊', '呀', '嘛']);
+const letter = /\p{L}/u;
+
+/** What the glossary answers for a text it cannot translate whole; never the text itself. */
+export const UNTRANSLATABLE = '内置词库无法翻译这段文字';
 
 function tokenise(text: string): Token[] {
   return [...text.matchAll(tokenPattern)].map(([t]) => {
@@ -96,11 +102,16 @@ function joinPieces(pieces: Piece[], to: LangCode): string {
 /**
  * The offline translator: a bilingual glossary of common words, phrases and whole sentences. A
  * sentence it knows as a whole is translated as a whole; otherwise the longest known phrases are
- * replaced one after the other and what it does not know stays as it was written.
+ * replaced one after the other. A text with any word it does not know is refused, not half done.
  */
 export function createGlossaryTranslator(): Translator {
   const rows = glossaryRows;
   const indexes = new Map<LangCode, LanguageIndex>();
+  // Texts are at most 800 characters: 5000 answers stay within some 8 MB of UTF-16.
+  const answers = new BoundedCache<string, string | null>(
+    { maxEntries: 5_000, maxBytes: 8 * 1024 * 1024 },
+    (answer, key) => 2 * (key.length + (answer?.length ?? 0)) + 64,
+  );
   const indexOf = (lang: LangCode) => {
     let index = indexes.get(lang);
     if (!index) indexes.set(lang, (index = buildIndex(rows, lang)));
@@ -158,7 +169,8 @@ export function createGlossaryTranslator(): Translator {
     return pieces;
   }
 
-  function sentence(tokens: Token[], from: LangCode, to: LangCode): string {
+  /** The sentence in the target language, or null when a word of it is not in the glossary. */
+  function sentence(tokens: Token[], from: LangCode, to: LangCode): string | null {
     let end = tokens.length;
     while (end > 0 && (tokens[end - 1].kind === 'mark' || tokens[end - 1].kind === 'space')) end--;
     const ending: Piece[] = tokens
@@ -183,6 +195,9 @@ export function createGlossaryTranslator(): Translator {
     const pieces: Piece[] = whole
       ? [{ kind: 'word', text: outputOf(whole[columns[to]]), translated: true }, ...ending]
       : [...phrases(body, from, to), ...ending];
+    // A word left as it was written would show the source language as the translation.
+    // Numbers read the same in every language and may stay.
+    if (pieces.some((p) => p.kind === 'word' && !p.translated && letter.test(p.text))) return null;
     const first = pieces.find((p) => p.kind !== 'mark');
     if (
       first &&
@@ -193,6 +208,33 @@ export function createGlossaryTranslator(): Translator {
       first.text = capitalise(first.text);
     }
     return joinPieces(pieces, to);
+  }
+
+  /** The translation of a whole text, or null when any sentence of it is not in the glossary. */
+  function translateAll(text: string, from: LangCode, to: LangCode): string | null {
+    const tokens = tokenise(text.normalize('NFC'));
+    let out = '';
+    let start = 0;
+    for (let i = 0; i <= tokens.length; i++) {
+      const t = tokens[i];
+      const newline = t?.kind === 'space' && t.text.includes('\n');
+      const closes =
+        i === tokens.length ||
+        newline ||
+        (t.kind === 'mark' && terminal.has(t.mark) && tokens[i + 1]?.kind !== 'mark');
+      if (!closes) continue;
+      const chunk = tokens.slice(start, t?.kind === 'mark' ? i + 1 : i);
+      if (chunk.some((c) => c.kind !== 'space')) {
+        const translated = sentence(chunk, from, to);
+        if (translated === null) return null;
+        const separated = out !== '' && !out.endsWith('\n') && !isChinese(to);
+        out += (separated ? ' ' : '') + translated;
+      }
+      // Line breaks are the writer's layout and stay; other spacing follows the target language.
+      if (newline) out += t.text.replace(/[^\n]/g, '');
+      start = i + 1;
+    }
+    return out.trim();
   }
 
   return {
@@ -206,27 +248,13 @@ export function createGlossaryTranslator(): Translator {
 
     async translate(text: string, from: LangCode, to: LangCode): Promise<string> {
       if (from === to) return text;
-      const tokens = tokenise(text.normalize('NFC'));
-      let out = '';
-      let start = 0;
-      for (let i = 0; i <= tokens.length; i++) {
-        const t = tokens[i];
-        const newline = t?.kind === 'space' && t.text.includes('\n');
-        const closes =
-          i === tokens.length ||
-          newline ||
-          (t.kind === 'mark' && terminal.has(t.mark) && tokens[i + 1]?.kind !== 'mark');
-        if (!closes) continue;
-        const chunk = tokens.slice(start, t?.kind === 'mark' ? i + 1 : i);
-        if (chunk.some((c) => c.kind !== 'space')) {
-          const separated = out !== '' && !out.endsWith('\n') && !isChinese(to);
-          out += (separated ? ' ' : '') + sentence(chunk, from, to);
-        }
-        // Line breaks are the writer's layout and stay; other spacing follows the target language.
-        if (newline) out += t.text.replace(/[^\n]/g, '');
-        start = i + 1;
-      }
-      return out.trim();
+      // The glossary knows common phrases, which is what people send again and again: a text
+      // is worked out once, and what it cannot translate is remembered too.
+      const key = `${from}${to}${text}`;
+      let result = answers.get(key);
+      if (result === undefined) answers.set(key, (result = translateAll(text, from, to)));
+      if (result === null) throw new EngineInputError(UNTRANSLATABLE);
+      return result;
     },
   };
 }

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { PNG } from 'pngjs';
+import { borderFor, paddedGrey } from './pad.js';
+
+/** A PNG whose pixels are given as [r, g, b, a] row by row. */
+function png(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
+  const image = new PNG({ width, height });
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) image.data.set(pixel(x, y), (y * width + x) * 4);
+  return PNG.sync.write(image);
+}
+
+function readPgm(pgm: Buffer) {
+  const match = /^P5\n(\d+) (\d+)\n255\n/.exec(pgm.toString('latin1', 0, 32));
+  assert.ok(match, 'a binary PGM header');
+  const [width, height] = [Number(match[1]), Number(match[2])];
+  const pixels = pgm.subarray(match[0].length);
+  assert.equal(pixels.length, width * height);
+  return { width, height, at: (x: number, y: number) => pixels[y * width + x] };
+}
+
+describe('padding a picture for text recognition', () => {
+  it('puts the picture in grey inside a white border, transparency flattened onto white', () => {
+    // Left column black, middle column fully transparent black, right column half-grey.
+    const source = png(3, 40, (x) => [[0, 0, 0, 255], [0, 0, 0, 0], [128, 128, 128, 255]][x]);
+    const b = borderFor(3, 40);
+    const out = readPgm(paddedGrey(source)!);
+    assert.deepEqual([out.width, out.height], [3 + 2 * b, 40 + 2 * b]);
+    for (let y = b; y < b + 40; y++) {
+      assert.deepEqual([out.at(b, y), out.at(b + 1, y), out.at(b + 2, y)], [0, 255, 128]);
+    }
+    for (const [x, y] of [
+      [0, 0],
+      [b - 1, b],
+      [b + 3, b + 39],
+      [b, b + 40],
+    ])
+      assert.equal(out.at(x, y), 255, `border at ${x},${y}`);
+  });
+
+  it('scales the border with the picture, within bounds', () => {
+    assert.deepEqual(
+      [borderFor(300, 20), borderFor(300, 60), borderFor(4000, 3000)],
+      [12, 15, 200],
+    );
+  });
+
+  it('leaves what it cannot decode safely to tesseract', () => {
+    const tiny = png(2, 2, () => [0, 0, 0, 255]);
+    const huge = Buffer.from(tiny);
+    huge.writeUInt32BE(100_000, 16); // the header claims 100000 × 2 pixels...
+    huge.writeUInt32BE(100_000, 20); // ...by 100000: never decoded
+    const cases: Array<[string, Buffer]> = [
+      ['JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)])],
+      ['damaged PNG', Buffer.concat([tiny.subarray(0, 33), Buffer.alloc(64, 0x41)])],
+      ['oversized PNG', huge],
+      ['PNG signature only', tiny.subarray(0, 8)],
+    ];
+    for (const [name, buf] of cases) assert.equal(paddedGrey(buf), null, name);
+  });
+});
