@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { imageKindOf } from './image.js';
+import { readImageInfo } from './image.js';
 
 /** Larger pictures go to tesseract as they are: decoding them here would hold the event loop. */
 const MAX_PIXELS = 40_000_000;
@@ -16,10 +16,9 @@ export function borderFor(width: number, height: number): number {
  * decode (tesseract then reads the original): every picture the app sends is a cropped PNG.
  */
 export function paddedGrey(image: Buffer): Buffer | null {
-  if (imageKindOf(image) !== 'png' || image.length < 24) return null;
-  // The IHDR chunk follows the signature: width and height before anything is decoded.
-  const width = image.readUInt32BE(16);
-  const height = image.readUInt32BE(20);
+  const info = readImageInfo(image);
+  if (info?.kind !== 'png') return null;
+  const { width, height } = info;
   if (width === 0 || height === 0 || width * height > MAX_PIXELS) return null;
   let rgba: Buffer;
   try {
