@@ -64,11 +64,20 @@ class LoadingOverlay {
 
   showToast(message: string): void {
     this._set({ kind: 'toast', message });
-    this._toastTimer = setTimeout(() => this.dismiss(), this.style.toastMs);
+    this._toastTimer = setTimeout(() => this._set(null), this.style.toastMs);
   }
 
-  /** Closes whatever is showing; resolves once it is closed. */
+  /**
+   * Closes the spinner or progress display; resolves once it is closed. A toast is left to
+   * its timer: it was shown after the spinner it replaced, often by the request client
+   * just before the caller's own clean-up, and must stay readable for its full time.
+   */
   async dismiss(): Promise<void> {
+    if (this.content?.kind !== 'toast') this._set(null);
+  }
+
+  /** Test helper: nothing showing and no toast timer left. */
+  resetForTests(): void {
     this._set(null);
   }
 
