@@ -8,11 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appUrl, E2E_APP_PORT, E2E_SERVICE_PORT, serviceUrl } from './env';
-import { exportWeb } from './export_web';
+import { distDir, exportWeb } from './export_web';
 import { serveStatic } from './static_server';
 
 const root = path.join(__dirname, '..');
-const distDir = path.join(__dirname, '.artifacts', 'dist');
 
 async function startService(dataDir: string): Promise<ChildProcess> {
   const child = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
