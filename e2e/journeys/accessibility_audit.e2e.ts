@@ -24,6 +24,15 @@ async function opened(page: Page, testId: string): Promise<void> {
   await settle(page);
 }
 
+/** Closes a dialog or sheet whether its audit passed or not, so the next screen can be reached. */
+async function closingAfter(audit: Promise<void>, close: () => Promise<void>): Promise<void> {
+  try {
+    await audit;
+  } finally {
+    await close();
+  }
+}
+
 for (const variant of variants) {
   describe(`accessibility, ${variant.name}`, () => {
     const label = (screen: string) => `${screen}, ${variant.name}`;
@@ -43,17 +52,19 @@ for (const variant of variants) {
       it('agreement page: consent dialog', async () => {
         await byTestId(app.page, 'agreement-agree').click();
         await opened(app.page, 'dialog');
-        await expectAccessible(app.page, label('consent dialog'));
-        await byTestId(app.page, 'consent-dialog-disagree').click();
-        await byTestId(app.page, 'dialog').waitFor(GONE);
+        await closingAfter(expectAccessible(app.page, label('consent dialog')), async () => {
+          await byTestId(app.page, 'consent-dialog-disagree').click();
+          await byTestId(app.page, 'dialog').waitFor(GONE);
+        });
       });
 
       it('agreement page: refusal dialog', async () => {
         await byTestId(app.page, 'agreement-disagree').click();
         await opened(app.page, 'dialog');
-        await expectAccessible(app.page, label('refusal dialog'));
-        await byTestId(app.page, 'refusal-read').click();
-        await byTestId(app.page, 'dialog').waitFor(GONE);
+        await closingAfter(expectAccessible(app.page, label('refusal dialog')), async () => {
+          await byTestId(app.page, 'refusal-read').click();
+          await byTestId(app.page, 'dialog').waitFor(GONE);
+        });
       });
 
       it('web view of the user agreement', async () => {
@@ -86,9 +97,10 @@ for (const variant of variants) {
       it('login sheet', async () => {
         await byTestId(app.page, 'translate-login').click();
         await opened(app.page, 'login-sheet');
-        await expectAccessible(app.page, label('login sheet'));
-        await byTestId(app.page, 'login-sheet-close').click();
-        await byTestId(app.page, 'login-sheet').waitFor(GONE);
+        await closingAfter(expectAccessible(app.page, label('login sheet')), async () => {
+          await byTestId(app.page, 'login-sheet-close').click();
+          await byTestId(app.page, 'login-sheet').waitFor(GONE);
+        });
       });
 
       it('speech synthesis tab', async () => {
@@ -124,9 +136,13 @@ for (const variant of variants) {
       it('login page: agreement prompt', async () => {
         await byTestId(app.page, 'login-main-button').click();
         await opened(app.page, 'dialog');
-        await expectAccessible(app.page, label('login agreement prompt'));
-        await byTestId(app.page, 'dialog-cancel').click();
-        await byTestId(app.page, 'dialog').waitFor(GONE);
+        await closingAfter(
+          expectAccessible(app.page, label('login agreement prompt')),
+          async () => {
+            await byTestId(app.page, 'dialog-cancel').click();
+            await byTestId(app.page, 'dialog').waitFor(GONE);
+          },
+        );
       });
 
       it('one-click login page', async () => {

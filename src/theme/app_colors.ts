@@ -85,7 +85,8 @@ const light: Palette = Object.freeze({
   cancelBg: '#F2F2F2',
   exchangeBorder: '#EFEFEF',
   facePlaceholder: '#BEBEBE',
-  tabBarLabel: '#8A8A8A',
+  // Text roles are shades that reach 4.5:1 against the grounds they are drawn on.
+  tabBarLabel: '#737373',
   tabBarImageFilter: '#8A8A8A',
   transBg: '#FEFEFE',
   transIcon: 'rgba(0, 0, 0, 0.87)',
@@ -93,7 +94,7 @@ const light: Palette = Object.freeze({
   transItemBg: '#F1F4F6',
   transBgLogo: '#F7F7F7',
   ttsFieldBg: '#F5F5F5',
-  active: '#1677FF',
+  active: '#1262DC',
   activeBg: '#E7F1FF',
   usActiveBg: '#F5F5F5',
   usActive: '#333333',
@@ -139,7 +140,7 @@ const dark: Palette = Object.freeze({
   transItemBg: '#242424',
   transBgLogo: '#2C2C2C',
   ttsFieldBg: '#2C2C2C',
-  active: '#0F62F3',
+  active: '#4D8EFF',
   activeBg: '#112A45',
   usActiveBg: '#2C2C2C',
   usActive: '#E6E6E6',
@@ -171,7 +172,8 @@ export const AppColors = Object.freeze({
   /** Fixed colours that some views use whatever the palette. */
   white,
   black,
-  red: '#F44336',
+  // White labels on it reach 4.5:1.
+  red: '#D32F2F',
   orange: '#FF9800',
   grey: '#9E9E9E',
 });
