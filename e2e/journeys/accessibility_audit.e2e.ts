@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
-import { byTestId, openApp, type OpenedApp } from '../harness';
+import { byTestId, openApp, shot, type OpenedApp } from '../harness';
 
 const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 const GONE = { state: 'detached', timeout: 5_000 } as const;
@@ -22,6 +22,12 @@ const settle = (page: Page) => page.waitForTimeout(500);
 async function opened(page: Page, testId: string): Promise<void> {
   await byTestId(page, testId).first().waitFor(VISIBLE);
   await settle(page);
+}
+
+/** Audits the screen and keeps a picture of it, named after the screen. */
+async function audit(page: Page, screen: string): Promise<void> {
+  await shot(page, `a11y ${screen}`.replace(/[^\w]+/g, '-'));
+  await expectAccessible(page, screen);
 }
 
 /** Closes a dialog or sheet whether its audit passed or not, so the next screen can be reached. */
@@ -46,13 +52,13 @@ for (const variant of variants) {
 
       it('agreement page', async () => {
         await opened(app.page, 'agreement-page');
-        await expectAccessible(app.page, label('agreement page'));
+        await audit(app.page, label('agreement page'));
       });
 
       it('agreement page: consent dialog', async () => {
         await byTestId(app.page, 'agreement-agree').click();
         await opened(app.page, 'dialog');
-        await closingAfter(expectAccessible(app.page, label('consent dialog')), async () => {
+        await closingAfter(audit(app.page, label('consent dialog')), async () => {
           await byTestId(app.page, 'consent-dialog-disagree').click();
           await byTestId(app.page, 'dialog').waitFor(GONE);
         });
@@ -61,7 +67,7 @@ for (const variant of variants) {
       it('agreement page: refusal dialog', async () => {
         await byTestId(app.page, 'agreement-disagree').click();
         await opened(app.page, 'dialog');
-        await closingAfter(expectAccessible(app.page, label('refusal dialog')), async () => {
+        await closingAfter(audit(app.page, label('refusal dialog')), async () => {
           await byTestId(app.page, 'refusal-read').click();
           await byTestId(app.page, 'dialog').waitFor(GONE);
         });
@@ -70,7 +76,7 @@ for (const variant of variants) {
       it('web view of the user agreement', async () => {
         await byTestId(app.page, 'consent-user-agreement').first().click();
         await opened(app.page, 'webview-page');
-        await expectAccessible(app.page, label('web view'));
+        await audit(app.page, label('web view'));
       });
     });
 
@@ -85,19 +91,19 @@ for (const variant of variants) {
 
       it('translation tab', async () => {
         await opened(app.page, 'translate-page');
-        await expectAccessible(app.page, label('translation tab'));
+        await audit(app.page, label('translation tab'));
       });
 
       it('translation tab: voice input', async () => {
         await byTestId(app.page, 'input-mode').click();
         await opened(app.page, 'talk-source');
-        await expectAccessible(app.page, label('translation tab, voice input'));
+        await audit(app.page, label('translation tab, voice input'));
       });
 
       it('login sheet', async () => {
         await byTestId(app.page, 'translate-login').click();
         await opened(app.page, 'login-sheet');
-        await closingAfter(expectAccessible(app.page, label('login sheet')), async () => {
+        await closingAfter(audit(app.page, label('login sheet')), async () => {
           await byTestId(app.page, 'login-sheet-close').click();
           await byTestId(app.page, 'login-sheet').waitFor(GONE);
         });
@@ -106,56 +112,53 @@ for (const variant of variants) {
       it('speech synthesis tab', async () => {
         await byTestId(app.page, 'tab-tts').click();
         await settle(app.page);
-        await expectAccessible(app.page, label('speech synthesis tab'));
+        await audit(app.page, label('speech synthesis tab'));
       });
 
       it('account tab', async () => {
         await byTestId(app.page, 'tab-account').click();
         await settle(app.page);
-        await expectAccessible(app.page, label('account tab'));
+        await audit(app.page, label('account tab'));
       });
 
       it('handbook', async () => {
         await go('/handbook');
         await opened(app.page, 'video-player');
-        await expectAccessible(app.page, label('handbook'));
+        await audit(app.page, label('handbook'));
       });
 
       it('article', async () => {
         await go('/article');
         await opened(app.page, 'article-page');
-        await expectAccessible(app.page, label('article'));
+        await audit(app.page, label('article'));
       });
 
       it('login page', async () => {
         await go('/login');
         await opened(app.page, 'login-page');
-        await expectAccessible(app.page, label('login page'));
+        await audit(app.page, label('login page'));
       });
 
       it('login page: agreement prompt', async () => {
         await byTestId(app.page, 'login-main-button').click();
         await opened(app.page, 'dialog');
-        await closingAfter(
-          expectAccessible(app.page, label('login agreement prompt')),
-          async () => {
-            await byTestId(app.page, 'dialog-cancel').click();
-            await byTestId(app.page, 'dialog').waitFor(GONE);
-          },
-        );
+        await closingAfter(audit(app.page, label('login agreement prompt')), async () => {
+          await byTestId(app.page, 'dialog-cancel').click();
+          await byTestId(app.page, 'dialog').waitFor(GONE);
+        });
       });
 
       it('one-click login page', async () => {
         await byTestId(app.page, 'login-agreement-checkbox').click();
         await byTestId(app.page, 'login-main-button').click();
         await opened(app.page, 'jverify-auth-page');
-        await expectAccessible(app.page, label('one-click login page'));
+        await audit(app.page, label('one-click login page'));
       });
 
       it('phone login page', async () => {
         await go('/login_mobile');
         await opened(app.page, 'login-mobile-page');
-        await expectAccessible(app.page, label('phone login page'));
+        await audit(app.page, label('phone login page'));
       });
     });
   });
