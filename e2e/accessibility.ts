@@ -90,12 +90,13 @@ export async function expectAccessible(
     { include: options.include, keptPairs: KEPT_BELOW_CONTRAST },
   );
   const blocking = results.violations.filter((v) => BLOCKING.includes(v.impact ?? null));
-  const minor = results.violations.length - blocking.length;
+  const minorIds = results.violations.filter((v) => !blocking.includes(v)).map((v) => v.id);
+  const minor = minorIds.length ? `${minorIds.length} minor (${minorIds.join(', ')})` : '0 minor';
   const verdict = blocking.length
     ? `${blocking.length} critical or serious`
     : 'no critical or serious violation';
   console.log(
-    `accessibility — ${screen}: ${verdict}, ${minor} minor, ${kept} fixed colours kept below contrast`,
+    `accessibility — ${screen}: ${verdict}, ${minor}, ${kept} fixed colours kept below contrast`,
   );
   if (blocking.length) {
     const details = blocking.map(describeViolation).join('\n');
