@@ -1,15 +1,17 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+/** Where the journeys' web build is written. */
+export const distDir = path.join(__dirname, '.artifacts', 'dist');
+
 /**
- * Exports the web build into `outputDir`, with extra build variables (EXPO_PUBLIC_*).
- * --clear: Metro's cache keeps the configuration of the last build (its URLs), whatever
- * the variables of this one say.
+ * Exports the web build into `outputDir`, with extra build variables (EXPO_PUBLIC_*). Metro's
+ * cache is keyed on the configuration (metro.config.js), so no clearing is needed between builds.
  */
 export function exportWeb(outputDir: string, env: Record<string, string> = {}, quiet = false) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: path.join(__dirname, '..'),
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

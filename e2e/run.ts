@@ -8,12 +8,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appUrl, E2E_APP_PORT, E2E_SERVICE_PORT, serviceUrl } from './env';
-import { exportWeb } from './export_web';
+import { distDir, exportWeb } from './export_web';
 import { startService, stopService } from './service_process';
 import { serveStatic } from './static_server';
 
 const root = path.join(__dirname, '..');
-const distDir = path.join(__dirname, '.artifacts', 'dist');
 
 async function main(): Promise<number> {
   if (process.env.E2E_SKIP_EXPORT !== '1') {

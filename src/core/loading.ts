@@ -65,11 +65,20 @@ class LoadingOverlay {
   /** A short notice; it stays the configured time unless the caller asks for longer. */
   showToast(message: string, durationMs: number = this.style.toastMs): void {
     this._set({ kind: 'toast', message });
-    this._toastTimer = setTimeout(() => this.dismiss(), durationMs);
+    this._toastTimer = setTimeout(() => this._set(null), durationMs);
   }
 
-  /** Closes whatever is showing; resolves once it is closed. */
+  /**
+   * Closes the spinner or progress display; resolves once it is closed. A toast is left to
+   * its timer: it was shown after the spinner it replaced, often by the request client
+   * just before the caller's own clean-up, and must stay readable for its full time.
+   */
   async dismiss(): Promise<void> {
+    if (this.content?.kind !== 'toast') this._set(null);
+  }
+
+  /** Test helper: nothing showing and no toast timer left. */
+  resetForTests(): void {
     this._set(null);
   }
 

@@ -4,6 +4,7 @@ import { withPressedFeedback } from '@/theme/touch';
 import { BackArrow } from '@/widgets/icons/arrows';
 
 import { Nav } from '@/core/navigation';
+import { t } from '@/locales/i18n';
 
 /**
  * The title bar's back button: an arrow pointing to the start edge of the
@@ -15,7 +16,7 @@ export function HeaderBackButton({ color, rtl }: { color: string; rtl: boolean }
     <Pressable
       testID="header-back"
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={t('back')}
       onPress={() => Nav.back()}
       style={withPressedFeedback(styles.button)}
     >

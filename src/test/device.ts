@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { storedBoxes } from '@/utils/box_backend.memory';
 import { HiveService } from '@/utils/hive_service';
@@ -15,8 +16,9 @@ export async function restartStores(): Promise<void> {
   await HiveService.init();
 }
 
-/** A device with nothing stored and nothing registered. */
+/** A device with nothing stored, nothing registered and nothing on screen. */
 export async function freshDevice(): Promise<void> {
+  EasyLoading.resetForTests();
   locator.reset();
   await AsyncStorage.clear();
   storedBoxes.clear();

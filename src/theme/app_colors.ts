@@ -88,7 +88,8 @@ const light: Palette = Object.freeze({
   exchangeBorder: '#EFEFEF',
   // Darker than a faint grey so that the hint reads at 4.5:1 on the white card.
   facePlaceholder: '#767676',
-  tabBarLabel: '#8A8A8A',
+  // Text roles are shades that reach 4.5:1 against the grounds they are drawn on.
+  tabBarLabel: '#737373',
   tabBarImageFilter: '#8A8A8A',
   transBg: '#FEFEFE',
   transIcon: 'rgba(0, 0, 0, 0.87)',
@@ -96,7 +97,7 @@ const light: Palette = Object.freeze({
   transItemBg: '#F1F4F6',
   transBgLogo: '#F7F7F7',
   ttsFieldBg: '#F5F5F5',
-  active: '#1677FF',
+  active: '#1262DC',
   activeBg: '#E7F1FF',
   usActiveBg: '#F5F5F5',
   usActive: '#333333',
@@ -143,7 +144,7 @@ const dark: Palette = Object.freeze({
   transItemBg: '#242424',
   transBgLogo: '#2C2C2C',
   ttsFieldBg: '#2C2C2C',
-  active: '#0F62F3',
+  active: '#4D8EFF',
   activeBg: '#112A45',
   usActiveBg: '#2C2C2C',
   usActive: '#E6E6E6',
@@ -176,9 +177,8 @@ export const AppColors = Object.freeze({
   /** Fixed colours that some views use whatever the palette. */
   white,
   black,
-  red: '#F44336',
-  /** Red behind white text of destructive buttons (about 5:1, where `red` gives 3.7:1). */
-  dangerFill: '#D32F2F',
+  /** Destructive buttons and texts: white labels on it reach 4.5:1 (about 5:1). */
+  red: '#D32F2F',
   orange: '#FF9800',
   grey: '#9E9E9E',
 });

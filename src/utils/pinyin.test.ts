@@ -53,6 +53,15 @@ describe('pinyinPairsOf', () => {
         ['\u9fff', ' '],
       ],
     ],
+    [
+      'a particle at the end of a sentence keeps its everyday reading',
+      '我饿了',
+      [
+        ['我', 'wǒ'],
+        ['饿', 'è'],
+        ['了', 'le'],
+      ],
+    ],
     ['"〇" sits below the range', '〇', [['〇', ' ']]],
     ['the empty text', '', []],
   ])('%s', async (_case, text, expected) => {
@@ -66,5 +75,22 @@ describe('pinyinPairsOf', () => {
       ['\udc00', ' '],
       ['中', 'zhōng'],
     ]);
+  });
+
+  it('reads common characters with several readings as a Chinese reader expects', async () => {
+    const expected: Record<string, string> = {
+      了: 'le',
+      的: 'de',
+      得: 'dé',
+      着: 'zhe',
+      地: 'dì',
+      和: 'hé',
+      行: 'xíng',
+      长: 'cháng',
+      还: 'hái',
+      都: 'dōu',
+    };
+    const text = Object.keys(expected).join('');
+    expect(Object.fromEntries(await pinyinPairsOf(text))).toEqual(expected);
   });
 });

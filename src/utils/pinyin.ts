@@ -31,10 +31,12 @@ export async function pinyinPairsOf(text: string): Promise<PinyinPair[]> {
     const code = text.charCodeAt(i);
     let reading = ' ';
     if (code >= CJK_FIRST && code <= CJK_LAST) {
+      // All readings, most frequent first: the single-reading mode treats a character at the
+      // end of a text as sentence-final and reads "了" as "liǎo".
       const [first] = pinyin(toSimplified[unit] ?? unit, {
         type: 'array',
         toneType: 'symbol',
-        multiple: false,
+        multiple: true,
         toneSandhi: false,
       });
       // The converter echoes a character it has no reading for.

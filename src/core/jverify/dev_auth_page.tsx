@@ -176,6 +176,7 @@ export function DevAuthPage({
           <Pressable
             testID="jverify-agree"
             accessibilityRole="checkbox"
+            accessibilityLabel="登录即同意运营商认证服务条款"
             aria-checked={agreed}
             onPress={() => setAgreed(!agreed)}
             style={[

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import type { JverifyWidget } from './jverify_ui';
+import { t } from '@/locales/i18n';
 
 const NAV_HEIGHT = 44;
 
@@ -31,7 +32,7 @@ export function NavBar({
       <Pressable
         testID="jverify-back"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('back')}
         hitSlop={10}
         onPress={onBack}
         style={{ position: 'absolute', left: offsetX }}

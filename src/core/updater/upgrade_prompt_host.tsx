@@ -66,6 +66,7 @@ export const UpgradePromptHost = observer(function UpgradePromptHost({
               key={button.id}
               testID={`upgrade-${button.id}`}
               accessibilityRole="button"
+              accessibilityLabel={button.label}
               onPress={button.onPress}
               style={styles.button}
             >

@@ -33,6 +33,8 @@ export const AgreementContent = observer(function AgreementContent({
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
       showsVerticalScrollIndicator
       persistentScrollbar
+      // Keyboard users scroll a long text once it has the focus.
+      focusable
       testID="agreement-content"
     >
       <Text style={[styles.title, { color: palette.textPrimary }]}>{agreement.title}</Text>

@@ -61,7 +61,7 @@ export const ConsentLine = observer(function ConsentLine({ checkbox, beforeLink 
           testID="consent-checkbox"
           accessibilityRole="checkbox"
           accessibilityLabel="我已阅读并同意"
-          accessibilityState={{ checked: checkbox.checked }}
+          aria-checked={checkbox.checked}
           style={withPressedFeedback(touchArea(BOX_SIZE))}
         >
           <View

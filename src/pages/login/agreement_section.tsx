@@ -11,7 +11,6 @@ import { CheckIcon } from '@/widgets/icons/line_icons';
 
 import { AgreementText } from './agreement_text';
 
-const GREY = '#8A8A8A';
 const BOX_SIZE = 16;
 
 /** The agreement box with its paragraph; Uyghur reads right to left with the space spread around. */
@@ -49,7 +48,8 @@ export const AgreementSection = observer(function AgreementSection({
       <View style={styles.textSlot}>
         <AgreementText
           style={{
-            color: GREY,
+            // The palette's grey for secondary text: one fixed grey cannot reach 4.5:1 on both themes.
+            color: palette.textInfo,
             fontSize: rtl ? 11 : 13,
             fontFamily: uiFontFamily(),
             writingDirection: rtl ? 'rtl' : 'ltr',

@@ -14,6 +14,7 @@ export function AppLogo({ size, radius }: Props) {
   return (
     <View
       accessibilityRole="image"
+      accessibilityLabel="Vorela翻译"
       style={[styles.ground, { width: size, height: size, borderRadius: radius }]}
     >
       <Svg width={glyph} height={glyph} viewBox="0 0 24 24">

@@ -109,7 +109,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
         <Pressable
           testID="login-mobile-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           style={withPressedFeedback(touchArea(9, 31))}
           onPress={() => Nav.back()}
         >

@@ -111,7 +111,7 @@ function showDeletionDialog(controller: SettingsController): void {
       },
       {
         text: t('logOut_confirm'),
-        backgroundColor: AppColors.dangerFill,
+        backgroundColor: AppColors.red,
         onPressed: () => void controller.onLoguot(),
         testID: 'logout-dialog-confirm',
       },

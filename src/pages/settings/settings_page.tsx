@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   filled: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: AppColors.dangerFill,
+    backgroundColor: AppColors.red,
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',

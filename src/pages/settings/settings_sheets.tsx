@@ -23,7 +23,7 @@ export function showClearHistorySheet(controller: SettingsController): void {
   showActionSheet(<ThemedIcon Icon={TrashIcon} />, {
     title: t('delete_tips'),
     subTitle: t('delete_subTips'),
-    confirmButtonColor: AppColors.dangerFill,
+    confirmButtonColor: AppColors.red,
     onConfirm: () => void controller.clearHistory(),
   });
 }
@@ -33,7 +33,7 @@ export function showLogoutSheet(controller: SettingsController): void {
   showActionSheet(<ThemedIcon Icon={LogoutIcon} />, {
     title: t('tips'),
     subTitle: t('logout_confirm'),
-    confirmButtonColor: AppColors.dangerFill,
+    confirmButtonColor: AppColors.red,
     onConfirm: () => void controller.signOut(),
   });
 }

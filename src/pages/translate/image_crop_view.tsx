@@ -102,11 +102,17 @@ function CropContent({ request }: { request: CropRequest }) {
           onPress={() => request.finish(null)}
           testID="crop-cancel"
           accessibilityRole="button"
+          accessibilityLabel={t('cropper_cancel')}
         >
           <Text style={styles.action}>{t('cropper_cancel')}</Text>
         </Pressable>
         <Text style={[styles.title, { fontFamily: uiFontFamily() }]}>{t('cropper_title')}</Text>
-        <Pressable onPress={confirm} testID="crop-confirm" accessibilityRole="button">
+        <Pressable
+          onPress={confirm}
+          testID="crop-confirm"
+          accessibilityRole="button"
+          accessibilityLabel={t('cropper_confirm')}
+        >
           <Text style={[styles.action, styles.confirm]}>{t('cropper_confirm')}</Text>
         </Pressable>
       </View>

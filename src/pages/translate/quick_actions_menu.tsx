@@ -79,7 +79,13 @@ export const QuickActionsMenu = observer(function QuickActionsMenu({
         <Icon name="menu" size={28} color={palette.transActionsFilter} />
       </Pressable>
       <Modal visible={anchor != null} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="quick-actions-scrim" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="quick-actions-scrim"
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+        />
         {anchor && (
           <View
             style={[
@@ -140,6 +146,7 @@ export function _buildPopup(
       }}
       testID="menu-fontsize"
       accessibilityRole="button"
+      accessibilityLabel={t('setting.fontSize')}
     >
       <Text style={label}>{t('setting.fontSize')}</Text>
       <Icon name="textSize" size={22} color={palette.iconPrimary} />
@@ -154,6 +161,7 @@ export function _buildPopup(
       }}
       testID="menu-delete"
       accessibilityRole="button"
+      accessibilityLabel={t('home.delete')}
     >
       <Text style={label}>{t('home.delete')}</Text>
       <Icon name="delete" size={22} color={palette.transActionsFilter} />

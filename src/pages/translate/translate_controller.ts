@@ -202,8 +202,10 @@ export class TranslateController extends BaseController {
   }
 
   async asrTranslate(data: unknown): Promise<void> {
+    // A refused request carries no record; the request client has already shown its reason.
+    if (typeof data !== 'object' || data === null) return;
     try {
-      const content = (data as { content?: unknown } | null)?.content;
+      const content = (data as { content?: unknown }).content;
       if (content == null || content === '') {
         EasyLoading.showToast(t('noSound'));
         return;

@@ -134,6 +134,9 @@ function Background({ palette }: { palette: Palette }) {
         cachePolicy="memory-disk"
         onError={() => setFailed(true)}
         accessibilityIgnoresInvertColors
+        // Decoration: an empty text makes the browser's picture presentational.
+        accessibilityLabel=""
+        accessible={false}
       />
     </View>
   );

@@ -63,7 +63,11 @@ export function SheetFrame({
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID={`${testID}-backdrop`}
-        accessibilityLabel="backdrop"
+        // The sheet's own controls close it for screen readers and keyboards; the dimmed
+        // area is only a wider target for a finger.
+        aria-hidden
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
         style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
         onPress={dismissible ? onDismiss : undefined}
       />

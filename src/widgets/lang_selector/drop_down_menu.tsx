@@ -139,6 +139,7 @@ const PanelLayer = observer(function PanelLayer({
           ]}
           onPress={() => state.onClose(side)}
           testID="lang-scrim"
+          accessibilityRole="button"
           accessibilityLabel={t('cancel')}
         />
       </Animated.View>

@@ -49,10 +49,10 @@ describe('AudioPlayerWidget', () => {
   it('runs its slider to 100 and shows 00:00 until the length is known, then drops the hours', async () => {
     render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
     expect(times()).toEqual(['00:00', '00:00']);
-    expect(slider().props.accessibilityValue.max).toBe(100);
+    expect(slider().props['aria-valuemax']).toBe(100);
     await report({ duration: 65 * 60 + 3 });
     expect(times()).toEqual(['00:00', '05:03']);
-    expect(slider().props.accessibilityValue.max).toBe((65 * 60 + 3) * 1000);
+    expect(slider().props['aria-valuemax']).toBe((65 * 60 + 3) * 1000);
   });
 
   it('plays the file at its path, shows pause while playing, and pauses', async () => {

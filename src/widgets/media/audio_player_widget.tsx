@@ -12,6 +12,7 @@ import { DownloadIcon } from '@/widgets/icons/line_icons';
 import { formatDuration } from './format_duration';
 import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
+import { t } from '@/locales/i18n';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 
@@ -154,7 +155,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
         onPress={onDownload}
         testID="audio-download"
         accessibilityRole="button"
-        accessibilityLabel="download"
+        accessibilityLabel={t('save_btn')}
       >
         <DownloadIcon size={24} color={AppColors.accent} />
       </Pressable>

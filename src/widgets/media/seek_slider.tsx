@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
 
@@ -15,6 +16,8 @@ interface Props {
 
 const THUMB = 14;
 const HEIGHT = 32;
+// A screen reader's swipe up or down moves by a tenth, as platform sliders do.
+const STEP = 0.1;
 
 /** A horizontal slider from 0 to `max`: a touch starts a drag at the touched point. */
 export function SeekSlider({ max, value, onSlideStart, onSlideChange, onSlideEnd, testID }: Props) {
@@ -23,13 +26,26 @@ export function SeekSlider({ max, value, onSlideStart, onSlideChange, onSlideEnd
   const valueAt = (event: GestureResponderEvent) =>
     width <= 0 ? 0 : Math.min(1, Math.max(0, event.nativeEvent.locationX / width)) * max;
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  const step = (direction: 1 | -1) => {
+    onSlideStart();
+    onSlideChange(Math.min(max, Math.max(0, value + direction * STEP * max)));
+    onSlideEnd();
+  };
   return (
     <View
       style={styles.area}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      accessibilityLabel={t('playback_position')}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'increment') step(1);
+        else if (event.nativeEvent.actionName === 'decrement') step(-1);
+      }}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

@@ -22,6 +22,7 @@ import { formatDuration } from './format_duration';
 import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
 import { showVideoOptions } from './video_options';
+import { t } from '@/locales/i18n';
 
 /** A network URL when the source mentions "http", else a local file. */
 export function videoSourceOf(videoUrl: string): string {
@@ -100,7 +101,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
             onPress={() => void view.current?.enterFullscreen()}
             style={withPressedFeedback(styles.button)}
             accessibilityRole="button"
-            accessibilityLabel="fullscreen"
+            accessibilityLabel={t('fullscreen')}
           >
             <FullscreenIcon size={24} color={AppColors.white} />
           </Pressable>
@@ -109,7 +110,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
             style={withPressedFeedback(styles.button)}
             testID="video-options"
             accessibilityRole="button"
-            accessibilityLabel="options"
+            accessibilityLabel={t('playback_speed')}
           >
             <Icon name="more" size={24} color={AppColors.white} />
           </Pressable>

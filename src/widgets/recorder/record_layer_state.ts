@@ -268,7 +268,6 @@ export class _RecordLayerState {
         this.uploading = false;
       });
       if (ab) this._report({ type: 'uploading', status: false });
-      // Closing the spinner would also close a toast, so the toast comes after.
       await EasyLoading.dismiss();
       EasyLoading.showToast(t('theTimeIsTooShort'));
       return;

@@ -91,6 +91,7 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => state.tapBackdrop()}
+        accessibilityRole="button"
         accessibilityLabel={t('recording')}
       >
         <Backdrop width={width} height={height} />

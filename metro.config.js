@@ -1,0 +1,20 @@
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The build configuration (app.config.ts with the EXPO_PUBLIC_* variables it reads) is written
+// into the bundle while files are transformed, and Metro's transform cache, shared by every build
+// on the machine, does not see it change. Keying the cache on it lets every build, whatever
+// command starts it, carry its own configuration instead of the last build's.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const publicVariables = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify([config.cacheVersion, exp, publicVariables]))
+  .digest('hex');
+
+module.exports = config;
