@@ -99,7 +99,9 @@ const SpeakerCell = observer(function SpeakerCell({
             style={styles.portraitImage}
             cachePolicy="memory-disk"
             onError={() => setFailed(true)}
-            alt=""
+            // The name beside it says who this is: the portrait is decoration. expo-image
+            // hands only the accessibility label to the picture's alt text.
+            accessibilityLabel=""
             accessible={false}
           />
         )}
