@@ -25,7 +25,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'server/*',
+      'server/node_modules/*',
+      'server/data/*',
       'e2e/screenshots/*',
       'e2e/.artifacts/*',
       'bench/.results/*',

@@ -8,7 +8,9 @@ import { createEngines } from '../src/engines/index.js';
  * listening.
  */
 const config = loadConfig({ ...process.env, SERVICE_LOG_LEVEL: 'warn', SERVICE_PORT: '0' });
-const app = await buildServer(config, { engines: createEngines({ mode: config.mode, env: process.env }) });
+const app = await buildServer(config, {
+  engines: createEngines({ mode: config.mode, env: process.env }),
+});
 app.post('/bench/bare', async () => ({ code: 200, msg: 'ok', data: null }));
 // The server's own CPU time, so that the benchmark can tell its cost per request from the machine's load.
 app.get('/bench/cpu', async () => process.cpuUsage());

@@ -16,10 +16,20 @@ import { benchmarkTexts } from '../src/engines/index.js';
  */
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server-under-test.ts')], {
-  env: { ...process.env, SERVICE_DATA_DIR: dataDir, SERVICE_MODE: 'development', TRANSLATE_UPSTREAM_URL: '', REQUESTS_PER_MINUTE: '100000000' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join(here, 'server-under-test.ts')],
+  {
+    env: {
+      ...process.env,
+      SERVICE_DATA_DIR: dataDir,
+      SERVICE_MODE: 'development',
+      TRANSLATE_UPSTREAM_URL: '',
+      REQUESTS_PER_MINUTE: '100000000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 const [portLine] = (await once(server.stdout!, 'data')) as [Buffer];
 const base = `http://127.0.0.1:${portLine.toString().trim()}`;
 
@@ -34,17 +44,27 @@ async function post(url: string, body: unknown, token = 'null') {
 
 async function signIn(mobile: string): Promise<string> {
   const sent = await post('/api/mobile/sms/send', { phone: mobile });
-  const outbox = (await (await fetch(`${base}/dev/sms/outbox?mobile=${mobile}`)).json()) as { data: Array<{ code: string }> };
-  const verified = await post('/api/mobile/sms/verify', { mobile, msg_id: sent.data.msg_id, code: outbox.data[0].code });
+  const outbox = (await (await fetch(`${base}/dev/sms/outbox?mobile=${mobile}`)).json()) as {
+    data: { code: string }[];
+  };
+  const verified = await post('/api/mobile/sms/verify', {
+    mobile,
+    msg_id: sent.data.msg_id,
+    code: outbox.data[0].code,
+  });
   return verified.data.token;
 }
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const seconds = Number(process.env.BENCH_SECONDS ?? 2);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const cpuMicros = async () => {
-  const usage = (await (await fetch(`${base}/bench/cpu`)).json()) as { user: number; system: number };
+  const usage = (await (await fetch(`${base}/bench/cpu`)).json()) as {
+    user: number;
+    system: number;
+  };
   return usage.user + usage.system;
 };
 
@@ -70,17 +90,27 @@ async function load(url: string, token: string, duration = seconds) {
 
 try {
   const token = await signIn('13800009999');
-  const check = await post('/api/mobile/translate', { content: '你好', src: 'cn', to: 'ug' }, token);
-  if (check.code !== 200 || check.data.uid === null) throw new Error('translate did not run as a signed-in user');
+  const check = await post(
+    '/api/mobile/translate',
+    { content: '你好', src: 'cn', to: 'ug' },
+    token,
+  );
+  if (check.code !== 200 || check.data.uid === null)
+    throw new Error('translate did not run as a signed-in user');
 
   await load('/bench/bare', token, 2); // warm-up
   await load('/api/mobile/translate', token, 2);
   // Short rounds in alternating order, judged by their medians: other work on the machine comes
   // and goes, and must not fall on one route only.
-  const runs = { bare: [] as Awaited<ReturnType<typeof load>>[], translate: [] as Awaited<ReturnType<typeof load>>[] };
+  const runs = {
+    bare: [] as Awaited<ReturnType<typeof load>>[],
+    translate: [] as Awaited<ReturnType<typeof load>>[],
+  };
   for (let round = 0; round < rounds; round++) {
-    const order = round % 2 === 0 ? (['bare', 'translate'] as const) : (['translate', 'bare'] as const);
-    for (const name of order) runs[name].push(await load(name === 'bare' ? '/bench/bare' : '/api/mobile/translate', token));
+    const order =
+      round % 2 === 0 ? (['bare', 'translate'] as const) : (['translate', 'bare'] as const);
+    for (const name of order)
+      runs[name].push(await load(name === 'bare' ? '/bench/bare' : '/api/mobile/translate', token));
   }
   const summary = (list: typeof runs.bare) => ({
     rps: median(list.map((r) => r.rps)),
@@ -95,12 +125,19 @@ try {
   const p99Ratio = translate.p99 / Math.max(bare.p99, 1);
   console.log(`medians of ${rounds} rounds of ${seconds} s, 100 connections`);
   console.log('route        req/s     p50 ms  p99 ms  errors  server CPU µs/request');
-  for (const [name, r] of [['bare', bare], ['translate', translate]] as const) {
-    console.log(`${name.padEnd(12)} ${r.rps.toFixed(0).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.errors).padStart(7)} ${r.cpu.toFixed(1).padStart(8)}`);
+  for (const [name, r] of [
+    ['bare', bare],
+    ['translate', translate],
+  ] as const) {
+    console.log(
+      `${name.padEnd(12)} ${r.rps.toFixed(0).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.errors).padStart(7)} ${r.cpu.toFixed(1).padStart(8)}`,
+    );
   }
   console.log(`throughput translate / bare: ${ratio.toFixed(2)} (goal >= 0.85)`);
   console.log(`p99 translate / bare: ${p99Ratio.toFixed(2)} (goal <= 1.5)`);
-  console.log(`server CPU per request translate / bare: ${(translate.cpu / bare.cpu).toFixed(2)} (machine load moves it least)`);
+  console.log(
+    `server CPU per request translate / bare: ${(translate.cpu / bare.cpu).toFixed(2)} (machine load moves it least)`,
+  );
 
   async function timedTts(lang: 'cn' | 'ug', speaker: string, text: string) {
     const start = performance.now();
@@ -113,7 +150,8 @@ try {
     const chars = [...benchmarkTexts[lang]];
     // Each fresh text is the benchmark text rotated: the same 100 characters, never heard before.
     const fresh: number[] = [];
-    for (let i = 1; i <= 5; i++) fresh.push(await timedTts(lang, speaker, [...chars.slice(i), ...chars.slice(0, i)].join('')));
+    for (let i = 1; i <= 5; i++)
+      fresh.push(await timedTts(lang, speaker, [...chars.slice(i), ...chars.slice(0, i)].join('')));
     const repeated: number[] = [];
     for (let i = 0; i < 7; i++) repeated.push(await timedTts(lang, speaker, chars.join('')));
     console.log(

@@ -56,7 +56,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
         : {
             level: config.logLevel,
             serializers: {
-              req: (request) => ({ method: request.method, url: redactedUrl(request.url), remoteAddress: request.ip }),
+              req: (request) => ({
+                method: request.method,
+                url: redactedUrl(request.url),
+                remoteAddress: request.ip,
+              }),
             },
           },
   });
@@ -90,7 +94,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     body === ''
       ? done(null, undefined)
       : jsonParser(request, body as string, (error, value) =>
-          error ? done(error, undefined) : isWellFormedJson(value) ? done(null, value) : done(new Refusal(RefusalCode.invalidInput, '文本包含无效字符'), undefined),
+          error
+            ? done(error, undefined)
+            : isWellFormedJson(value)
+              ? done(null, value)
+              : done(new Refusal(RefusalCode.invalidInput, '文本包含无效字符'), undefined),
         ),
   );
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });

@@ -21,7 +21,8 @@ function random(seed: number) {
   };
 }
 const next = random(20261220);
-const randomBytes = (length: number) => Buffer.from(Array.from({ length }, () => Math.floor(next() * 256)));
+const randomBytes = (length: number) =>
+  Buffer.from(Array.from({ length }, () => Math.floor(next() * 256)));
 
 const huge = '字'.repeat(100_000);
 /** Values no field of any endpoint accepts: wrong types, or strings longer than every limit. */
@@ -38,41 +39,114 @@ interface JsonEndpoint {
 }
 
 const jsonEndpoints: JsonEndpoint[] = [
-  { method: 'POST', path: api('translate'), template: { content: '你好', src: 'cn', to: 'ug' }, required: ['content', 'src', 'to'] },
-  { method: 'POST', path: api('tts'), template: { lang: 'cn', speaker: 'xiaomei', text: '你好' }, required: ['lang', 'text'] },
-  { method: 'POST', path: api('download'), template: { content: fakeMp3.toString('base64') }, required: ['content'] },
+  {
+    method: 'POST',
+    path: api('translate'),
+    template: { content: '你好', src: 'cn', to: 'ug' },
+    required: ['content', 'src', 'to'],
+  },
+  {
+    method: 'POST',
+    path: api('tts'),
+    template: { lang: 'cn', speaker: 'xiaomei', text: '你好' },
+    required: ['lang', 'text'],
+  },
+  {
+    method: 'POST',
+    path: api('download'),
+    template: { content: fakeMp3.toString('base64') },
+    required: ['content'],
+  },
   {
     method: 'POST',
     path: api('feedback/add'),
     template: { content: '', contact: '1', feedback_type: 1, model: '', version: '', images: [] },
     required: ['content', 'contact', 'feedback_type'],
   },
-  { method: 'POST', path: api('profile'), template: { nickname: 'a', sex: 0 }, required: [], session: true },
-  { method: 'POST', path: api('sms/send'), template: { phone: '13800000000' }, required: ['phone'] },
-  { method: 'POST', path: api('sms/verify'), template: { mobile: '13800000000', msg_id: 'm', code: '123456' }, required: ['mobile', 'msg_id', 'code'] },
-  { method: 'POST', path: api('sms/bind/phone'), template: { mobile: '13800000000', msg_id: 'm', code: '123456' }, required: ['mobile', 'msg_id', 'code'] },
-  { method: 'POST', path: api('app/login/mobile'), template: { mobile: '13800000000', password: 'secret1' }, required: ['mobile', 'password'] },
+  {
+    method: 'POST',
+    path: api('profile'),
+    template: { nickname: 'a', sex: 0 },
+    required: [],
+    session: true,
+  },
+  {
+    method: 'POST',
+    path: api('sms/send'),
+    template: { phone: '13800000000' },
+    required: ['phone'],
+  },
+  {
+    method: 'POST',
+    path: api('sms/verify'),
+    template: { mobile: '13800000000', msg_id: 'm', code: '123456' },
+    required: ['mobile', 'msg_id', 'code'],
+  },
+  {
+    method: 'POST',
+    path: api('sms/bind/phone'),
+    template: { mobile: '13800000000', msg_id: 'm', code: '123456' },
+    required: ['mobile', 'msg_id', 'code'],
+  },
+  {
+    method: 'POST',
+    path: api('app/login/mobile'),
+    template: { mobile: '13800000000', password: 'secret1' },
+    required: ['mobile', 'password'],
+  },
   { method: 'POST', path: api('app/login/wechat'), template: { code: 'c' }, required: ['code'] },
-  { method: 'POST', path: api('apple/login'), template: { identity_token: 'x.y.z', user_identifier: 'u', email: 'e' }, required: ['identity_token'] },
+  {
+    method: 'POST',
+    path: api('apple/login'),
+    template: { identity_token: 'x.y.z', user_identifier: 'u', email: 'e' },
+    required: ['identity_token'],
+  },
   { method: 'POST', path: api('app/auth/phone'), template: { token: 't' }, required: ['token'] },
   { method: 'POST', path: api('app/bind/phone'), template: { token: 't' }, required: ['token'] },
   { method: 'GET', path: api('account'), template: {}, required: [], session: true },
   { method: 'GET', path: api('tts/speaker'), template: {}, required: [] },
-  { method: 'POST', path: '/dev/sessions/revoke', template: { mobile: '13800000000' }, required: ['mobile'] },
+  {
+    method: 'POST',
+    path: '/dev/sessions/revoke',
+    template: { mobile: '13800000000' },
+    required: ['mobile'],
+  },
   { method: 'POST', path: '/dev/asr/next', template: { text: 'x' }, required: ['text'] },
-  { method: 'POST', path: '/dev/apple/token', template: { sub: 's', email: 'a@b.cn' }, required: [], lenient: true },
-  { method: 'POST', path: '/dev/wechat/authorize', template: { openid: 'o' }, required: [], lenient: true },
+  {
+    method: 'POST',
+    path: '/dev/apple/token',
+    template: { sub: 's', email: 'a@b.cn' },
+    required: [],
+    lenient: true,
+  },
+  {
+    method: 'POST',
+    path: '/dev/wechat/authorize',
+    template: { openid: 'o' },
+    required: [],
+    lenient: true,
+  },
 ];
 
-const multipartEndpoints: Array<{ path: string; fileField: string; file: Buffer; fields: Record<string, string> }> = [
+const multipartEndpoints: {
+  path: string;
+  fileField: string;
+  file: Buffer;
+  fields: Record<string, string>;
+}[] = [
   { path: api('ocr'), fileField: 'file', file: samplePng(), fields: { lang: 'cn' } },
-  { path: api('mini/asr'), fileField: 'file', file: sampleAac, fields: { lang: 'cn', src: 'cn', to: 'ug' } },
+  {
+    path: api('mini/asr'),
+    fileField: 'file',
+    file: sampleAac,
+    fields: { lang: 'cn', src: 'cn', to: 'ug' },
+  },
   { path: api('file/upload'), fileField: 'file', file: samplePng(), fields: { path: 'feedback' } },
   { path: api('profile/update_avatar'), fileField: 'avatar', file: samplePng(), fields: {} },
 ];
 
 /** Whole bodies that are no valid request for any endpoint. */
-const junkBodies: Array<[string, string | Buffer]> = [
+const junkBodies: [string, string | Buffer][] = [
   ['application/json', 'null'],
   ['application/json', '[]'],
   ['application/json', '"text"'],
@@ -86,7 +160,10 @@ const junkBodies: Array<[string, string | Buffer]> = [
   ['text/plain', 'content=你好'],
   ['application/x-www-form-urlencoded', 'content=%E4%BD%A0&src=cn&to=ug'],
   ['multipart/form-data', 'no boundary here'],
-  ['multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG'],
+  [
+    'multipart/form-data; boundary=abc',
+    '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+  ],
 ];
 
 function mutations(endpoint: JsonEndpoint): unknown[] {
@@ -94,7 +171,8 @@ function mutations(endpoint: JsonEndpoint): unknown[] {
   for (const field of Object.keys(endpoint.template)) {
     for (const value of wrongValues) {
       // An empty list is a fine value for a list field.
-      if (Array.isArray(endpoint.template[field]) && Array.isArray(value) && value.length === 0) continue;
+      if (Array.isArray(endpoint.template[field]) && Array.isArray(value) && value.length === 0)
+        continue;
       bodies.push({ ...endpoint.template, [field]: value });
     }
   }
@@ -106,14 +184,23 @@ function mutations(endpoint: JsonEndpoint): unknown[] {
 }
 
 function multipartMutations(endpoint: (typeof multipartEndpoints)[number]) {
-  const withFile = (file: Buffer | string, fields: Record<string, string>, fileField = endpoint.fileField) =>
-    multipartBody([{ name: fileField, value: file, filename: 'upload.png' }, ...Object.entries(fields).map(([name, value]) => ({ name, value }))]);
+  const withFile = (
+    file: Buffer | string,
+    fields: Record<string, string>,
+    fileField = endpoint.fileField,
+  ) =>
+    multipartBody([
+      { name: fileField, value: file, filename: 'upload.png' },
+      ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    ]);
   const forms = [
     withFile(randomBytes(2048), endpoint.fields),
     withFile(Buffer.alloc(0), endpoint.fields),
     withFile(endpoint.file, endpoint.fields, 'elsewhere'),
     ...Object.keys(endpoint.fields).flatMap((field) =>
-      [huge.slice(0, 3000), '??', ''].map((value) => withFile(endpoint.file, { ...endpoint.fields, [field]: value })),
+      [huge.slice(0, 3000), '??', ''].map((value) =>
+        withFile(endpoint.file, { ...endpoint.fields, [field]: value }),
+      ),
     ),
     multipartBody(Object.entries(endpoint.fields).map(([name, value]) => ({ name, value }))),
     multipartBody(Array.from({ length: 30 }, (_, i) => ({ name: `f${i}`, value: 'v' }))),
@@ -125,7 +212,10 @@ function multipartMutations(endpoint: (typeof multipartEndpoints)[number]) {
   const truncated = withFile(endpoint.file, endpoint.fields);
   return [
     ...forms,
-    { ...truncated, payload: truncated.payload.subarray(0, Math.floor(truncated.payload.length / 2)) },
+    {
+      ...truncated,
+      payload: truncated.payload.subarray(0, Math.floor(truncated.payload.length / 2)),
+    },
     { ...truncated, contentType: 'multipart/form-data; boundary=not-the-one' },
   ];
 }
@@ -134,8 +224,13 @@ let h: Harness;
 let session: string;
 
 function snapshot(): string {
-  const tables = h.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>;
-  const dump = tables.map(({ name }) => [name, h.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]);
+  const tables = h.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[];
+  const dump = tables.map(({ name }) => [
+    name,
+    h.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all(),
+  ]);
   const uploads = path.join(h.config.dataDir, 'uploads');
   return JSON.stringify([dump, fs.existsSync(uploads) ? fs.readdirSync(uploads) : []]);
 }
@@ -152,12 +247,16 @@ after(() => h.close());
 test('each template is valid on its own, so a refused mutation is refused for its mutation', async () => {
   // The binding endpoints need the provisional token of an account without a number.
   const wechatCode = (await h.call('POST', '/dev/wechat/authorize', {})).body.data.code;
-  const bindToken = (await h.call('POST', api('app/login/wechat'), { code: wechatCode })).body.data.access_token;
+  const bindToken = (await h.call('POST', api('app/login/wechat'), { code: wechatCode })).body.data
+    .access_token;
   for (const endpoint of jsonEndpoints) {
     const reply = await h.app.inject({
       method: endpoint.method,
       url: endpoint.path,
-      headers: { authorization: `Bearer ${endpoint.path.includes('/bind/') ? bindToken : session}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${endpoint.path.includes('/bind/') ? bindToken : session}`,
+        'content-type': 'application/json',
+      },
       payload: endpoint.method === 'GET' ? undefined : JSON.stringify(endpoint.template),
     });
     assert.equal(reply.statusCode, 200, endpoint.path);
@@ -167,7 +266,7 @@ test('each template is valid on its own, so a refused mutation is refused for it
 });
 
 /** Strings that are valid JSON but hostile to storage or display; the first seven are no nickname. */
-const hostileStrings: Array<[string, string]> = [
+const hostileStrings: [string, string][] = [
   ['bidi override', 'abc\u202edcba'],
   ['bidi isolate', '\u2067x\u2069'],
   ['lone high surrogate', 'x\ud800y'],
@@ -181,21 +280,40 @@ const hostileStrings: Array<[string, string]> = [
 ];
 
 /** Fields whose value comes back: where it is read back from, given the reply. */
-const echoes: Array<{ path: string; field: string; body: (value: string) => Record<string, unknown>; readBack: (data: any) => string }> = [
-  { path: api('translate'), field: 'content', body: (content) => ({ content, src: 'cn', to: 'ug' }), readBack: (data) => data.content },
-  { path: api('profile'), field: 'nickname', body: (nickname) => ({ nickname }), readBack: (data) => data.nickname },
+const echoes: {
+  path: string;
+  field: string;
+  body: (value: string) => Record<string, unknown>;
+  readBack: (data: any) => string;
+}[] = [
+  {
+    path: api('translate'),
+    field: 'content',
+    body: (content) => ({ content, src: 'cn', to: 'ug' }),
+    readBack: (data) => data.content,
+  },
+  {
+    path: api('profile'),
+    field: 'nickname',
+    body: (nickname) => ({ nickname }),
+    readBack: (data) => data.nickname,
+  },
   {
     path: api('feedback/add'),
     field: 'contact',
     body: (contact) => ({ content: 'x', contact, feedback_type: 1 }),
-    readBack: () => (h.db.prepare('SELECT contact FROM feedback ORDER BY id DESC LIMIT 1').pluck().get() as string),
+    readBack: () =>
+      h.db.prepare('SELECT contact FROM feedback ORDER BY id DESC LIMIT 1').pluck().get() as string,
   },
 ];
 
 test('hostile but valid strings come back unchanged or are refused clearly, never a 500', async () => {
   const intact = ['uyghur ئۇيغۇرچە', 'kazakh قازاقشا', 'chinese 中文昵称', 'with ZWNJ می‌خواهم'];
   for (const { path: url, field, body, readBack } of echoes) {
-    for (const [name, value] of [...hostileStrings, ...intact.map((text) => [text, text] as [string, string])]) {
+    for (const [name, value] of [
+      ...hostileStrings,
+      ...intact.map((text) => [text, text] as [string, string]),
+    ]) {
       // JSON.stringify writes lone surrogates as \\u escapes, as a hostile client would.
       const payload = JSON.stringify(body(value));
       const reply = await h.app.inject({
@@ -208,7 +326,8 @@ test('hostile but valid strings come back unchanged or are refused clearly, neve
       assert.equal(reply.statusCode, 200, what);
       const envelope = reply.json();
       if (envelope.code === 200) assert.equal(readBack(envelope.data), value.trim(), what);
-      else assert.deepEqual([envelope.code, /\p{Script=Han}/u.test(envelope.msg)], [400, true], what);
+      else
+        assert.deepEqual([envelope.code, /\p{Script=Han}/u.test(envelope.msg)], [400, true], what);
       if (intact.includes(name)) assert.equal(envelope.code, 200, what);
     }
   }
@@ -218,7 +337,11 @@ test('hostile but valid strings come back unchanged or are refused clearly, neve
   }
 });
 
-function assertAnswered(reply: { statusCode: number; body: string }, what: string, lenient = false) {
+function assertAnswered(
+  reply: { statusCode: number; body: string },
+  what: string,
+  lenient = false,
+) {
   assert.notEqual(reply.statusCode, 500, `${what} answered 500: ${reply.body.slice(0, 200)}`);
   const body = JSON.parse(reply.body);
   if (reply.statusCode === 200) {
@@ -236,10 +359,15 @@ test('malformed JSON bodies: no 500, no change', async () => {
     const bodies = [...mutations(endpoint), ...junkBodies];
     for (const token of endpoint.session ? [session] : [null, session]) {
       for (const body of bodies) {
-        const [contentType, payload] = Array.isArray(body) && body.length === 2 && typeof body[0] === 'string' && junkBodies.includes(body as never)
-          ? (body as [string, string | Buffer])
-          : ['application/json', JSON.stringify(body)];
-        if (endpoint.method === 'GET' && endpoint.path.includes('account') && token === null) continue;
+        const [contentType, payload] =
+          Array.isArray(body) &&
+          body.length === 2 &&
+          typeof body[0] === 'string' &&
+          junkBodies.includes(body as never)
+            ? (body as [string, string | Buffer])
+            : ['application/json', JSON.stringify(body)];
+        if (endpoint.method === 'GET' && endpoint.path.includes('account') && token === null)
+          continue;
         const reply = await h.app.inject({
           method: endpoint.method,
           url: endpoint.path,
@@ -271,7 +399,10 @@ test('broken forms on the upload endpoints: no 500, no change', async () => {
           headers: { authorization: `Bearer ${token ?? 'null'}`, 'content-type': form.contentType },
           payload: form.payload,
         });
-        assertAnswered(reply, `${endpoint.path} (${token ? 'signed in' : 'guest'}) ${form.contentType} ${form.payload.subarray(0, 300).toString('latin1')}`);
+        assertAnswered(
+          reply,
+          `${endpoint.path} (${token ? 'signed in' : 'guest'}) ${form.contentType} ${form.payload.subarray(0, 300).toString('latin1')}`,
+        );
       }
     }
   }

@@ -17,12 +17,18 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 if (config.devOnNetwork) {
-  app.log.warn({ host: config.host }, 'development mode on a network address: the SMS outbox, the login stand-ins and the reset are open to that network');
+  app.log.warn(
+    { host: config.host },
+    'development mode on a network address: the SMS outbox, the login stand-ins and the reset are open to that network',
+  );
 }
 await app.listen({ host: config.host, port: config.port });
 app.log.info({ mode: config.mode, publicUrl: config.publicUrl }, 'reference service started');
 const statuses = await Promise.all(Object.values(engines).map((engine) => engine.status()));
 for (const status of statuses) {
-  app.log.info({ engine: status.name, available: status.available, detail: status.detail }, `engine ${status.name}: ${status.available ? 'available' : 'NOT available'}`);
+  app.log.info(
+    { engine: status.name, available: status.available, detail: status.detail },
+    `engine ${status.name}: ${status.available ? 'available' : 'NOT available'}`,
+  );
 }
 ensureHandbookVideo(config.dataDir, app.log);

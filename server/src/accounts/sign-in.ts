@@ -8,13 +8,18 @@ export const defaultNickname = (mobile: string) => `用户${mobile.slice(-4)}`;
 /** Signs in the owner of a phone number, creating the account on first use. */
 export function signInByMobile(ctx: ServiceContext, mobile: string): SessionTokens {
   const now = ctx.now();
-  const account = ctx.repos.accounts.byMobile(mobile) ?? ctx.repos.accounts.create({ mobile, nickname: defaultNickname(mobile) }, now);
+  const account =
+    ctx.repos.accounts.byMobile(mobile) ??
+    ctx.repos.accounts.create({ mobile, nickname: defaultNickname(mobile) }, now);
   return ctx.repos.sessions.issue(account.id, now);
 }
 
 /** The WeChat or Apple account of a subject, created on first use (then without a phone number). */
 export function accountOfSubject(ctx: ServiceContext, subject: Subject, nickname: string): Account {
-  return ctx.repos.accounts.bySubject(subject) ?? ctx.repos.accounts.create({ nickname, subject }, ctx.now());
+  return (
+    ctx.repos.accounts.bySubject(subject) ??
+    ctx.repos.accounts.create({ nickname, subject }, ctx.now())
+  );
 }
 
 /**

@@ -1,7 +1,10 @@
 import type { Config } from '../config.js';
 
 const escapeXml = (text: string) =>
-  text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!);
+  text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!,
+  );
 
 function item(version: string, notes: string, url: string, published: Date): string {
   return `    <item>
@@ -16,7 +19,14 @@ function item(version: string, notes: string, url: string, published: Date): str
 export function appcastXml(config: Config, published: Date): string {
   const items = [item(config.appVersion, '当前版本', config.appcastDownloadUrl, published)];
   if (config.appcastLatestVersion) {
-    items.unshift(item(config.appcastLatestVersion, '新版本已发布，修复问题并提升体验。', config.appcastDownloadUrl, published));
+    items.unshift(
+      item(
+        config.appcastLatestVersion,
+        '新版本已发布，修复问题并提升体验。',
+        config.appcastDownloadUrl,
+        published,
+      ),
+    );
   }
   return `<?xml version="1.0" encoding="utf-8"?>
 <rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle">

@@ -13,10 +13,25 @@ const union =
  */
 export function drawLogo(): Buffer {
   const picture = createPicture(size);
-  const back = union(roundedRect(24, 40, 136, 100, 28), polygon([[56, 136], [52, 176], [92, 138]]));
-  const front = union(roundedRect(96, 104, 136, 100, 28), polygon([[200, 200], [206, 238], [168, 202]]));
+  const back = union(
+    roundedRect(24, 40, 136, 100, 28),
+    polygon([
+      [56, 136],
+      [52, 176],
+      [92, 138],
+    ]),
+  );
+  const front = union(
+    roundedRect(96, 104, 136, 100, 28),
+    polygon([
+      [200, 200],
+      [206, 238],
+      [168, 202],
+    ]),
+  );
   picture.fill(back, [150, 150, 150, 255]);
   picture.fill(front, [110, 110, 110, 255]);
-  for (const row of [132, 152, 172]) picture.fill(roundedRect(120, row - 4, 88, 8, 4), [235, 235, 235, 255]);
+  for (const row of [132, 152, 172])
+    picture.fill(roundedRect(120, row - 4, 88, 8, 4), [235, 235, 235, 255]);
   return picture.toPng();
 }

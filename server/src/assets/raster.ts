@@ -11,7 +11,13 @@ const samples = 4;
  * centre agree is taken as wholly in or out; only edge pixels are sampled finely.
  */
 function coverage(shape: Shape, x: number, y: number): number {
-  const probes = [shape(x, y), shape(x + 1, y), shape(x, y + 1), shape(x + 1, y + 1), shape(x + 0.5, y + 0.5)];
+  const probes = [
+    shape(x, y),
+    shape(x + 1, y),
+    shape(x, y + 1),
+    shape(x + 1, y + 1),
+    shape(x + 0.5, y + 0.5),
+  ];
   if (probes.every(Boolean)) return samples * samples;
   if (!probes.some(Boolean)) return 0;
   let hits = 0;
@@ -37,7 +43,8 @@ export function createPicture(size: number) {
           const i = (y * size + x) * 4;
           const below = png.data[i + 3] / 255;
           const out = alpha + below * (1 - alpha);
-          const mix = (top: number, under: number) => (top * alpha + under * below * (1 - alpha)) / out;
+          const mix = (top: number, under: number) =>
+            (top * alpha + under * below * (1 - alpha)) / out;
           png.data[i] = Math.round(mix(r, png.data[i]));
           png.data[i + 1] = Math.round(mix(g, png.data[i + 1]));
           png.data[i + 2] = Math.round(mix(b, png.data[i + 2]));
@@ -69,7 +76,7 @@ export const roundedRect =
   };
 
 export const polygon =
-  (points: Array<[number, number]>): Shape =>
+  (points: [number, number][]): Shape =>
   (x, y) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {

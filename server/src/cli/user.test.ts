@@ -16,8 +16,17 @@ test('service:user takes the password from the environment or stdin, never the c
   const env = { ...process.env, SERVICE_DATA_DIR: path.join(dir, 'data') };
   const cli = ['--import', 'tsx', script, '--mobile', '13800138000'];
   try {
-    assert.match(execFileSync(process.execPath, cli, { env: { ...env, SERVICE_USER_PASSWORD: 'first-pass' }, encoding: 'utf8' }), /created account/);
-    assert.match(execFileSync(process.execPath, cli, { env, input: 'second-pass\n', encoding: 'utf8' }), /updated account/);
+    assert.match(
+      execFileSync(process.execPath, cli, {
+        env: { ...env, SERVICE_USER_PASSWORD: 'first-pass' },
+        encoding: 'utf8',
+      }),
+      /created account/,
+    );
+    assert.match(
+      execFileSync(process.execPath, cli, { env, input: 'second-pass\n', encoding: 'utf8' }),
+      /updated account/,
+    );
     for (const [args, input] of [
       [cli, '12345'],
       [[...cli, '--password', 'third-pass'], ''],
@@ -29,9 +38,15 @@ test('service:user takes the password from the environment or stdin, never the c
     assert.equal(fs.statSync(env.SERVICE_DATA_DIR).mode & 0o777, 0o700);
     assert.equal(fs.statSync(path.join(env.SERVICE_DATA_DIR, 'service.db')).mode & 0o777, 0o600);
 
-    const app = await buildServer(loadConfig({ ...env, SERVICE_LOG_LEVEL: 'silent' }), { engines: createFakeEngines() });
+    const app = await buildServer(loadConfig({ ...env, SERVICE_LOG_LEVEL: 'silent' }), {
+      engines: createFakeEngines(),
+    });
     const login = (password: string) =>
-      app.inject({ method: 'POST', url: '/api/mobile/app/login/mobile', payload: { mobile: '13800138000', password } });
+      app.inject({
+        method: 'POST',
+        url: '/api/mobile/app/login/mobile',
+        payload: { mobile: '13800138000', password },
+      });
     assert.equal((await login('second-pass')).json().code, 200);
     assert.equal((await login('first-pass')).json().code, 403);
     assert.equal((await login('third-pass')).json().code, 403);

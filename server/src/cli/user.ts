@@ -20,7 +20,9 @@ async function readPassword(): Promise<string> {
   if (process.stdin.isTTY) return '';
   const chunks: Buffer[] = [];
   for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8').replace(/\r?\n$/, '');
+  return Buffer.concat(chunks)
+    .toString('utf8')
+    .replace(/\r?\n$/, '');
 }
 
 /** Creates an account with a password, or sets the password of an existing one. */
@@ -42,7 +44,9 @@ async function main(): Promise<void> {
   const account = existing ?? accounts.create({ mobile, nickname: defaultNickname(mobile) }, now);
   accounts.setPassword(account.id, await hashPassword(password));
   db.close();
-  console.log(`${existing ? 'updated' : 'created'} account ${account.id} (${mobile}) in ${config.dbPath}`);
+  console.log(
+    `${existing ? 'updated' : 'created'} account ${account.id} (${mobile}) in ${config.dbPath}`,
+  );
 }
 
 try {

@@ -45,7 +45,10 @@ export function createAccounts(db: Db) {
   const setAvatar = db.prepare('UPDATE accounts SET avatar = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM accounts WHERE id = ?');
 
-  function create(fields: { mobile?: string; nickname: string; subject?: Subject }, createdAt: number): Account {
+  function create(
+    fields: { mobile?: string; nickname: string; subject?: Subject },
+    createdAt: number,
+  ): Account {
     const { lastInsertRowid } = insert.run({
       mobile: fields.mobile ?? null,
       nickname: fields.nickname,
@@ -60,7 +63,8 @@ export function createAccounts(db: Db) {
   return {
     byId: (id: number) => byId.get(id),
     byMobile: (mobile: string) => byMobile.get(mobile),
-    bySubject: (subject: Subject) => (subject.kind === 'wechat' ? byWechat : byApple).get(subject.id),
+    bySubject: (subject: Subject) =>
+      (subject.kind === 'wechat' ? byWechat : byApple).get(subject.id),
     create,
     setMobile: (id: number, mobile: string) => void setMobile.run(mobile, id),
     setPassword: (id: number, hash: string) => void setPassword.run(hash, id),

@@ -20,9 +20,12 @@ export function createUploads(db: Db) {
   const byFileName = db.prepare<[string], Upload>('SELECT * FROM uploads WHERE file_name = ?');
   const ofAccount = db.prepare<[number], Upload>('SELECT * FROM uploads WHERE uid = ?');
   const remove = db.prepare('DELETE FROM uploads WHERE id = ?');
-  const othersOfKind = db.prepare<[number, string, string], Upload>('SELECT * FROM uploads WHERE uid = ? AND kind = ? AND id != ?');
+  const othersOfKind = db.prepare<[number, string, string], Upload>(
+    'SELECT * FROM uploads WHERE uid = ? AND kind = ? AND id != ?',
+  );
   return {
-    othersOfKind: (uid: number, kind: Upload['kind'], keepId: string) => othersOfKind.all(uid, kind, keepId),
+    othersOfKind: (uid: number, kind: Upload['kind'], keepId: string) =>
+      othersOfKind.all(uid, kind, keepId),
     add: (upload: Upload) => void insert.run(upload),
     byFileName: (fileName: string) => byFileName.get(fileName),
     ofAccount: (uid: number) => ofAccount.all(uid),
@@ -32,7 +35,9 @@ export function createUploads(db: Db) {
 
 /** Synthesised audio behind a download link; the link's id is the only way to reach it. */
 export function createAudioDownloads(db: Db, ttlSeconds: number) {
-  const insert = db.prepare('INSERT INTO audio_downloads (id, uid, audio, expires_at, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO audio_downloads (id, uid, audio, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const find = db.prepare<[string, number], { audio: Buffer }>(
     'SELECT audio FROM audio_downloads WHERE id = ? AND expires_at > ?',
   );
@@ -60,7 +65,9 @@ export function createSynthesisedAudio(db: Db, ttlSeconds: number) {
   const insert = db.prepare(
     'INSERT INTO synthesised_audio (digest, expires_at) VALUES (?, ?) ON CONFLICT(digest) DO UPDATE SET expires_at = excluded.expires_at',
   );
-  const find = db.prepare<[string, number], { digest: string }>('SELECT digest FROM synthesised_audio WHERE digest = ? AND expires_at > ?');
+  const find = db.prepare<[string, number], { digest: string }>(
+    'SELECT digest FROM synthesised_audio WHERE digest = ? AND expires_at > ?',
+  );
   const purge = db.prepare('DELETE FROM synthesised_audio WHERE expires_at <= ?');
   const digestOf = (audio: Buffer) => createHash('sha256').update(audio).digest('hex');
   return {
@@ -72,7 +79,9 @@ export function createSynthesisedAudio(db: Db, ttlSeconds: number) {
 
 export function createSettings(db: Db) {
   const get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
-  const set = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+  const set = db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  );
   return {
     get: (key: string) => get.get(key)?.value,
     set: (key: string, value: string) => void set.run(key, value),

@@ -4,16 +4,34 @@ import { openDatabase } from './database.js';
 import { createAccounts } from './accounts.js';
 import { createTranslations } from './records.js';
 
-const record = (uid: number | null, content: string) => ({ uid, from_: 'cn' as const, to: 'ug' as const, content, result: 'r', created_at: 1 });
+const record = (uid: number | null, content: string) => ({
+  uid,
+  from_: 'cn' as const,
+  to: 'ug' as const,
+  content,
+  result: 'r',
+  created_at: 1,
+});
 
 test('records of one turn are written together, each with its own id', async () => {
   const db = openDatabase(':memory:');
   const translations = createTranslations(db);
-  const saved = await Promise.all(Array.from({ length: 50 }, (_, i) => translations.add(record(null, `t${i}`))));
+  const saved = await Promise.all(
+    Array.from({ length: 50 }, (_, i) => translations.add(record(null, `t${i}`))),
+  );
   assert.equal(new Set(saved.map((r) => r.id)).size, 50);
-  const rows = db.prepare('SELECT id, content FROM translations ORDER BY id').all() as Array<{ id: number; content: string }>;
-  assert.deepEqual(rows.map((r) => r.content), saved.map((r) => r.content));
-  assert.deepEqual(rows.map((r) => r.id), saved.map((r) => r.id));
+  const rows = db.prepare('SELECT id, content FROM translations ORDER BY id').all() as {
+    id: number;
+    content: string;
+  }[];
+  assert.deepEqual(
+    rows.map((r) => r.content),
+    saved.map((r) => r.content),
+  );
+  assert.deepEqual(
+    rows.map((r) => r.id),
+    saved.map((r) => r.id),
+  );
 });
 
 test('a record whose account is deleted before the write is kept as a guest record, the others as they are', async () => {

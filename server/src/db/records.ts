@@ -23,7 +23,14 @@ export function createTranslations(db: Db) {
     'INSERT INTO translations (uid, from_lang, to_lang, content, result, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insertOne = (record: NewRecord): TranslationRecord => {
-    const { lastInsertRowid } = insert.run(record.uid, record.from_, record.to, record.content, record.result, record.created_at);
+    const { lastInsertRowid } = insert.run(
+      record.uid,
+      record.from_,
+      record.to,
+      record.content,
+      record.result,
+      record.created_at,
+    );
     return { id: Number(lastInsertRowid), ...record };
   };
   // The account was deleted while its request ran: the request is answered as a guest's.
@@ -36,7 +43,11 @@ export function createTranslations(db: Db) {
     }
   };
   const insertAll = db.transaction((records: NewRecord[]) => records.map(insertOne));
-  let waiting: Array<{ record: NewRecord; resolve(saved: TranslationRecord): void; reject(error: unknown): void }> = [];
+  let waiting: {
+    record: NewRecord;
+    resolve(saved: TranslationRecord): void;
+    reject(error: unknown): void;
+  }[] = [];
 
   function flush() {
     const group = waiting;
@@ -84,15 +95,15 @@ export function createFeedback(db: Db) {
   );
   const write = (entry: FeedbackEntry) =>
     void insert.run(
-        entry.uid,
-        entry.content,
-        entry.contact,
-        entry.feedback_type,
-        entry.model,
-        entry.version,
-        JSON.stringify(entry.images),
-        entry.created_at,
-      );
+      entry.uid,
+      entry.content,
+      entry.contact,
+      entry.feedback_type,
+      entry.model,
+      entry.version,
+      JSON.stringify(entry.images),
+      entry.created_at,
+    );
   return {
     /** Feedback of an account deleted meanwhile is kept as a guest's. */
     add(entry: FeedbackEntry) {

@@ -6,7 +6,12 @@ import { createBindTokens, createSessions } from './sessions.js';
 import { createSmsCodes } from './sms.js';
 import { createFeedback, createTranslations } from './records.js';
 import { createLimitRecords } from './limits.js';
-import { createAudioDownloads, createSettings, createSynthesisedAudio, createUploads } from './files.js';
+import {
+  createAudioDownloads,
+  createSettings,
+  createSynthesisedAudio,
+  createUploads,
+} from './files.js';
 
 export function createRepositories(db: Db, config: Config) {
   return {

@@ -21,7 +21,13 @@ export function createSessions(db: Db, ttlSeconds: number) {
   return {
     issue(accountId: number, now: number): SessionTokens {
       const tokens = { token: newToken(), refresh_token: newToken() };
-      insert.run(accountId, hashToken(tokens.token), hashToken(tokens.refresh_token), now + ttlSeconds, now);
+      insert.run(
+        accountId,
+        hashToken(tokens.token),
+        hashToken(tokens.refresh_token),
+        now + ttlSeconds,
+        now,
+      );
       return tokens;
     },
     accountOf: (token: string, now: number) => find.get(hashToken(token), now),
@@ -32,7 +38,9 @@ export function createSessions(db: Db, ttlSeconds: number) {
 
 /** Provisional tokens of a WeChat or Apple account that has no phone number yet. */
 export function createBindTokens(db: Db, ttlSeconds: number) {
-  const insert = db.prepare('INSERT INTO bind_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO bind_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)',
+  );
   const find = db.prepare<[string, number], { account_id: number }>(
     'SELECT account_id FROM bind_tokens WHERE token_hash = ? AND expires_at > ?',
   );

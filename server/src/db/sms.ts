@@ -30,7 +30,9 @@ export function createSmsCodes(db: Db) {
   const removeFor = db.prepare('DELETE FROM sms_codes WHERE mobile = ?');
   const removeOne = db.prepare('DELETE FROM sms_codes WHERE msg_id = ?');
   const purge = db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?');
-  const post = db.prepare('INSERT INTO sms_outbox (mobile, code, msg_id, created_at) VALUES (?, ?, ?, ?)');
+  const post = db.prepare(
+    'INSERT INTO sms_outbox (mobile, code, msg_id, created_at) VALUES (?, ?, ?, ?)',
+  );
   const outbox = db.prepare<[string], OutboxEntry>(
     'SELECT mobile, code, msg_id, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC',
   );
@@ -54,7 +56,8 @@ export function createSmsCodes(db: Db) {
     },
     purgeExpired: (now: number) => void purge.run(now),
     /** The development SMS gateway: messages a developer or a test can read back. */
-    post: (entry: OutboxEntry) => void post.run(entry.mobile, entry.code, entry.msg_id, entry.created_at),
+    post: (entry: OutboxEntry) =>
+      void post.run(entry.mobile, entry.code, entry.msg_id, entry.created_at),
     outbox: (mobile: string) => outbox.all(mobile),
   };
 }

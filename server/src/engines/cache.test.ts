@@ -7,7 +7,10 @@ const keys = (cache: BoundedCache<string, string>, all: string[]) =>
 
 describe('bounded cache', () => {
   it('evicts the least recently used entry beyond its entry limit', () => {
-    const cache = new BoundedCache<string, string>({ maxEntries: 2, maxBytes: 100 }, (v) => v.length);
+    const cache = new BoundedCache<string, string>(
+      { maxEntries: 2, maxBytes: 100 },
+      (v) => v.length,
+    );
     cache.set('a', 'x');
     cache.set('b', 'x');
     cache.get('a'); // a is now the most recent
@@ -18,7 +21,10 @@ describe('bounded cache', () => {
   });
 
   it('keeps the sum of sizes within its byte limit, replacing and refusing as needed', () => {
-    const cache = new BoundedCache<string, string>({ maxEntries: 10, maxBytes: 10 }, (v) => v.length);
+    const cache = new BoundedCache<string, string>(
+      { maxEntries: 10, maxBytes: 10 },
+      (v) => v.length,
+    );
     cache.set('a', '1234');
     cache.set('b', '1234');
     cache.set('a', '12'); // a replaced: its old size no longer counts

@@ -39,19 +39,36 @@ describe('running an engine program', () => {
   it("runs at most the pool's processes, queues a few and answers busy at once beyond them", async () => {
     const limits = { concurrency: 2, queue: 1, memoryBytes: 1024 ** 3 };
     // Each child holds its slot until it has read the line the test gives it.
-    const started = Array.from({ length: 3 }, () => run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'x' }));
-    await assert.rejects(run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'x' }), EngineBusyError);
+    const started = Array.from({ length: 3 }, () =>
+      run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'x' }),
+    );
+    await assert.rejects(
+      run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'x' }),
+      EngineBusyError,
+    );
     const results = await Promise.all(started);
-    assert.deepEqual(results.map((result) => result.stdout.toString()), ['x', 'x', 'x']);
+    assert.deepEqual(
+      results.map((result) => result.stdout.toString()),
+      ['x', 'x', 'x'],
+    );
     // Slots come back: the pool serves again.
-    assert.equal((await run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'y' })).stdout.toString(), 'y');
+    assert.equal(
+      (await run('head', ['-c', '1'], { timeoutMs: 5_000, limits, input: 'y' })).stdout.toString(),
+      'y',
+    );
   });
 
   it('keeps each process within its memory limit', async () => {
     const grow = ['BEGIN { s = "x"; while (length(s) < 100000000) s = s s; print length(s) }'];
-    const tight = await run('awk', grow, { timeoutMs: 10_000, limits: { concurrency: 1, queue: 0, memoryBytes: 32 * 1024 ** 2 } });
+    const tight = await run('awk', grow, {
+      timeoutMs: 10_000,
+      limits: { concurrency: 1, queue: 0, memoryBytes: 32 * 1024 ** 2 },
+    });
     assert.notEqual(tight.code, 0);
-    const roomy = await run('awk', grow, { timeoutMs: 10_000, limits: { concurrency: 1, queue: 0, memoryBytes: 1024 ** 3 } });
+    const roomy = await run('awk', grow, {
+      timeoutMs: 10_000,
+      limits: { concurrency: 1, queue: 0, memoryBytes: 1024 ** 3 },
+    });
     assert.equal(roomy.stdout.toString().trim(), '134217728');
   });
 });

@@ -72,15 +72,30 @@ export async function run(binary: string, args: string[], options: RunOptions): 
 /** The status a shell gives a command it cannot find or execute. */
 const notFound = new Set([126, 127]);
 
-function runLimited(binary: string, args: string[], options: RunOptions, limits: EngineLimits): Promise<RunResult> {
+function runLimited(
+  binary: string,
+  args: string[],
+  options: RunOptions,
+  limits: EngineLimits,
+): Promise<RunResult> {
   const maxOutput = options.maxOutputBytes ?? 64 * 1024 * 1024;
   return new Promise((resolve, reject) => {
     // The shell only sets the memory limit and then replaces itself with the binary; the binary
     // and its arguments are passed as positional parameters, never parsed as shell text.
-    const child = spawn('sh', ['-c', 'ulimit -v "$0" && exec "$@"', String(Math.floor(limits.memoryBytes / 1024)), binary, ...args], {
-      stdio: ['pipe', 'pipe', 'pipe'],
-      env: options.env ?? process.env,
-    });
+    const child = spawn(
+      'sh',
+      [
+        '-c',
+        'ulimit -v "$0" && exec "$@"',
+        String(Math.floor(limits.memoryBytes / 1024)),
+        binary,
+        ...args,
+      ],
+      {
+        stdio: ['pipe', 'pipe', 'pipe'],
+        env: options.env ?? process.env,
+      },
+    );
     const chunks: Buffer[] = [];
     const errChunks: Buffer[] = [];
     let size = 0;
@@ -115,7 +130,13 @@ function runLimited(binary: string, args: string[], options: RunOptions, limits:
     child.on('close', (code) => {
       clearTimeout(timer);
       if (limitHit) reject(new RunLimitError(limitHit));
-      else if (code !== null && notFound.has(code) && /not found|cannot execute|Permission denied/i.test(Buffer.concat(errChunks).toString('utf8'))) {
+      else if (
+        code !== null &&
+        notFound.has(code) &&
+        /not found|cannot execute|Permission denied/i.test(
+          Buffer.concat(errChunks).toString('utf8'),
+        )
+      ) {
         reject(new MissingBinaryError(`${binary} cannot be started: exit ${code}`));
       } else
         resolve({

@@ -17,7 +17,7 @@ export interface Slots {
 /** At most `concurrency` holders at a time and at most `queueLength` waiting, first come first served. */
 export function createSlots(concurrency: number, queueLength: number): Slots {
   let running = 0;
-  const queue: Array<() => void> = [];
+  const queue: (() => void)[] = [];
   const release = () => {
     const next = queue.shift();
     if (next) next();

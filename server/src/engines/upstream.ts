@@ -30,7 +30,12 @@ export interface Upstream {
    * string `field` of the JSON reply. A network failure,
    * a time-out, a non-2xx status or a reply without that field is an EngineUnavailableError.
    */
-  postForString(path: string, body: string | FormData, field: string, timeoutMs: number): Promise<string>;
+  postForString(
+    path: string,
+    body: string | FormData,
+    field: string,
+    timeoutMs: number,
+  ): Promise<string>;
 }
 
 /** The HTTP part the upstream adapters share; each adapter only shapes its request. */

@@ -19,12 +19,18 @@ function bearerOf(request: FastifyRequest): string | null {
   return token === '' || token === 'null' || token === 'undefined' ? null : token;
 }
 
-export function installAuth(app: FastifyInstance, repos: Repositories, nowSeconds: () => number): void {
+export function installAuth(
+  app: FastifyInstance,
+  repos: Repositories,
+  nowSeconds: () => number,
+): void {
   app.decorateRequest('account', null);
   app.decorateRequest('bearer', null);
   app.addHook('onRequest', async (request) => {
     request.bearer = bearerOf(request);
-    request.account = request.bearer ? (repos.sessions.accountOf(request.bearer, nowSeconds()) ?? null) : null;
+    request.account = request.bearer
+      ? (repos.sessions.accountOf(request.bearer, nowSeconds()) ?? null)
+      : null;
   });
 }
 

@@ -16,7 +16,11 @@ describe('reply forms', () => {
   });
 
   test('a body over 1 MB answers 413', async () => {
-    const reply = await h.call('POST', api('translate'), { content: 'x'.repeat(1_100_000), src: 'cn', to: 'ug' });
+    const reply = await h.call('POST', api('translate'), {
+      content: 'x'.repeat(1_100_000),
+      src: 'cn',
+      to: 'ug',
+    });
     assert.equal(reply.status, 413);
     assert.equal(typeof reply.body.message, 'string');
   });
@@ -51,7 +55,11 @@ describe('reply forms', () => {
       throw new TypeError('boom');
     };
     try {
-      const reply = await h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' });
+      const reply = await h.call('POST', api('translate'), {
+        content: '你好',
+        src: 'cn',
+        to: 'ug',
+      });
       assert.equal(reply.status, 500);
       assert.deepEqual(Object.keys(reply.body), ['message']);
     } finally {
@@ -66,7 +74,10 @@ describe('reply forms', () => {
     };
     try {
       const reply = await h.upload(api('ocr'), 'file', samplePng(), { lang: 'cn' });
-      assert.deepEqual([reply.status, reply.body.code, reply.body.msg], [200, 503, '服务繁忙，请稍后再试']);
+      assert.deepEqual(
+        [reply.status, reply.body.code, reply.body.msg],
+        [200, 503, '服务繁忙，请稍后再试'],
+      );
     } finally {
       h.engines.ocr.recognize = original;
     }
@@ -75,7 +86,11 @@ describe('reply forms', () => {
   test('a missing engine answers a Chinese envelope error, never a made-up result', async () => {
     h.engines.unavailable.add('translator');
     try {
-      const reply = await h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' });
+      const reply = await h.call('POST', api('translate'), {
+        content: '你好',
+        src: 'cn',
+        to: 'ug',
+      });
       assert.equal(reply.status, 200);
       assert.equal(reply.body.code, 503);
       assert.equal(reply.body.msg, '翻译服务不可用');
@@ -88,7 +103,9 @@ describe('reply forms', () => {
 
 describe('CORS', () => {
   let h: Harness;
-  before(async () => (h = await createHarness({ SERVICE_CORS_ORIGINS: 'https://app.example.com' })));
+  before(
+    async () => (h = await createHarness({ SERVICE_CORS_ORIGINS: 'https://app.example.com' })),
+  );
   after(() => h.close());
 
   const preflight = (origin: string) =>
@@ -102,7 +119,11 @@ describe('CORS', () => {
       },
     });
 
-  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:45123', 'https://app.example.com']) {
+  for (const origin of [
+    'http://localhost:8081',
+    'http://127.0.0.1:45123',
+    'https://app.example.com',
+  ]) {
     test(`a preflight from ${origin} is allowed`, async () => {
       const reply = await preflight(origin);
       assert.equal(reply.statusCode, 204);
@@ -111,7 +132,11 @@ describe('CORS', () => {
     });
   }
 
-  for (const origin of ['http://evil.example.com', 'http://localhost.evil.com:8081', 'https://localhost:8081']) {
+  for (const origin of [
+    'http://evil.example.com',
+    'http://localhost.evil.com:8081',
+    'https://localhost:8081',
+  ]) {
     test(`a preflight from ${origin} gets no allow header`, async () => {
       const reply = await preflight(origin);
       assert.equal(reply.headers['access-control-allow-origin'], undefined);
@@ -121,7 +146,9 @@ describe('CORS', () => {
 
 describe('production mode', () => {
   let h: Harness;
-  before(async () => (h = await createHarness({ SERVICE_MODE: 'production', SERVICE_CORS_ORIGINS: '' })));
+  before(
+    async () => (h = await createHarness({ SERVICE_MODE: 'production', SERVICE_CORS_ORIGINS: '' })),
+  );
   after(() => h.close());
 
   test('has none of the development stand-ins', async () => {
@@ -135,7 +162,11 @@ describe('production mode', () => {
       ['POST', '/dev/asr/next'],
       ['POST', '/dev/reset'],
     ] as const) {
-      assert.equal((await h.call(method, url, method === 'POST' ? {} : undefined)).status, 404, url);
+      assert.equal(
+        (await h.call(method, url, method === 'POST' ? {} : undefined)).status,
+        404,
+        url,
+      );
     }
   });
 

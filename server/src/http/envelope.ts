@@ -43,5 +43,8 @@ export function parseInput<S extends z.ZodType>(
   const result = schema.safeParse(input ?? {});
   if (result.success) return result.data;
   const field = String(result.error.issues[0]?.path[0] ?? '');
-  throw new Refusal(RefusalCode.invalidInput, messages[field] ?? (field ? `参数错误：${field}` : '请求参数错误'));
+  throw new Refusal(
+    RefusalCode.invalidInput,
+    messages[field] ?? (field ? `参数错误：${field}` : '请求参数错误'),
+  );
 }

@@ -16,7 +16,11 @@ export const notSignedIn = () => new HttpFailure(401, '请先登录');
 
 /** An engine may wrap the busy refusal of its process pool into its own failure: look through causes. */
 function isBusy(error: unknown): boolean {
-  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; cause = cause.cause, depth++) {
+  for (
+    let cause = error, depth = 0;
+    cause instanceof Error && depth < 5;
+    cause = cause.cause, depth++
+  ) {
     if (cause instanceof EngineBusyError) return true;
   }
   return false;
@@ -32,14 +36,20 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(200).send({ code: error.code, msg: error.message, data: null });
     }
     if (isBusy(error)) {
-      return reply.code(200).send({ code: RefusalCode.unavailable, msg: new EngineBusyError().message, data: null });
+      return reply
+        .code(200)
+        .send({ code: RefusalCode.unavailable, msg: new EngineBusyError().message, data: null });
     }
     if (error instanceof EngineUnavailableError) {
       request.log.warn({ engineError: error.message }, 'engine unavailable');
-      return reply.code(200).send({ code: RefusalCode.unavailable, msg: error.message, data: null });
+      return reply
+        .code(200)
+        .send({ code: RefusalCode.unavailable, msg: error.message, data: null });
     }
     if (error instanceof EngineError) {
-      return reply.code(200).send({ code: RefusalCode.engineFailed, msg: error.message, data: null });
+      return reply
+        .code(200)
+        .send({ code: RefusalCode.engineFailed, msg: error.message, data: null });
     }
     if (error instanceof HttpFailure) {
       return reply.code(error.statusCode).send({ message: error.message });
@@ -49,7 +59,9 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (status === 429) return reply.code(429).send({ message: '请求过于频繁，请稍后再试' });
     if (status >= 400 && status < 500) {
       // Malformed JSON, a wrong content type, a broken form: invalid input, answered in the envelope.
-      return reply.code(200).send({ code: RefusalCode.invalidInput, msg: '请求格式错误', data: null });
+      return reply
+        .code(200)
+        .send({ code: RefusalCode.invalidInput, msg: '请求格式错误', data: null });
     }
     request.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send({ message: '服务器内部错误' });

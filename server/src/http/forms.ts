@@ -19,7 +19,14 @@ export async function readUploadForm(
   const form: UploadForm = { file: null, fields: {} };
   try {
     const parts = request.parts({
-      limits: { fileSize: maxFileBytes, files: 1, fields: 10, fieldSize: 1024, parts: 11, headerPairs: 100 },
+      limits: {
+        fileSize: maxFileBytes,
+        files: 1,
+        fields: 10,
+        fieldSize: 1024,
+        parts: 11,
+        headerPairs: 100,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'field') {

@@ -11,7 +11,9 @@ describe('security headers', () => {
   before(async () => {
     h = await createHarness();
     const token = await h.signIn('13900006666');
-    picture = new URL((await h.upload(api('file/upload'), 'file', samplePng(), {}, token)).body.data.url).pathname;
+    picture = new URL(
+      (await h.upload(api('file/upload'), 'file', samplePng(), {}, token)).body.data.url,
+    ).pathname;
   });
   after(() => h.close());
 
@@ -38,7 +40,9 @@ test('a body that trickles in is cut off by the request time-out', async () => {
     await h.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = h.app.server.address() as net.AddressInfo;
     const socket = net.connect(port, '127.0.0.1');
-    socket.write(`POST ${api('translate')} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`);
+    socket.write(
+      `POST ${api('translate')} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
+    );
     const closed = await new Promise<string>((resolve) => {
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk));

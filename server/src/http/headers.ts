@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Pages (the agreements, the download page): their own style sheet and pictures, nothing else. */
-export const pagePolicy = "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
+export const pagePolicy =
+  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
 /** Served files (pictures, audio, video, the feed): never a document that could run anything. */
 export const filePolicy = "default-src 'none'; sandbox";
 
@@ -14,7 +15,10 @@ export function installSecurityHeaders(app: FastifyInstance, apiPrefix: string):
     reply.header('x-content-type-options', 'nosniff');
     if (!request.url.startsWith(apiPrefix)) {
       const type = String(reply.getHeader('content-type') ?? '');
-      reply.header('content-security-policy', type.startsWith('text/html') ? pagePolicy : filePolicy);
+      reply.header(
+        'content-security-policy',
+        type.startsWith('text/html') ? pagePolicy : filePolicy,
+      );
     }
     return payload;
   });

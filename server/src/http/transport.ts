@@ -4,7 +4,10 @@ const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 /** The configured app origins; development adds any local port. */
 export function isAppOrigin(config: Config, origin: string): boolean {
-  return config.corsOrigins.includes(origin) || (config.mode === 'development' && localOrigin.test(origin));
+  return (
+    config.corsOrigins.includes(origin) ||
+    (config.mode === 'development' && localOrigin.test(origin))
+  );
 }
 
 /** Browsers may call from the app's origins. */

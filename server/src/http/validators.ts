@@ -4,7 +4,9 @@ import { langCodes } from '../engines/index.js';
 /** A mainland mobile number: 11 digits starting with 1. */
 export const mobileNumber = z.string().regex(/^1\d{10}$/);
 export const smsCode = z.string().regex(/^\d{6}$/);
-export const langCode = z.enum(langCodes as [string, ...string[]]).transform((code) => code as (typeof langCodes)[number]);
+export const langCode = z
+  .enum(langCodes as [string, ...string[]])
+  .transform((code) => code as (typeof langCodes)[number]);
 /** Tokens, codes and ids from outside: bounded so that no huge string reaches a lookup. */
 export const opaque = z.string().min(1).max(4096);
 

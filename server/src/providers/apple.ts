@@ -1,4 +1,11 @@
-import { createRemoteJWKSet, exportJWK, generateKeyPair, importJWK, jwtVerify, SignJWT } from 'jose';
+import {
+  createRemoteJWKSet,
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  jwtVerify,
+  SignJWT,
+} from 'jose';
 import type { JWTVerifyGetKey, CryptoKey } from 'jose';
 import type { Config } from '../config.js';
 import type { Repositories } from '../db/repositories.js';
@@ -29,7 +36,10 @@ function verifierWith(key: CryptoKey | JWTVerifyGetKey, audience: string): Apple
           algorithms: ['RS256', 'ES256'],
         });
         if (typeof payload.sub !== 'string' || payload.sub === '') return null;
-        return { sub: payload.sub, email: typeof payload.email === 'string' ? payload.email : null };
+        return {
+          sub: payload.sub,
+          email: typeof payload.email === 'string' ? payload.email : null,
+        };
       } catch {
         return null;
       }

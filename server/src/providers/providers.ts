@@ -39,7 +39,11 @@ const notConfigured = (what: string) => async (): Promise<never> => {
   throw new Refusal(RefusalCode.unavailable, `${what}暂不可用`);
 };
 
-export async function createProviders(config: Config, repos: Repositories, now: () => number): Promise<Providers> {
+export async function createProviders(
+  config: Config,
+  repos: Repositories,
+  now: () => number,
+): Promise<Providers> {
   if (config.mode === 'production') {
     // Production credentials of WeChat, the operators and an SMS gateway are not part of this
     // service; those roads answer honestly that they are unavailable.
@@ -56,7 +60,8 @@ export async function createProviders(config: Config, repos: Repositories, now: 
     wechatOpenidOf: async (code) => dev.consumeWechatCode(code),
     oneClickMobileOf: async (token) => dev.consumeOneClickToken(token),
     apple: dev.apple.verifier,
-    sendSms: async (mobile, code, msgId) => repos.sms.post({ mobile, code, msg_id: msgId, created_at: now() }),
+    sendSms: async (mobile, code, msgId) =>
+      repos.sms.post({ mobile, code, msg_id: msgId, created_at: now() }),
     dev,
   };
 }

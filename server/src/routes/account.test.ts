@@ -12,24 +12,34 @@ beforeEach(async () => {
 });
 after(() => h.close());
 
-const count = (table: string) => (h.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) =>
+  (h.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const uploadedFiles = () => {
   const dir = path.join(h.config.dataDir, 'uploads');
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 };
 
 describe('endpoints of a signed-in user', () => {
-  const protectedCalls: Array<[string, (token: string | null) => Promise<{ status: number }>]> = [
+  const protectedCalls: [string, (token: string | null) => Promise<{ status: number }>][] = [
     ['account', (t) => h.call('GET', api('account'), undefined, t)],
     ['profile', (t) => h.call('POST', api('profile'), { nickname: 'x' }, t)],
     ['logout', (t) => h.call('POST', api('logout'), undefined, t)],
-    ['file/upload', (t) => h.upload(api('file/upload'), 'file', samplePng(), { path: 'feedback' }, t)],
-    ['profile/update_avatar', (t) => h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, t)],
+    [
+      'file/upload',
+      (t) => h.upload(api('file/upload'), 'file', samplePng(), { path: 'feedback' }, t),
+    ],
+    [
+      'profile/update_avatar',
+      (t) => h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, t),
+    ],
   ];
 
   test('answer 401 for a guest, an unknown token and a revoked one', async () => {
     const token = await h.signIn('13900003333');
-    assert.equal((await h.call('POST', '/dev/sessions/revoke', { mobile: '13900003333' })).body.code, 200);
+    assert.equal(
+      (await h.call('POST', '/dev/sessions/revoke', { mobile: '13900003333' })).body.code,
+      200,
+    );
     for (const [name, call] of protectedCalls) {
       for (const bearer of [null, 'made-up-token', token]) {
         const reply = await call(bearer);
@@ -54,13 +64,26 @@ describe('account and profile', () => {
   test('the account record has the fields the app reads', async () => {
     const token = await h.signIn('13900004444');
     const { body } = await h.call('GET', api('account'), undefined, token);
-    assert.deepEqual(Object.keys(body.data).sort(), ['avatar', 'id', 'is_bind', 'mobile', 'nickname', 'sex']);
-    assert.deepEqual([body.data.mobile, body.data.nickname, body.data.sex, body.data.avatar], ['13900004444', '用户4444', null, null]);
+    assert.deepEqual(Object.keys(body.data).sort(), [
+      'avatar',
+      'id',
+      'is_bind',
+      'mobile',
+      'nickname',
+      'sex',
+    ]);
+    assert.deepEqual(
+      [body.data.mobile, body.data.nickname, body.data.sex, body.data.avatar],
+      ['13900004444', '用户4444', null, null],
+    );
   });
 
   test('nickname and sex change separately', async () => {
     const token = await h.signIn();
-    assert.equal((await h.call('POST', api('profile'), { nickname: '阿依努尔' }, token)).body.code, 200);
+    assert.equal(
+      (await h.call('POST', api('profile'), { nickname: '阿依努尔' }, token)).body.code,
+      200,
+    );
     assert.equal((await h.call('POST', api('profile'), { sex: 1 }, token)).body.code, 200);
     assert.equal((await h.call('POST', api('profile'), { sex: 0 }, token)).body.code, 200);
     const record = (await h.call('GET', api('account'), undefined, token)).body.data;
@@ -103,10 +126,15 @@ describe('picture uploads', () => {
     const png = samplePng();
     const reply = await h.upload(api('profile/update_avatar'), 'avatar', png, {}, token);
     assert.deepEqual([reply.body.code, reply.body.data], [200, '头像修改成功']);
-    const avatar = new URL((await h.call('GET', api('account'), undefined, token)).body.data.avatar);
+    const avatar = new URL(
+      (await h.call('GET', api('account'), undefined, token)).body.data.avatar,
+    );
     assert.equal(avatar.origin, h.config.publicUrl);
     const served = await h.app.inject({ method: 'GET', url: avatar.pathname });
-    assert.deepEqual([served.statusCode, served.headers['content-type'], served.rawPayload], [200, 'image/png', png]);
+    assert.deepEqual(
+      [served.statusCode, served.headers['content-type'], served.rawPayload],
+      [200, 'image/png', png],
+    );
   });
 
   test('the avatar must come in its own field: a picture under "file" changes nothing', async () => {
@@ -125,7 +153,10 @@ describe('picture uploads', () => {
     await h.upload(api('profile/update_avatar'), 'avatar', sampleJpeg(), {}, token);
     const secondUrl = (await h.call('GET', api('account'), undefined, token)).body.data.avatar;
     assert.match(secondUrl, /\.jpg$/);
-    assert.equal((await h.app.inject({ method: 'GET', url: new URL(firstUrl).pathname })).statusCode, 404);
+    assert.equal(
+      (await h.app.inject({ method: 'GET', url: new URL(firstUrl).pathname })).statusCode,
+      404,
+    );
     assert.equal(uploadedFiles().length, 1);
   });
 
@@ -137,7 +168,13 @@ describe('picture uploads', () => {
   ] as const) {
     test(`file/upload refuses ${name} and stores nothing`, async () => {
       const token = await h.signIn();
-      const reply = await h.upload(api('file/upload'), 'file', file as Buffer | null, fields, token);
+      const reply = await h.upload(
+        api('file/upload'),
+        'file',
+        file as Buffer | null,
+        fields,
+        token,
+      );
       assert.deepEqual([reply.status, reply.body.code], [200, code]);
       assert.deepEqual([count('uploads'), uploadedFiles().length], [0, 0]);
     });
@@ -158,7 +195,11 @@ describe('picture uploads', () => {
   });
 
   test('stored pictures cannot be reached by other names', async () => {
-    for (const url of ['/uploads/..%2Fservice.db', '/uploads/%2e%2e%2f%2e%2e%2fpackage.json', '/uploads/x.png']) {
+    for (const url of [
+      '/uploads/..%2Fservice.db',
+      '/uploads/%2e%2e%2f%2e%2e%2fpackage.json',
+      '/uploads/x.png',
+    ]) {
       assert.equal((await h.app.inject({ method: 'GET', url })).statusCode, 404, url);
     }
   });
@@ -170,10 +211,17 @@ describe('logout deletes the account and everything that belongs to it', () => {
     await h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' }, other);
     const token = await h.signIn('13900006666');
     await h.call('POST', api('translate'), { content: '谢谢', src: 'cn', to: 'ug' }, token);
-    await h.call('POST', api('feedback/add'), { content: 'x', contact: '13900006666', feedback_type: 1, model: '', version: '' }, token);
+    await h.call(
+      'POST',
+      api('feedback/add'),
+      { content: 'x', contact: '13900006666', feedback_type: 1, model: '', version: '' },
+      token,
+    );
     await h.upload(api('file/upload'), 'file', samplePng(), { path: 'feedback' }, token);
     await h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, token);
-    const audio = (await h.call('POST', api('tts'), { lang: 'cn', speaker: 'xiaomei', text: '你好' }, token)).body.data.audio;
+    const audio = (
+      await h.call('POST', api('tts'), { lang: 'cn', speaker: 'xiaomei', text: '你好' }, token)
+    ).body.data.audio;
     const link = (await h.call('POST', api('download'), { content: audio }, token)).body.data.url;
     await h.call('POST', api('sms/send'), { phone: '13900006666' });
 
@@ -181,12 +229,22 @@ describe('logout deletes the account and everything that belongs to it', () => {
     assert.deepEqual([reply.status, reply.body.code], [200, 200]);
 
     assert.equal((await h.call('GET', api('account'), undefined, token)).status, 401);
-    assert.equal((await h.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode, 404);
+    assert.equal(
+      (await h.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode,
+      404,
+    );
     assert.deepEqual(
       ['accounts', 'sessions', 'translations', 'feedback', 'uploads', 'audio_downloads'].map(count),
       [1, 1, 1, 0, 0, 0],
     );
-    assert.equal((h.db.prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = '13900006666'").get() as { n: number }).n, 0);
+    assert.equal(
+      (
+        h.db.prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = '13900006666'").get() as {
+          n: number;
+        }
+      ).n,
+      0,
+    );
     assert.deepEqual(uploadedFiles(), []);
     assert.equal((await h.call('GET', api('account'), undefined, other)).status, 200);
   });

@@ -11,7 +11,9 @@ import { sessionRoute } from './route-options.js';
 
 const profileBody = z
   .object({
-    nickname: shownText(100).refine((text) => text !== '').optional(),
+    nickname: shownText(100)
+      .refine((text) => text !== '')
+      .optional(),
     sex: z.union([z.literal(0), z.literal(1)]).optional(),
   })
   .refine((body) => body.nickname !== undefined || body.sex !== undefined, { path: ['nickname'] });
@@ -21,7 +23,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/profile', sessionRoute, async (request) => {
     const account = signedIn(request);
-    const body = parseInput(profileBody, request.body, { nickname: '请输入昵称（不能只有空白或不可见字符，也不能含控制字符）', sex: '性别只能是男或女' });
+    const body = parseInput(profileBody, request.body, {
+      nickname: '请输入昵称（不能只有空白或不可见字符，也不能含控制字符）',
+      sex: '性别只能是男或女',
+    });
     if (body.nickname !== undefined) ctx.repos.accounts.setNickname(account.id, body.nickname);
     if (body.sex !== undefined) ctx.repos.accounts.setSex(account.id, body.sex);
     const updated = ctx.repos.accounts.byId(account.id);

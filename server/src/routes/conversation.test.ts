@@ -19,12 +19,18 @@ describe('a face-to-face conversation', () => {
 
   const turn = async (recording: Buffer, spoken: string, other: string, words: string) => {
     await h.call('POST', '/dev/asr/next', { text: words });
-    const reply = await h.upload(api('mini/asr'), 'file', recording, { lang: spoken, src: spoken, to: other }, token);
+    const reply = await h.upload(
+      api('mini/asr'),
+      'file',
+      recording,
+      { lang: spoken, src: spoken, to: other },
+      token,
+    );
     assert.equal(reply.body.code, 200, reply.body.msg);
     return reply.body.data;
   };
 
-  test('each turn answers a record of its own in the speaker\'s direction', async () => {
+  test("each turn answers a record of its own in the speaker's direction", async () => {
     const account = (await h.call('GET', api('account'), undefined, token)).body.data;
     const holder = await turn(sampleAac, 'cn', 'ug', '你好');
     const opposite = await turn(sampleM4a, 'ug', 'cn', 'ياخشىمۇسىز');

@@ -15,11 +15,21 @@ describe('development routes refuse what a page of another site can send', () =>
   const accounts = () => h.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get();
 
   for (const [what, headers, payload, status] of [
-    ['a no-cors text/plain post from another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, 'x', 403],
+    [
+      'a no-cors text/plain post from another site',
+      { origin: 'https://evil.example', 'content-type': 'text/plain' },
+      'x',
+      403,
+    ],
     ['a text/plain post without an origin', { 'content-type': 'text/plain' }, 'x', 415],
     ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
     ['a bodiless post without a content type', {}, undefined, 415],
-    ['a JSON post from another site', { origin: 'http://localhost.evil.com:8081', 'content-type': 'application/json' }, '{}', 403],
+    [
+      'a JSON post from another site',
+      { origin: 'http://localhost.evil.com:8081', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
   ] as const) {
     test(`${what} changes nothing`, async () => {
       const reply = await h.app.inject({ method: 'POST', url: '/dev/reset', headers, payload });
@@ -50,7 +60,15 @@ test('development mode listens on loopback only unless the setting says otherwis
   }
   for (const host of ['0.0.0.0', '::', '192.168.1.20', 'example.com']) {
     assert.throws(() => loadConfig({ SERVICE_HOST: host }), /SERVICE_DEV_ON_NETWORK/, host);
-    assert.equal(loadConfig({ SERVICE_HOST: host, SERVICE_DEV_ON_NETWORK: '1' }).devOnNetwork, true, host);
-    assert.equal(loadConfig({ SERVICE_HOST: host, SERVICE_MODE: 'production' }).devOnNetwork, false, host);
+    assert.equal(
+      loadConfig({ SERVICE_HOST: host, SERVICE_DEV_ON_NETWORK: '1' }).devOnNetwork,
+      true,
+      host,
+    );
+    assert.equal(
+      loadConfig({ SERVICE_HOST: host, SERVICE_MODE: 'production' }).devOnNetwork,
+      false,
+      host,
+    );
   }
 });

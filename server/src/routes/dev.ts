@@ -17,7 +17,11 @@ const maskedNumber = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slic
  * Development stand-ins for WeChat, the operators' one-click login, Apple and the SMS gateway,
  * plus test helpers. Mounted only in development mode.
  */
-export async function devRoutes(parent: FastifyInstance, ctx: ServiceContext, dev: DevProviders): Promise<void> {
+export async function devRoutes(
+  parent: FastifyInstance,
+  ctx: ServiceContext,
+  dev: DevProviders,
+): Promise<void> {
   await parent.register(async (app) => {
     app.addHook('onRequest', async (request) => guardDevRequest(ctx, request));
     mountDevRoutes(app, ctx, dev);
@@ -31,11 +35,16 @@ export async function devRoutes(parent: FastifyInstance, ctx: ServiceContext, de
  */
 function guardDevRequest(ctx: ServiceContext, request: FastifyRequest): void {
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== new URL(ctx.config.publicUrl).origin && !isAppOrigin(ctx.config, origin)) {
+  if (
+    origin !== undefined &&
+    origin !== new URL(ctx.config.publicUrl).origin &&
+    !isAppOrigin(ctx.config, origin)
+  ) {
     throw new HttpFailure(403, '不允许的来源');
   }
   const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (request.method !== 'GET' && type !== 'application/json') throw new HttpFailure(415, '请求格式错误');
+  if (request.method !== 'GET' && type !== 'application/json')
+    throw new HttpFailure(415, '请求格式错误');
 }
 
 function mountDevRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProviders): void {
@@ -44,17 +53,28 @@ function mountDevRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProvi
     return ok({ code: dev.issueWechatCode(openid) });
   });
 
-  app.get('/dev/jverify/config', async () => ok({ number: maskedNumber(ctx.config.devSimNumber), available: true }));
+  app.get('/dev/jverify/config', async () =>
+    ok({ number: maskedNumber(ctx.config.devSimNumber), available: true }),
+  );
 
   app.post('/dev/jverify/token', async () => ok({ loginToken: dev.issueOneClickToken() }));
 
   app.post('/dev/apple/token', async (request) => {
-    const body = parseInput(z.object({ sub: optionalText, email: z.email().max(320).optional() }), request.body);
-    return ok({ identityToken: await dev.apple.issue(body.sub ?? `dev.${randomUUID()}`, body.email ?? null) });
+    const body = parseInput(
+      z.object({ sub: optionalText, email: z.email().max(320).optional() }),
+      request.body,
+    );
+    return ok({
+      identityToken: await dev.apple.issue(body.sub ?? `dev.${randomUUID()}`, body.email ?? null),
+    });
   });
 
   app.get('/dev/sms/outbox', async (request) => {
-    const { mobile } = parseInput(z.object({ mobile: mobileNumber }), request.query, mobileMessages);
+    const { mobile } = parseInput(
+      z.object({ mobile: mobileNumber }),
+      request.query,
+      mobileMessages,
+    );
     return ok(ctx.repos.sms.outbox(mobile));
   });
 
@@ -67,8 +87,11 @@ function mountDevRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProvi
   });
 
   app.post('/dev/asr/next', async (request) => {
-    const { text } = parseInput(z.object({ text: z.string().max(2000) }), request.body, { text: '参数错误：text' });
-    if (!ctx.engines.asr.setNext) throw new Refusal(RefusalCode.unavailable, '当前语音识别引擎不支持预设结果');
+    const { text } = parseInput(z.object({ text: z.string().max(2000) }), request.body, {
+      text: '参数错误：text',
+    });
+    if (!ctx.engines.asr.setNext)
+      throw new Refusal(RefusalCode.unavailable, '当前语音识别引擎不支持预设结果');
     ctx.engines.asr.setNext(text);
     return ok(null);
   });

@@ -11,7 +11,10 @@ const feedbackBody = z.object({
   feedback_type: z.number().int().min(0).max(3),
   model: z.string().max(100).default(''),
   version: z.string().max(100).default(''),
-  images: z.array(z.url({ protocol: /^https?$/ }).max(1000)).max(3).default([]),
+  images: z
+    .array(z.url({ protocol: /^https?$/ }).max(1000))
+    .max(3)
+    .default([]),
 });
 
 /** Feedback of the feedback page and content reports of speech synthesis alike. */

@@ -10,7 +10,8 @@ describe('per-address request limit', () => {
     const h = await createHarness({ REQUESTS_PER_MINUTE: '3' });
     try {
       const token = await h.signIn();
-      for (let i = 0; i < 3; i++) assert.equal((await h.call('GET', api('tts/speaker'), undefined, token)).status, 200);
+      for (let i = 0; i < 3; i++)
+        assert.equal((await h.call('GET', api('tts/speaker'), undefined, token)).status, 200);
       const refused = await h.call('GET', api('tts/speaker'), undefined, token);
       assert.equal(refused.status, 429);
       assert.equal(typeof refused.body.message, 'string');
@@ -31,7 +32,10 @@ describe('password lock-out', () => {
     h = await createHarness({ SERVICE_MODE: 'production', REQUESTS_PER_MINUTE: '1000' });
     const accounts = createAccounts(h.db);
     for (const mobile of [victim, attacker]) {
-      accounts.setPassword(accounts.create({ mobile, nickname: 'n' }, h.clock.now).id, await hashPassword('right-pass'));
+      accounts.setPassword(
+        accounts.create({ mobile, nickname: 'n' }, h.clock.now).id,
+        await hashPassword('right-pass'),
+      );
     }
   });
   after(() => h.close());
@@ -39,7 +43,10 @@ describe('password lock-out', () => {
     h.call('POST', api('app/login/mobile'), { mobile, password }, token);
 
   test('lock durations grow from the sixth failure and stop at an hour', () => {
-    assert.deepEqual([1, 4, 5, 6, 7, 10, 30].map(lockSecondsAfter), [0, 0, 60, 120, 240, 1920, 3600]);
+    assert.deepEqual(
+      [1, 4, 5, 6, 7, 10, 30].map(lockSecondsAfter),
+      [0, 0, 60, 120, 240, 1920, 3600],
+    );
   });
 
   test('guesses from a signed-in client are mostly refused, the right password included, until the lock ends', async () => {
@@ -50,7 +57,10 @@ describe('password lock-out', () => {
     const codes: number[] = [];
     for (let i = 0; i < 60; i++) codes.push((await login(`guess-${i}`, victim, token)).body.code);
     assert.deepEqual(codes.slice(0, 5), [403, 403, 403, 403, 403]);
-    assert.ok(codes.slice(5).every((code) => code === 429), codes.join());
+    assert.ok(
+      codes.slice(5).every((code) => code === 429),
+      codes.join(),
+    );
     const locked = await login('right-pass');
     assert.deepEqual([locked.body.code, locked.body.msg], [429, '密码错误次数过多，请1分钟后再试']);
     h.clock.advance(60);
@@ -79,7 +89,8 @@ describe('SMS send quotas', () => {
     assert.deepEqual(codes, [200, 200, 200, 200, 200, 429]);
     assert.equal((await send(phone)).body.msg, '验证码发送次数过多，请一小时后再试');
     h.clock.advance(3600);
-    for (let i = 0; i < 5; i++, h.clock.advance(61)) assert.equal((await send(phone)).body.code, 200);
+    for (let i = 0; i < 5; i++, h.clock.advance(61))
+      assert.equal((await send(phone)).body.code, 200);
     h.clock.advance(3600);
     assert.equal((await send(phone)).body.msg, '今日验证码发送次数已达上限，请明天再试');
     h.clock.advance(24 * 3600);
@@ -89,7 +100,8 @@ describe('SMS send quotas', () => {
   test('per address: twenty a day across numbers', async () => {
     h.clock.advance(24 * 3600);
     const codes: number[] = [];
-    for (let i = 0; i < 21; i++) codes.push((await send(`1340000${String(i).padStart(4, '0')}`)).body.code);
+    for (let i = 0; i < 21; i++)
+      codes.push((await send(`1340000${String(i).padStart(4, '0')}`)).body.code);
     assert.deepEqual([codes.slice(0, 20).every((code) => code === 200), codes[20]], [true, 429]);
   });
 });

@@ -58,7 +58,11 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // The app may go on with this token as its session when it cannot bind right away, so an
     // unbound Apple account gets a real session; binding accepts it while no number is bound.
     const session = ctx.repos.sessions.issue(account.id, ctx.now());
-    return ok({ token: session.token, refresh_token: session.refresh_token, is_bind: account.is_bind });
+    return ok({
+      token: session.token,
+      refresh_token: session.refresh_token,
+      is_bind: account.is_bind,
+    });
   });
 
   app.post('/app/auth/phone', publicRoute, async (request) => {

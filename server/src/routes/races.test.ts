@@ -13,7 +13,10 @@ const filesOnDisk = () => {
   const dir = path.join(h.config.dataDir, 'uploads');
   return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
 };
-const filesInDb = () => (h.db.prepare('SELECT file_name FROM uploads ORDER BY file_name').pluck().all() as string[]).sort();
+const filesInDb = () =>
+  (
+    h.db.prepare('SELECT file_name FROM uploads ORDER BY file_name').pluck().all() as string[]
+  ).sort();
 
 test('a translation whose account is deleted while the engine works answers as a guest', async () => {
   const token = await h.signIn('13900007777');
@@ -24,7 +27,12 @@ test('a translation whose account is deleted while the engine works answers as a
     await engineDone;
     return original(text, from, to);
   };
-  const translation = h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' }, token);
+  const translation = h.call(
+    'POST',
+    api('translate'),
+    { content: '你好', src: 'cn', to: 'ug' },
+    token,
+  );
   assert.equal((await h.call('POST', api('logout'), undefined, token)).body.code, 200);
   release();
   const reply = await translation;
@@ -41,7 +49,11 @@ test('uploads racing logout: no 5xx, and no file without its record', async () =
       h.call('POST', api('feedback/add'), { content: 'x', contact: '1', feedback_type: 1 }, token),
       h.call('POST', api('logout'), undefined, token),
     ]);
-    for (const reply of replies) assert.ok([200, 401].includes(reply.status), `round ${round}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    for (const reply of replies)
+      assert.ok(
+        [200, 401].includes(reply.status),
+        `round ${round}: ${reply.status} ${JSON.stringify(reply.body)}`,
+      );
   }
   assert.deepEqual(filesOnDisk(), filesInDb());
   assert.deepEqual(filesInDb(), []);
@@ -49,7 +61,11 @@ test('uploads racing logout: no 5xx, and no file without its record', async () =
 
 test('parallel avatar updates leave exactly the avatar the account shows', async () => {
   const token = await h.signIn('13900008888');
-  const replies = await Promise.all(Array.from({ length: 30 }, () => h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, token)));
+  const replies = await Promise.all(
+    Array.from({ length: 30 }, () =>
+      h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, token),
+    ),
+  );
   assert.ok(replies.every((reply) => reply.body.code === 200));
   const avatar = new URL((await h.call('GET', api('account'), undefined, token)).body.data.avatar);
   assert.deepEqual(filesOnDisk(), [path.basename(avatar.pathname)]);

@@ -47,10 +47,20 @@ describe('sms/send', () => {
     assert.equal((await h.call('POST', api('sms/send'), { phone: mobile })).body.code, 200);
   });
 
-  for (const phone of ['1371234567', '137123456789', '23712345678', '1371234567a', 13712345678, '']) {
+  for (const phone of [
+    '1371234567',
+    '137123456789',
+    '23712345678',
+    '1371234567a',
+    13712345678,
+    '',
+  ]) {
     test(`refuses the number ${JSON.stringify(phone)}`, async () => {
       const reply = await h.call('POST', api('sms/send'), { phone });
-      assert.deepEqual([reply.status, reply.body.code, reply.body.msg], [200, 400, '请输入正确的手机号']);
+      assert.deepEqual(
+        [reply.status, reply.body.code, reply.body.msg],
+        [200, 400, '请输入正确的手机号'],
+      );
     });
   }
 });
@@ -62,7 +72,10 @@ describe('one live code per number', () => {
     const second = await sendCode();
     const stale = await verify({ mobile, msg_id: first.msgId, code: first.code });
     assert.deepEqual([stale.body.code, stale.body.msg], [403, '验证码无效，请重新获取']);
-    assert.equal((await verify({ mobile, msg_id: second.msgId, code: second.code })).body.code, 200);
+    assert.equal(
+      (await verify({ mobile, msg_id: second.msgId, code: second.code })).body.code,
+      200,
+    );
   });
 
   test('parallel sends through a slow gateway: one passes, the rest are refused before it is called', async () => {
@@ -76,7 +89,9 @@ describe('one live code per number', () => {
       },
     });
     try {
-      const replies = Array.from({ length: 8 }, () => slow.call('POST', api('sms/send'), { phone: mobile }));
+      const replies = Array.from({ length: 8 }, () =>
+        slow.call('POST', api('sms/send'), { phone: mobile }),
+      );
       await new Promise((resolve) => setImmediate(resolve));
       release();
       const codes = (await Promise.all(replies)).map((reply) => reply.body.code).sort();
@@ -180,7 +195,10 @@ describe('app/login/mobile', () => {
       { mobile: '13712345671', password: 'secret1' },
     ]) {
       const reply = await h.call('POST', api('app/login/mobile'), body);
-      assert.deepEqual([reply.body.code, reply.body.msg, reply.body.data], [403, '手机号或密码错误', null]);
+      assert.deepEqual(
+        [reply.body.code, reply.body.msg, reply.body.data],
+        [403, '手机号或密码错误', null],
+      );
     }
   });
 });

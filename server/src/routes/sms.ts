@@ -14,7 +14,11 @@ import { publicRoute } from './route-options.js';
 export const smsRules = { ttlSeconds: 5 * 60, maxAttempts: 5, resendSeconds: 60 };
 
 const sendBody = z.object({ phone: mobileNumber });
-const verifyBody = z.object({ mobile: mobileNumber, msg_id: z.string().min(1).max(64), code: smsCode });
+const verifyBody = z.object({
+  mobile: mobileNumber,
+  msg_id: z.string().min(1).max(64),
+  code: smsCode,
+});
 const passwordBody = z.object({ mobile: mobileNumber, password: z.string().min(1).max(128) });
 
 const codeHash = (msgId: string, code: string) => hashToken(`${msgId}:${code}`);
@@ -26,7 +30,8 @@ function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyBody>): voi
   if (!sent || sent.mobile !== body.mobile || sent.used === 1) {
     throw new Refusal(RefusalCode.denied, '验证码无效，请重新获取');
   }
-  if (sent.expires_at <= ctx.now()) throw new Refusal(RefusalCode.denied, '验证码已过期，请重新获取');
+  if (sent.expires_at <= ctx.now())
+    throw new Refusal(RefusalCode.denied, '验证码已过期，请重新获取');
   if (sent.attempts >= smsRules.maxAttempts) {
     throw new Refusal(RefusalCode.denied, '验证码错误次数过多，请重新获取');
   }
@@ -87,7 +92,10 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/app/login/mobile', publicRoute, async (request) => {
-    const body = parseInput(passwordBody, request.body, { ...mobileMessages, password: '请输入密码' });
+    const body = parseInput(passwordBody, request.body, {
+      ...mobileMessages,
+      password: '请输入密码',
+    });
     passwords.assertOpen(body.mobile);
     const account = ctx.repos.accounts.byMobile(body.mobile);
     // One answer and the same hashing work for an unknown number, a missing password and a wrong

@@ -16,15 +16,38 @@ describe('tts/speaker', () => {
   test('lists four groups in the fixed order with 14 speakers, each with a portrait', async () => {
     const { body } = await h.call('GET', api('tts/speaker'));
     assert.equal(body.code, 200);
-    assert.deepEqual(body.data.map((g: { label: string }) => g.label), ['cn', 'ug', 'kz', 'en']);
-    assert.deepEqual(Object.keys(body.data[1]).sort(), ['avatar', 'children', 'id', 'label', 'name', 'pid', 'status', 'ug_name']);
+    assert.deepEqual(
+      body.data.map((g: { label: string }) => g.label),
+      ['cn', 'ug', 'kz', 'en'],
+    );
+    assert.deepEqual(Object.keys(body.data[1]).sort(), [
+      'avatar',
+      'children',
+      'id',
+      'label',
+      'name',
+      'pid',
+      'status',
+      'ug_name',
+    ]);
     assert.deepEqual([body.data[1].name, body.data[1].ug_name], ['维语', 'ئۇيغۇرچە']);
     const speakers = body.data.flatMap((g: { children: unknown[] }) => g.children);
     assert.equal(speakers.length, 14);
-    assert.deepEqual(Object.keys(speakers[0]).sort(), ['avatar_url', 'id', 'label', 'name', 'pid', 'status', 'ug_name']);
+    assert.deepEqual(Object.keys(speakers[0]).sort(), [
+      'avatar_url',
+      'id',
+      'label',
+      'name',
+      'pid',
+      'status',
+      'ug_name',
+    ]);
     assert.equal(body.data[1].children[0].label, 'aynur');
     for (const speaker of speakers) {
-      const portrait = await h.app.inject({ method: 'GET', url: new URL(speaker.avatar_url).pathname });
+      const portrait = await h.app.inject({
+        method: 'GET',
+        url: new URL(speaker.avatar_url).pathname,
+      });
       assert.equal(portrait.headers['content-type'], 'image/png', speaker.label);
       const png = PNG.sync.read(portrait.rawPayload);
       assert.equal(png.width, png.height);
@@ -34,7 +57,11 @@ describe('tts/speaker', () => {
 
 describe('tts', () => {
   test('answers the MP3 as Base64 in data.audio', async () => {
-    const reply = await h.call('POST', api('tts'), { lang: 'ug', speaker: 'aynur', text: 'ياخشىمۇسىز' });
+    const reply = await h.call('POST', api('tts'), {
+      lang: 'ug',
+      speaker: 'aynur',
+      text: 'ياخشىمۇسىز',
+    });
     assert.equal(reply.body.code, 200);
     assert.deepEqual(Buffer.from(reply.body.data.audio, 'base64'), fakeMp3);
     assert.deepEqual(h.engines.calls, ['tts:ug:aynur:ياخشىمۇسىز']);
@@ -61,7 +88,8 @@ describe('download', () => {
     const original = h.engines.tts.synthesize;
     h.engines.tts.synthesize = async () => audio;
     try {
-      return (await h.call('POST', api('tts'), { lang: 'cn', speaker: 'xiaomei', text: '你好' })).body.data.audio;
+      return (await h.call('POST', api('tts'), { lang: 'cn', speaker: 'xiaomei', text: '你好' }))
+        .body.data.audio;
     } finally {
       h.engines.tts.synthesize = original;
     }
@@ -101,7 +129,8 @@ describe('download', () => {
   test('a client gets at most 60 links an hour', async () => {
     const content = await synthesise();
     const codes: number[] = [];
-    for (let i = 0; i < 61; i++) codes.push((await h.call('POST', api('download'), { content })).body.code);
+    for (let i = 0; i < 61; i++)
+      codes.push((await h.call('POST', api('download'), { content })).body.code);
     assert.deepEqual([codes.slice(0, 60).every((code) => code === 200), codes[60]], [true, 429]);
     h.clock.advance(3600);
     assert.equal((await h.call('POST', api('download'), { content })).body.code, 200);
@@ -110,29 +139,53 @@ describe('download', () => {
   for (const [name, content] of [
     ['an empty text', ''],
     ['text that is no Base64', 'not base64 at all!'],
-    ['Base64 of something that is no MP3', Buffer.from('hello world, this is text').toString('base64')],
+    [
+      'Base64 of something that is no MP3',
+      Buffer.from('hello world, this is text').toString('base64'),
+    ],
     ['a number', 12345],
     ['MP3-looking bytes this service never synthesised', audioBase64],
-    ['any bytes behind an ID3 tag', Buffer.concat([Buffer.from('ID3'), Buffer.alloc(3000, 7)]).toString('base64')],
+    [
+      'any bytes behind an ID3 tag',
+      Buffer.concat([Buffer.from('ID3'), Buffer.alloc(3000, 7)]).toString('base64'),
+    ],
   ] as const) {
     test(`refuses ${name} and keeps nothing`, async () => {
       const reply = await h.call('POST', api('download'), { content });
       assert.deepEqual([reply.status, reply.body.code], [200, 400]);
-      assert.equal((h.db.prepare('SELECT COUNT(*) AS n FROM audio_downloads').get() as { n: number }).n, 0);
+      assert.equal(
+        (h.db.prepare('SELECT COUNT(*) AS n FROM audio_downloads').get() as { n: number }).n,
+        0,
+      );
     });
   }
 });
 
 describe('feedback/add', () => {
-  const report = { content: '', contact: '12345678910', feedback_type: 0, model: 'Pixel 8', version: '14' };
+  const report = {
+    content: '',
+    contact: '12345678910',
+    feedback_type: 0,
+    model: 'Pixel 8',
+    version: '14',
+  };
 
   test('a guest can report content, a user can send feedback with pictures', async () => {
     assert.equal((await h.call('POST', api('feedback/add'), report)).body.code, 200);
     const token = await h.signIn();
     const images = ['http://localhost:8787/uploads/a.png'];
-    const feedback = { content: '  很好用  ', contact: '13900001111', feedback_type: 3, model: '', version: '', images };
+    const feedback = {
+      content: '  很好用  ',
+      contact: '13900001111',
+      feedback_type: 3,
+      model: '',
+      version: '',
+      images,
+    };
     assert.equal((await h.call('POST', api('feedback/add'), feedback, token)).body.code, 200);
-    const rows = h.db.prepare('SELECT uid, content, feedback_type, images FROM feedback ORDER BY id').all();
+    const rows = h.db
+      .prepare('SELECT uid, content, feedback_type, images FROM feedback ORDER BY id')
+      .all();
     assert.deepEqual(
       rows.map((r: any) => [r.uid === null, r.content, r.feedback_type, JSON.parse(r.images)]),
       [
@@ -146,9 +199,19 @@ describe('feedback/add', () => {
     const token = await h.signIn();
     const images: string[] = [];
     for (let i = 0; i < 3; i++) {
-      images.push((await h.upload(api('file/upload'), 'file', samplePng(), { path: 'feedback' }, token)).body.data.url);
+      images.push(
+        (await h.upload(api('file/upload'), 'file', samplePng(), { path: 'feedback' }, token)).body
+          .data.url,
+      );
     }
-    const feedback = { content: '无法识别图片', contact: '13900001111', feedback_type: 2, model: 'iPhone15,2', version: '17.4', images };
+    const feedback = {
+      content: '无法识别图片',
+      contact: '13900001111',
+      feedback_type: 2,
+      model: 'iPhone15,2',
+      version: '17.4',
+      images,
+    };
     const reply = await h.call('POST', api('feedback/add'), feedback, token);
     assert.equal(reply.body.code, 200, reply.body.msg);
     const row = h.db.prepare('SELECT images FROM feedback').get() as { images: string };

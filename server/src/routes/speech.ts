@@ -25,7 +25,10 @@ const ttsBody = z.object({
   text: z.string().trim().min(1).max(maxSpeechLength),
 });
 const downloadBody = z.object({
-  content: z.string().regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/).min(4),
+  content: z
+    .string()
+    .regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/)
+    .min(4),
 });
 
 /** An MP3 starts with an ID3 tag or with an MPEG audio frame's sync bits. */
@@ -71,7 +74,11 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       lang: '此语言不支持朗读',
       speaker: '发音人不存在',
     });
-    const audio = await ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text });
+    const audio = await ctx.engines.tts.synthesize({
+      lang: body.lang,
+      speaker: body.speaker ?? '',
+      text: body.text,
+    });
     ctx.repos.synthesised.record(audio, ctx.now());
     return ok({ audio: audio.toString('base64') }, '合成成功');
   });
@@ -79,9 +86,11 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/download', { ...publicRoute, bodyLimit: maxDownloadBody }, async (request) => {
     const { content } = parseInput(downloadBody, request.body, { content: '音频内容无效' });
     const audio = Buffer.from(content, 'base64');
-    if (!isMp3(audio) || audio.length > maxDownloadAudio) throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
+    if (!isMp3(audio) || audio.length > maxDownloadAudio)
+      throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
     // Links only for audio this service synthesised: no hosting of whatever bytes a caller sends.
-    if (!ctx.repos.synthesised.isKnown(audio, ctx.now())) throw new Refusal(RefusalCode.invalidInput, '音频已失效，请重新合成');
+    if (!ctx.repos.synthesised.isKnown(audio, ctx.now()))
+      throw new Refusal(RefusalCode.invalidInput, '音频已失效，请重新合成');
     downloadQuota.take(request.ip, ctx.now());
     const id = newToken();
     ctx.repos.downloads.add(id, request.account?.id ?? null, audio, ctx.now());

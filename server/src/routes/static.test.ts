@@ -8,10 +8,14 @@ import { handbookVideo, videoDir } from './static.js';
 
 describe('static content', () => {
   let h: Harness;
-  before(async () => (h = await createHarness({ APP_VERSION: '1.2.0', APPCAST_LATEST_VERSION: '1.3.0' })));
+  before(
+    async () =>
+      (h = await createHarness({ APP_VERSION: '1.2.0', APPCAST_LATEST_VERSION: '1.3.0' })),
+  );
   after(() => h.close());
 
-  const get = (url: string, headers: Record<string, string> = {}) => h.app.inject({ method: 'GET', url, headers });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    h.app.inject({ method: 'GET', url, headers });
 
   test('the update feed lists the announced version first, then the current one', async () => {
     const reply = await get('/static/appcast.xml');
@@ -19,7 +23,10 @@ describe('static content', () => {
     const versions = [...reply.body.matchAll(/sparkle:version="([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(versions, ['1.3.0', '1.2.0']);
     assert.match(reply.body, /^<\?xml version="1.0" encoding="utf-8"\?>\n<rss version="2.0"/);
-    assert.equal((reply.body.match(/<item>/g) ?? []).length, (reply.body.match(/<\/item>/g) ?? []).length);
+    assert.equal(
+      (reply.body.match(/<item>/g) ?? []).length,
+      (reply.body.match(/<\/item>/g) ?? []).length,
+    );
   });
 
   for (const page of ['secure.html', 'areemments.html']) {
@@ -49,7 +56,12 @@ describe('static content', () => {
   });
 
   test('paths outside the static folders are not served', async () => {
-    for (const url of ['/static/../package.json', '/static/%2e%2e/package.json', '/static/..%2f..%2fpackage.json', '/static/speakers/nobody.png']) {
+    for (const url of [
+      '/static/../package.json',
+      '/static/%2e%2e/package.json',
+      '/static/..%2f..%2fpackage.json',
+      '/static/speakers/nobody.png',
+    ]) {
       assert.equal((await get(url)).statusCode, 404, url);
     }
   });
@@ -63,7 +75,11 @@ describe('development reset', () => {
       await h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' }, token);
       assert.equal((await h.call('POST', '/dev/reset')).body.code, 200);
       assert.equal((await h.call('GET', api('account'), undefined, token)).status, 401);
-      const rows = h.db.prepare('SELECT (SELECT COUNT(*) FROM accounts) + (SELECT COUNT(*) FROM translations) AS n').get() as { n: number };
+      const rows = h.db
+        .prepare(
+          'SELECT (SELECT COUNT(*) FROM accounts) + (SELECT COUNT(*) FROM translations) AS n',
+        )
+        .get() as { n: number };
       assert.equal(rows.n, 0);
     } finally {
       await h.close();

@@ -23,15 +23,23 @@ export async function staticRoutes(app: FastifyInstance, ctx: ServiceContext): P
     reply.type('application/xml; charset=utf-8').send(appcastXml(ctx.config, started)),
   );
   app.get('/static/images/image/bgImg.png', async (_request, reply) =>
-    reply.type('image/png').header('cache-control', 'public, max-age=86400').send((pictures.logo ??= drawLogo())),
+    reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send((pictures.logo ??= drawLogo())),
   );
   app.get<{ Params: { file: string } }>('/static/speakers/:file', async (request, reply) => {
-    const portrait = (pictures.portraits ??= drawPortraits()).get(request.params.file.replace(/\.png$/, ''));
+    const portrait = (pictures.portraits ??= drawPortraits()).get(
+      request.params.file.replace(/\.png$/, ''),
+    );
     if (!portrait || !request.params.file.endsWith('.png')) return reply.callNotFound();
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(portrait);
   });
 
-  await app.register(fastifyStatic, { root: path.join(serverRoot, 'public', 'static'), prefix: '/static/' });
+  await app.register(fastifyStatic, {
+    root: path.join(serverRoot, 'public', 'static'),
+    prefix: '/static/',
+  });
   const media = videoDir(ctx.config.dataDir);
   fs.mkdirSync(media, { recursive: true });
   await app.register(fastifyStatic, {

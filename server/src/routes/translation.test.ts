@@ -10,7 +10,8 @@ beforeEach(async () => {
 });
 after(() => h.close());
 
-const translate = (body: unknown, token?: string | null) => h.call('POST', api('translate'), body, token);
+const translate = (body: unknown, token?: string | null) =>
+  h.call('POST', api('translate'), body, token);
 const recordKeys = ['content', 'created_at', 'from_', 'id', 'result', 'to', 'uid'];
 
 describe('translate', () => {
@@ -19,7 +20,10 @@ describe('translate', () => {
     assert.equal(reply.body.code, 200);
     const record = reply.body.data;
     assert.deepEqual(Object.keys(record).sort(), recordKeys);
-    assert.deepEqual([record.from_, record.to, record.content, record.result, record.uid], ['cn', 'ug', '你好', '[ug] 你好', null]);
+    assert.deepEqual(
+      [record.from_, record.to, record.content, record.result, record.uid],
+      ['cn', 'ug', '你好', '[ug] 你好', null],
+    );
     assert.equal(record.created_at, h.clock.now);
     assert.ok(Number.isInteger(record.id));
   });
@@ -27,14 +31,20 @@ describe('translate', () => {
   test('a signed-in user owns the record; a stale token counts as a guest', async () => {
     const token = await h.signIn();
     const uid = (await h.call('GET', api('account'), undefined, token)).body.data.id;
-    assert.equal((await translate({ content: '你好', src: 'cn', to: 'ug' }, token)).body.data.uid, uid);
+    assert.equal(
+      (await translate({ content: '你好', src: 'cn', to: 'ug' }, token)).body.data.uid,
+      uid,
+    );
     await h.call('POST', '/dev/sessions/revoke', { mobile: '13900001111' });
     const stale = await translate({ content: '你好', src: 'cn', to: 'ug' }, token);
     assert.deepEqual([stale.status, stale.body.code, stale.body.data.uid], [200, 200, null]);
   });
 
   test('800 characters pass, 801 are refused', async () => {
-    assert.equal((await translate({ content: '字'.repeat(800), src: 'cn', to: 'ug' })).body.code, 200);
+    assert.equal(
+      (await translate({ content: '字'.repeat(800), src: 'cn', to: 'ug' })).body.code,
+      200,
+    );
     const long = await translate({ content: '字'.repeat(801), src: 'cn', to: 'ug' });
     assert.deepEqual([long.status, long.body.code], [200, 400]);
     assert.match(long.body.msg, /800/);
@@ -97,21 +107,30 @@ describe('mini/asr', () => {
       const reply = await h.upload(api('mini/asr'), 'file', audio, asrFields);
       assert.equal(reply.body.code, 200);
       assert.deepEqual(Object.keys(reply.body.data).sort(), recordKeys);
-      assert.deepEqual([reply.body.data.content, reply.body.data.result], ['我要去医院', '[ug] 我要去医院']);
+      assert.deepEqual(
+        [reply.body.data.content, reply.body.data.result],
+        ['我要去医院', '[ug] 我要去医院'],
+      );
       assert.deepEqual(h.engines.calls, ['asr:cn', 'translate:cn:ug']);
     });
   }
 
   test('silence gives a record with empty content and keeps nothing', async () => {
     const reply = await h.upload(api('mini/asr'), 'file', sampleAac, asrFields);
-    assert.deepEqual([reply.body.code, reply.body.data.content, reply.body.data.id], [200, '', null]);
+    assert.deepEqual(
+      [reply.body.code, reply.body.data.content, reply.body.data.id],
+      [200, '', null],
+    );
     assert.deepEqual(h.engines.calls, ['asr:cn']);
   });
 
   test('without a recogniser the answer is a clear envelope error', async () => {
     h.engines.unavailable.add('asr');
     const reply = await h.upload(api('mini/asr'), 'file', sampleAac, asrFields);
-    assert.deepEqual([reply.status, reply.body.code, reply.body.msg], [200, 503, '语音识别服务不可用']);
+    assert.deepEqual(
+      [reply.status, reply.body.code, reply.body.msg],
+      [200, 503, '语音识别服务不可用'],
+    );
   });
 
   test('a recording over 2 MB answers 413', async () => {

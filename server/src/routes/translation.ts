@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
-import { checkAudio, checkImage, MAX_AUDIO_BYTES, MAX_IMAGE_BYTES, type LangCode } from '../engines/index.js';
+import {
+  checkAudio,
+  checkImage,
+  MAX_AUDIO_BYTES,
+  MAX_IMAGE_BYTES,
+  type LangCode,
+} from '../engines/index.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { readUploadForm } from '../http/forms.js';
 import { langCode } from '../http/validators.js';
@@ -23,7 +29,13 @@ const ocrForm = z.object({ lang: langCode });
 const asrForm = z.object({ lang: langCode, src: langCode.optional(), to: langCode });
 
 /** Translates a text and keeps the record, owned by the signed-in user or by nobody for a guest. */
-async function translateAndRecord(ctx: ServiceContext, request: FastifyRequest, content: string, from: LangCode, to: LangCode) {
+async function translateAndRecord(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  content: string,
+  from: LangCode,
+  to: LangCode,
+) {
   const result = await ctx.engines.translator.translate(content, from, to);
   return await ctx.repos.translations.add({
     uid: request.account?.id ?? null,
@@ -53,14 +65,26 @@ export function translationRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.post('/mini/asr', publicRoute, async (request) => {
     const form = await readUploadForm(request, 'file', MAX_AUDIO_BYTES);
-    const fields = parseInput(asrForm, form.fields, { lang: '不支持的识别语言', src: '不支持的源语言', to: '不支持的目标语言' });
+    const fields = parseInput(asrForm, form.fields, {
+      lang: '不支持的识别语言',
+      src: '不支持的源语言',
+      to: '不支持的目标语言',
+    });
     const check = checkAudio(form.file ?? Buffer.alloc(0));
     if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
     const from = fields.src ?? fields.lang;
     const content = (await ctx.engines.asr.transcribe(form.file!, fields.lang)).trim();
     if (content === '') {
       // Silence: an empty record, which the app answers with its "no sound" notice; nothing is kept.
-      return ok({ id: null, uid: request.account?.id ?? null, from_: from, to: fields.to, content: '', result: '', created_at: ctx.now() });
+      return ok({
+        id: null,
+        uid: request.account?.id ?? null,
+        from_: from,
+        to: fields.to,
+        content: '',
+        result: '',
+        created_at: ctx.now(),
+      });
     }
     return ok(await translateAndRecord(ctx, request, content, from, fields.to), '识别成功');
   });

@@ -19,7 +19,10 @@ describe('uploads are judged by their whole content', () => {
   };
 
   test('a picture signature followed by HTML is neither stored nor read', async () => {
-    const polyglot = Buffer.concat([samplePng().subarray(0, 16), Buffer.from('<html><script>alert(1)</script>')]);
+    const polyglot = Buffer.concat([
+      samplePng().subarray(0, 16),
+      Buffer.from('<html><script>alert(1)</script>'),
+    ]);
     for (const [url, field] of [
       [api('file/upload'), 'file'],
       [api('profile/update_avatar'), 'avatar'],
@@ -34,7 +37,10 @@ describe('uploads are judged by their whole content', () => {
 
   test('a small file of 20000×20000 pixels is refused before the engine runs', async () => {
     const reply = await h.upload(api('ocr'), 'file', blankPng(20000, 20000), { lang: 'cn' });
-    assert.deepEqual([reply.body.code, reply.body.msg], [400, '图片尺寸过大，请上传不超过5000万像素的图片']);
+    assert.deepEqual(
+      [reply.body.code, reply.body.msg],
+      [400, '图片尺寸过大，请上传不超过5000万像素的图片'],
+    );
     assert.deepEqual(h.engines.calls, []);
   });
 });

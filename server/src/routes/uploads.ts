@@ -11,7 +11,11 @@ import { newToken } from '../security/tokens.js';
 import type { Upload } from '../db/files.js';
 
 const extensions: Record<ImageKind, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
-const mimeTypes: Record<ImageKind, string> = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' };
+const mimeTypes: Record<ImageKind, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
 
 export const uploadsPrefix = '/uploads/';
 
@@ -27,7 +31,16 @@ async function storePicture(
   const id = newToken();
   const fileName = `${id}.${extensions[check.kind]}`;
   await ctx.files.write(fileName, data!);
-  const upload = { id, uid, kind, category, mime: mimeTypes[check.kind], file_name: fileName, size: data!.length, created_at: ctx.now() };
+  const upload = {
+    id,
+    uid,
+    kind,
+    category,
+    mime: mimeTypes[check.kind],
+    file_name: fileName,
+    size: data!.length,
+    created_at: ctx.now(),
+  };
   try {
     ctx.repos.uploads.add(upload);
   } catch (error) {
@@ -39,15 +52,20 @@ async function storePicture(
   return upload;
 }
 
-const urlOf = (ctx: ServiceContext, upload: Upload) => `${ctx.config.publicUrl}${uploadsPrefix}${upload.file_name}`;
+const urlOf = (ctx: ServiceContext, upload: Upload) =>
+  `${ctx.config.publicUrl}${uploadsPrefix}${upload.file_name}`;
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/file/upload', sessionRoute, async (request) => {
     const account = signedIn(request);
     const form = await readUploadForm(request, 'file', MAX_IMAGE_BYTES);
     const category = form.fields.path ?? 'feedback';
-    if (!/^[a-z_]{1,32}$/.test(category)) throw new Refusal(RefusalCode.invalidInput, '参数错误：path');
-    return ok({ url: urlOf(ctx, await storePicture(ctx, account.id, 'file', category, form.file)) }, '上传成功');
+    if (!/^[a-z_]{1,32}$/.test(category))
+      throw new Refusal(RefusalCode.invalidInput, '参数错误：path');
+    return ok(
+      { url: urlOf(ctx, await storePicture(ctx, account.id, 'file', category, form.file)) },
+      '上传成功',
+    );
   });
 
   app.post('/profile/update_avatar', sessionRoute, async (request) => {
@@ -74,6 +92,9 @@ export function uploadedFileRoute(app: FastifyInstance, ctx: ServiceContext): vo
     const { name } = request.params;
     const upload = ctx.files.isValidName(name) ? ctx.repos.uploads.byFileName(name) : undefined;
     if (!upload) return reply.callNotFound();
-    return reply.type(upload.mime).header('cache-control', 'private, max-age=86400').send(await ctx.files.read(name));
+    return reply
+      .type(upload.mime)
+      .header('cache-control', 'private, max-age=86400')
+      .send(await ctx.files.read(name));
   });
 }

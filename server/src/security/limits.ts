@@ -11,12 +11,20 @@ const day = 24 * hour;
  * failures forgets them. The lock holds for every caller, signed in or not, and for unknown numbers
  * alike, so it reveals nothing about which numbers have an account.
  */
-export const passwordLockout = { freeFailures: 5, firstLockSeconds: 60, maxLockSeconds: hour, forgetAfterSeconds: day };
+export const passwordLockout = {
+  freeFailures: 5,
+  firstLockSeconds: 60,
+  maxLockSeconds: hour,
+  forgetAfterSeconds: day,
+};
 
 export function lockSecondsAfter(failures: number): number {
   if (failures < passwordLockout.freeFailures) return 0;
   const doublings = Math.min(failures - passwordLockout.freeFailures, 16);
-  return Math.min(passwordLockout.firstLockSeconds * 2 ** doublings, passwordLockout.maxLockSeconds);
+  return Math.min(
+    passwordLockout.firstLockSeconds * 2 ** doublings,
+    passwordLockout.maxLockSeconds,
+  );
 }
 
 export function createPasswordGuard(records: LimitRecords, now: () => number) {
@@ -26,13 +34,19 @@ export function createPasswordGuard(records: LimitRecords, now: () => number) {
       const entry = records.failuresOf(mobile);
       const left = entry ? entry.locked_until - now() : 0;
       if (left > 0) {
-        throw new Refusal(RefusalCode.tooFrequent, `密码错误次数过多，请${Math.ceil(left / 60)}分钟后再试`);
+        throw new Refusal(
+          RefusalCode.tooFrequent,
+          `密码错误次数过多，请${Math.ceil(left / 60)}分钟后再试`,
+        );
       }
     },
     failed(mobile: string): void {
       const at = now();
       const entry = records.failuresOf(mobile);
-      const failures = entry && at - entry.last_failure_at < passwordLockout.forgetAfterSeconds ? entry.failures + 1 : 1;
+      const failures =
+        entry && at - entry.last_failure_at < passwordLockout.forgetAfterSeconds
+          ? entry.failures + 1
+          : 1;
       const lock = lockSecondsAfter(failures);
       records.setFailures(mobile, failures, lock > 0 ? at + lock : 0, at);
     },
@@ -46,9 +60,24 @@ export function createPasswordGuard(records: LimitRecords, now: () => number) {
  */
 export function createSmsQuota(records: LimitRecords, config: Config) {
   const windows = (mobile: string, address: string) => [
-    { key: `sms:number:${mobile}`, seconds: hour, max: config.smsPerNumberPerHour, msg: '验证码发送次数过多，请一小时后再试' },
-    { key: `sms:number:${mobile}`, seconds: day, max: config.smsPerNumberPerDay, msg: '今日验证码发送次数已达上限，请明天再试' },
-    { key: `sms:address:${address}`, seconds: day, max: config.smsPerAddressPerDay, msg: '今日验证码发送次数已达上限，请明天再试' },
+    {
+      key: `sms:number:${mobile}`,
+      seconds: hour,
+      max: config.smsPerNumberPerHour,
+      msg: '验证码发送次数过多，请一小时后再试',
+    },
+    {
+      key: `sms:number:${mobile}`,
+      seconds: day,
+      max: config.smsPerNumberPerDay,
+      msg: '今日验证码发送次数已达上限，请明天再试',
+    },
+    {
+      key: `sms:address:${address}`,
+      seconds: day,
+      max: config.smsPerAddressPerDay,
+      msg: '今日验证码发送次数已达上限，请明天再试',
+    },
   ];
   return {
     /** Refuses when any quota is used up, otherwise counts this send; run it inside the send's transaction. */

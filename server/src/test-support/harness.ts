@@ -17,7 +17,13 @@ export interface Harness {
   /** JSON request the way the app sends it: bearer token (or "null") and a JSON content type. */
   call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string | null): Promise<Reply>;
   /** Multipart upload; `file` goes under `fileField` with the app's fixed file name. */
-  upload(url: string, fileField: string, file: Buffer | null, fields?: Record<string, string>, token?: string | null): Promise<Reply>;
+  upload(
+    url: string,
+    fileField: string,
+    file: Buffer | null,
+    fields?: Record<string, string>,
+    token?: string | null,
+  ): Promise<Reply>;
   /** Signs a number in through the SMS road and gives its session token. */
   signIn(mobile?: string): Promise<string>;
   close(): Promise<void>;
@@ -42,7 +48,9 @@ function toReply(response: Awaited<ReturnType<FastifyInstance['inject']>>): Repl
   return { status: response.statusCode, body, raw: response.rawPayload, headers: response.headers };
 }
 
-export function multipartBody(parts: Array<{ name: string; value: Buffer | string; filename?: string }>) {
+export function multipartBody(
+  parts: { name: string; value: Buffer | string; filename?: string }[],
+) {
   const boundary = '----form' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
   for (const part of parts) {
@@ -53,7 +61,10 @@ export function multipartBody(parts: Array<{ name: string; value: Buffer | strin
     chunks.push(Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 export async function createHarness(
@@ -103,7 +114,11 @@ export async function createHarness(
     async signIn(mobile = '13900001111') {
       const sent = await harness.call('POST', api('sms/send'), { phone: mobile });
       const [message] = (await harness.call('GET', `/dev/sms/outbox?mobile=${mobile}`)).body.data;
-      const verified = await harness.call('POST', api('sms/verify'), { mobile, msg_id: sent.body.data.msg_id, code: message.code });
+      const verified = await harness.call('POST', api('sms/verify'), {
+        mobile,
+        msg_id: sent.body.data.msg_id,
+        code: message.code,
+      });
       clock.advance(61); // lets the same number ask for another code in the next step of a test
       return verified.body.data.token;
     },

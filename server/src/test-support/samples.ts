@@ -34,10 +34,26 @@ export function blankPng(width: number, height: number): Buffer {
 
 /** The marker structure of a baseline JPEG of the given size (frame, scan, a little coded data, end). */
 export function sampleJpeg(width = 8, height = 8): Buffer {
-  const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, height >> 8, height & 255, width >> 8, width & 255, 1, 1, 0x11, 0]);
+  const frame = Buffer.from([
+    0xff,
+    0xc0,
+    0,
+    11,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    1,
+    1,
+    0x11,
+    0,
+  ]);
   const scan = Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0]);
   return Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
+    ]),
     frame,
     scan,
     Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56]),
@@ -57,7 +73,10 @@ export function sampleWebp(width = 8, height = 8): Buffer {
   return Buffer.concat([Buffer.from('RIFF'), size, Buffer.from('WEBP'), chunk]);
 }
 /** An ADTS frame header of AAC-LC, 44.1 kHz, mono, followed by its payload bytes. */
-export const sampleAac = Buffer.concat([Buffer.from([0xff, 0xf1, 0x50, 0x40, 0x02, 0x1f, 0xfc]), Buffer.alloc(9)]);
+export const sampleAac = Buffer.concat([
+  Buffer.from([0xff, 0xf1, 0x50, 0x40, 0x02, 0x1f, 0xfc]),
+  Buffer.alloc(9),
+]);
 /** The opening "ftyp" box of an M4A file, as iOS writes AAC recordings. */
 export const sampleM4a = Buffer.concat([
   Buffer.from([0, 0, 0, 0x1c]),

@@ -38,7 +38,7 @@ describe('scripted speech recognition', () => {
 
 describe('upstream speech recognition', () => {
   function fake(reply: () => Response | Promise<Response>) {
-    const calls: Array<{ url: string; init?: RequestInit }> = [];
+    const calls: { url: string; init?: RequestInit }[] = [];
     const fetch = (async (url: string | URL, init?: RequestInit) => {
       calls.push({ url: String(url), init });
       return reply();
@@ -67,14 +67,21 @@ describe('upstream speech recognition', () => {
   });
 
   it('names each upload by the kind of its content, so the server decodes it right', async () => {
-    const m4a = Buffer.concat([Buffer.from([0, 0, 0, 0x1c]), Buffer.from('ftypM4A '), Buffer.alloc(32)]);
+    const m4a = Buffer.concat([
+      Buffer.from([0, 0, 0, 0x1c]),
+      Buffer.from('ftypM4A '),
+      Buffer.alloc(32),
+    ]);
     const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(32)]);
     for (const [audio, name, type] of [
       [m4a, 'audio.m4a', 'audio/mp4'],
       [webm, 'audio.webm', 'audio/webm'],
     ] as const) {
       const { calls, fetch } = fake(() => Response.json({ text: 'x' }));
-      await createUpstreamAsr({ url: 'http://asr.local', model: 'm', fetch }).transcribe(audio, 'cn');
+      await createUpstreamAsr({ url: 'http://asr.local', model: 'm', fetch }).transcribe(
+        audio,
+        'cn',
+      );
       const file = (calls[0].init?.body as FormData).get('file') as File;
       assert.deepEqual([file.name, file.type], [name, type]);
     }

@@ -8,11 +8,19 @@ const riff = (form: string) =>
 
 describe('recording validation by content', () => {
   it('tells the accepted kinds from everything else', () => {
-    const cases: Array<[string, Buffer, ReturnType<typeof audioKindOf>]> = [
+    const cases: [string, Buffer, ReturnType<typeof audioKindOf>][] = [
       ['ADTS AAC, MPEG-4, no CRC', bytes(0xff, 0xf1, 0x50, 0x80), 'aac'],
       ['ADTS AAC, MPEG-2, with CRC', bytes(0xff, 0xf8, 0x50, 0x80), 'aac'],
-      ['MPEG-4 audio (iOS, Safari)', Buffer.concat([Buffer.from([0, 0, 0, 0x1c]), Buffer.from('ftypM4A ')]), 'm4a'],
-      ['MPEG-4 with another brand', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42')]), 'm4a'],
+      [
+        'MPEG-4 audio (iOS, Safari)',
+        Buffer.concat([Buffer.from([0, 0, 0, 0x1c]), Buffer.from('ftypM4A ')]),
+        'm4a',
+      ],
+      [
+        'MPEG-4 with another brand',
+        Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42')]),
+        'm4a',
+      ],
       ['"ftyp" in the wrong place', Buffer.from('ftypM4A \0\0\0\0'), null],
       ['WebM (EBML header)', bytes(0x1a, 0x45, 0xdf, 0xa3, 0x9f), 'webm'],
       ['WAV', riff('WAVE'), 'wav'],

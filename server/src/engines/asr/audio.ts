@@ -32,7 +32,9 @@ export function checkAudio(buf: Buffer, maxBytes = MAX_AUDIO_BYTES): AudioCheck 
     tooLarge: `录音不能超过${Math.floor(maxBytes / 1024 / 1024)}MB`,
     inspect(content) {
       const kind = audioKindOf(content);
-      return kind ? { ok: true, kind } : { ok: false, msg: '录音格式不支持，请上传AAC、M4A或WebM录音' };
+      return kind
+        ? { ok: true, kind }
+        : { ok: false, msg: '录音格式不支持，请上传AAC、M4A或WebM录音' };
     },
   });
 }

@@ -37,7 +37,12 @@ export function createUpstreamAsr(options: UpstreamAsrOptions): AsrEngine {
       form.append('model', options.model);
       form.append('language', isoCodes[lang]);
       form.append('response_format', 'json');
-      const text = await upstream.postForString('v1/audio/transcriptions', form, 'text', TIMEOUT_MS);
+      const text = await upstream.postForString(
+        'v1/audio/transcriptions',
+        form,
+        'text',
+        TIMEOUT_MS,
+      );
       return text.trim();
     },
   };

@@ -3,27 +3,48 @@ import { describe, it } from 'node:test';
 import { blankPng, sampleJpeg, samplePng, sampleWebp } from '../../test-support/samples.js';
 import { checkImage, readImageInfo } from './image.js';
 
-const riff = (form: string) => Buffer.concat([Buffer.from('RIFF'), Buffer.from([20, 0, 0, 0]), Buffer.from(form), Buffer.alloc(16)]);
-const flip = (buf: Buffer, at: number) => Buffer.concat([buf.subarray(0, at), Buffer.from([buf[at] ^ 1]), buf.subarray(at + 1)]);
+const riff = (form: string) =>
+  Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([20, 0, 0, 0]),
+    Buffer.from(form),
+    Buffer.alloc(16),
+  ]);
+const flip = (buf: Buffer, at: number) =>
+  Buffer.concat([buf.subarray(0, at), Buffer.from([buf[at] ^ 1]), buf.subarray(at + 1)]);
 const html = Buffer.from('<html><script>alert(1)</script></html>');
 
 describe('picture validation by decoded content', () => {
   it('reads the kind and the dimensions of complete pictures', () => {
     assert.deepEqual(readImageInfo(samplePng()), { kind: 'png', width: 8, height: 8 });
     assert.deepEqual(readImageInfo(blankPng(300, 20)), { kind: 'png', width: 300, height: 20 });
-    assert.deepEqual(readImageInfo(sampleJpeg(640, 480)), { kind: 'jpeg', width: 640, height: 480 });
-    assert.deepEqual(readImageInfo(sampleWebp(1024, 77)), { kind: 'webp', width: 1024, height: 77 });
+    assert.deepEqual(readImageInfo(sampleJpeg(640, 480)), {
+      kind: 'jpeg',
+      width: 640,
+      height: 480,
+    });
+    assert.deepEqual(readImageInfo(sampleWebp(1024, 77)), {
+      kind: 'webp',
+      width: 1024,
+      height: 77,
+    });
   });
 
   it('refuses what only starts like a picture', () => {
     const png = samplePng();
-    const cases: Array<[string, Buffer]> = [
+    const cases: [string, Buffer][] = [
       ['PNG signature followed by HTML', Buffer.concat([png.subarray(0, 8), html])],
       ['PNG with HTML after its end', Buffer.concat([png, html])],
       ['PNG cut short', png.subarray(0, png.length - 6)],
       ['PNG with a damaged chunk', flip(png, 20)],
-      ['PNG without image data', Buffer.concat([png.subarray(0, 33), png.subarray(png.length - 12)])],
-      ['JPEG signature followed by HTML', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])],
+      [
+        'PNG without image data',
+        Buffer.concat([png.subarray(0, 33), png.subarray(png.length - 12)]),
+      ],
+      [
+        'JPEG signature followed by HTML',
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html]),
+      ],
       ['JPEG with HTML after its end', Buffer.concat([sampleJpeg(), html])],
       ['JPEG without its end', sampleJpeg().subarray(0, -2)],
       ['JPEG without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
@@ -39,7 +60,7 @@ describe('picture validation by decoded content', () => {
   it('refuses empty, oversized, unknown and too many pixels with a Chinese message', () => {
     assert.deepEqual(checkImage(samplePng(), 1000), { ok: true, kind: 'png' });
     assert.deepEqual(checkImage(blankPng(7000, 7000)), { ok: true, kind: 'png' });
-    const cases: Array<[string, Buffer, RegExp]> = [
+    const cases: [string, Buffer, RegExp][] = [
       ['empty', Buffer.alloc(0), /请上传图片/],
       ['over the byte limit', Buffer.concat([samplePng(), Buffer.alloc(1000)]), /不能超过/],
       ['GIF', Buffer.from('GIF89a'), /格式不支持/],

@@ -34,7 +34,8 @@ function png(buf: Buffer): ImageInfo | null {
     const type = buf.toString('latin1', at + 4, at + 8);
     const end = at + 12 + length;
     if (!/^[A-Za-z]{4}$/.test(type) || end > buf.length) return null;
-    if (crc32(buf.subarray(at + 4, at + 8 + length)) !== buf.readUInt32BE(at + 8 + length)) return null;
+    if (crc32(buf.subarray(at + 4, at + 8 + length)) !== buf.readUInt32BE(at + 8 + length))
+      return null;
     if (size === null) {
       if (type !== 'IHDR' || length !== 13) return null;
       size = { width: buf.readUInt32BE(at + 8), height: buf.readUInt32BE(at + 12) };
@@ -69,7 +70,8 @@ function jpeg(buf: Buffer): ImageInfo | null {
     const length = buf.readUInt16BE(at + 2);
     const end = at + 2 + length;
     if (length < 2 || end > buf.length) return null;
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    const isFrame =
+      marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
     if (isFrame) {
       if (length < 8) return null;
       size = { height: buf.readUInt16BE(at + 5), width: buf.readUInt16BE(at + 7) };
@@ -96,7 +98,11 @@ function jpeg(buf: Buffer): ImageInfo | null {
 
 /** The RIFF container must hold exactly its chunks, and a still image's VP8 or VP8L bitstream. */
 function webp(buf: Buffer): ImageInfo | null {
-  if (buf.length < 20 || buf.toString('latin1', 0, 4) !== 'RIFF' || buf.toString('latin1', 8, 12) !== 'WEBP') {
+  if (
+    buf.length < 20 ||
+    buf.toString('latin1', 0, 4) !== 'RIFF' ||
+    buf.toString('latin1', 8, 12) !== 'WEBP'
+  ) {
     return null;
   }
   if (buf.readUInt32LE(4) + 8 !== buf.length) return null;
@@ -114,7 +120,10 @@ function webp(buf: Buffer): ImageInfo | null {
       animated ||= (buf[data] & 0x02) !== 0;
     } else if (type === 'VP8 ' && length >= 10 && size === null) {
       if (buf[data + 3] !== 0x9d || buf[data + 4] !== 0x01 || buf[data + 5] !== 0x2a) return null;
-      size = { width: buf.readUInt16LE(data + 6) & 0x3fff, height: buf.readUInt16LE(data + 8) & 0x3fff };
+      size = {
+        width: buf.readUInt16LE(data + 6) & 0x3fff,
+        height: buf.readUInt16LE(data + 8) & 0x3fff,
+      };
     } else if (type === 'VP8L' && length >= 5 && size === null) {
       if (buf[data] !== 0x2f) return null;
       const bits = buf.readUInt32LE(data + 1);
@@ -140,8 +149,14 @@ export function checkImage(buf: Buffer, maxBytes = MAX_IMAGE_BYTES): ImageCheck 
       if (!info || info.width === 0 || info.height === 0) {
         return { ok: false, msg: '图片格式不支持，请上传完整的PNG、JPEG或WebP图片' };
       }
-      if (info.width * info.height > MAX_IMAGE_PIXELS || Math.max(info.width, info.height) > MAX_IMAGE_SIDE) {
-        return { ok: false, msg: `图片尺寸过大，请上传不超过${MAX_IMAGE_PIXELS / 10_000}万像素的图片` };
+      if (
+        info.width * info.height > MAX_IMAGE_PIXELS ||
+        Math.max(info.width, info.height) > MAX_IMAGE_SIDE
+      ) {
+        return {
+          ok: false,
+          msg: `图片尺寸过大，请上传不超过${MAX_IMAGE_PIXELS / 10_000}万像素的图片`,
+        };
       }
       return { ok: true, kind: info.kind };
     },

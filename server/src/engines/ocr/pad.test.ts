@@ -23,7 +23,16 @@ function readPgm(pgm: Buffer) {
 describe('padding a picture for text recognition', () => {
   it('puts the picture in grey inside a white border, transparency flattened onto white', () => {
     // Left column black, middle column fully transparent black, right column half-grey.
-    const source = png(3, 40, (x) => [[0, 0, 0, 255], [0, 0, 0, 0], [128, 128, 128, 255]][x]);
+    const source = png(
+      3,
+      40,
+      (x) =>
+        [
+          [0, 0, 0, 255],
+          [0, 0, 0, 0],
+          [128, 128, 128, 255],
+        ][x],
+    );
     const b = borderFor(3, 40);
     const out = readPgm(paddedGrey(source)!);
     assert.deepEqual([out.width, out.height], [3 + 2 * b, 40 + 2 * b]);
@@ -51,7 +60,7 @@ describe('padding a picture for text recognition', () => {
     const huge = Buffer.from(tiny);
     huge.writeUInt32BE(100_000, 16); // the header claims 100000 × 2 pixels...
     huge.writeUInt32BE(100_000, 20); // ...by 100000: never decoded
-    const cases: Array<[string, Buffer]> = [
+    const cases: [string, Buffer][] = [
       ['JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)])],
       ['damaged PNG', Buffer.concat([tiny.subarray(0, 33), Buffer.alloc(64, 0x41)])],
       ['oversized PNG', huge],

@@ -10,7 +10,7 @@ import { samplePng } from '../../test-support/samples.js';
 
 describe('Chinese spacing from tesseract', () => {
   it('removes the spaces between Chinese characters and keeps the others', () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       ['今 天 天 气 很 好', '今天天气很好'],
       ['你 好 ， 世 界 。', '你好，世界。'],
       ['我 用 WeChat 支 付', '我用 WeChat 支付'],
@@ -45,11 +45,11 @@ const shapes = /text_shaping/.test(
   spawnSync('ffmpeg', ['-h', 'filter=drawtext']).stdout?.toString() ?? '',
 );
 
-function needs(...things: Array<[boolean, string]>): { skip: string | false } {
+function needs(...things: [boolean, string][]): { skip: string | false } {
   const missing = things.filter(([ok]) => !ok).map(([, what]) => what);
   return { skip: missing.length ? `needs ${missing.join(', ')}` : false };
 }
-const tesseractNeeds: Array<[boolean, string]> = [
+const tesseractNeeds: [boolean, string][] = [
   [runs('tesseract', ['--version']), 'tesseract'],
   [runs('ffmpeg', ['-version']), 'ffmpeg (renders the test pictures)'],
 ];
@@ -199,7 +199,7 @@ describe(
     const ocr = createTesseractOcr('tesseract');
 
     it('reads one tight line in every language', async () => {
-      const cases: Array<[LangCode, string, string, boolean]> = [
+      const cases: [LangCode, string, string, boolean][] = [
         ['cn', '今天天气很好', chineseFont, false],
         ['ug', 'بۈگۈن ھاۋا ناھايىتى ياخشى', arabicFont, true],
         ['kz', 'بۇگىن اۋا رايى وتە جاقسى', arabicFont, true],

@@ -9,7 +9,7 @@ const t = (text: string, from: LangCode, to: LangCode) => translator.translate(t
 const others: LangCode[] = ['ug', 'kz', 'en', 'ru', 'uz'];
 
 // What the app shows first to anyone who tries it: these must come out as a person would say them.
-const everyday: Array<[cn: string, ug: string, kz: string, en: string, ru: string, uz: string]> = [
+const everyday: [cn: string, ug: string, kz: string, en: string, ru: string, uz: string][] = [
   ['你好', 'ياخشىمۇسىز', 'سالەمەتسىز بە', 'Hello', 'Здравствуйте', 'Salom'],
   ['谢谢', 'رەھمەت', 'راحمەت', 'Thank you', 'Спасибо', 'Rahmat'],
   [
@@ -78,7 +78,7 @@ describe('glossary sentences, phrases and unknown parts', () => {
   });
 
   it('refuses a text with any word it does not know, rather than echo it as a translation', async () => {
-    const cases: Array<[string, LangCode, LangCode]> = [
+    const cases: [string, LangCode, LangCode][] = [
       ['量子色动力学', 'cn', 'ug'],
       ['量子力学', 'cn', 'en'],
       // Known phrases around one unknown word: still not a translation.
@@ -110,7 +110,7 @@ describe('glossary sentences, phrases and unknown parts', () => {
   });
 
   it('writes punctuation the way the target language does', async () => {
-    const cases: Array<[string, LangCode, LangCode, string]> = [
+    const cases: [string, LangCode, LangCode, string][] = [
       ['你好！谢谢。', 'cn', 'en', 'Hello! Thank you.'],
       ['多少钱？', 'cn', 'ug', 'قانچە پۇل؟'],
       ['你好，谢谢', 'cn', 'kz', 'سالەمەتسىز بە، راحمەت'],
@@ -128,7 +128,7 @@ describe('glossary sentences, phrases and unknown parts', () => {
   });
 
   it('understands the spelling variants people type', async () => {
-    const cases: Array<[string, LangCode, string]> = [
+    const cases: [string, LangCode, string][] = [
       ['THANK YOU', 'en', '谢谢'],
       ["yo'q", 'uz', '不是'],
       ['yo`q', 'uz', '不是'],

@@ -66,7 +66,7 @@ describe('upstream translator', () => {
   });
 
   it('reports a failing upstream as unavailable, in Chinese, never as a translation', async () => {
-    const failures: Array<() => Response | Promise<Response>> = [
+    const failures: (() => Response | Promise<Response>)[] = [
       () => json({ error: 'busy' }, 500),
       () => json({ translated: 'wrong field' }),
       () => new Response('<html>gateway</html>', { status: 502 }),

@@ -31,7 +31,12 @@ export function createUpstreamTranslator(options: UpstreamTranslatorOptions): Tr
       };
       // LibreTranslate takes its key in the body, not in a header.
       if (options.apiKey) body.api_key = options.apiKey;
-      return upstream.postForString('translate', JSON.stringify(body), 'translatedText', TIMEOUT_MS);
+      return upstream.postForString(
+        'translate',
+        JSON.stringify(body),
+        'translatedText',
+        TIMEOUT_MS,
+      );
     },
   };
 }

@@ -56,7 +56,8 @@ describe('synthesis cache', () => {
   it('stays within its limits', async () => {
     const { engine, calls } = countingEngine();
     const tts = withSynthesisCache(engine, { maxEntries: 2, maxBytes: 1024 });
-    for (const text of ['一', '二', '三', '一']) await tts.synthesize({ lang: 'cn', speaker: 's', text });
+    for (const text of ['一', '二', '三', '一'])
+      await tts.synthesize({ lang: 'cn', speaker: 's', text });
     // 一 was pushed out by 三 and is made again.
     assert.deepEqual(calls, ['cn/s/一', 'cn/s/二', 'cn/s/三', 'cn/s/一']);
   });

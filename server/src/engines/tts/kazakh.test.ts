@@ -4,7 +4,7 @@ import { kazakhArabicToCyrillic } from './kazakh.js';
 
 describe('Kazakh Arabic script for the Kazakh voice', () => {
   it('spells words out in Cyrillic with back and front vowels told apart', () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       ['سالەمەتسىز بە', 'сәлеметсіз бе'],
       ['راحمەت', 'рахмет'],
       ['قايىرلى تاڭ', 'қайырлы таң'],

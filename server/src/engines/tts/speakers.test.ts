@@ -25,7 +25,7 @@ describe('speaker catalogue', () => {
 
 describe('voice choice', () => {
   it("uses the speaker's voice, or the language's first speaker for an id it does not hold", () => {
-    const cases: Array<[Parameters<typeof voiceFor>, string]> = [
+    const cases: [Parameters<typeof voiceFor>, string][] = [
       [['ug', 'gulnar'], 'ug+f4'],
       [['cn', 'laoli'], 'cmn-latn-pinyin+m7'],
       [['cn', 'aynur'], 'cmn-latn-pinyin+f2'],
