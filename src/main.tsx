@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { registerRootComponent } from 'expo';
 import * as Application from 'expo-application';
@@ -31,7 +30,8 @@ const Root = observer(function Root() {
 /** The OS version as three numbers; 0.0.0 where there is none or it does not parse. */
 export async function getCurrentOSVersion(): Promise<Version> {
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return ZERO_VERSION;
-  return parseVersion(Device.osVersion) ?? ZERO_VERSION;
+  const { osVersion } = await import('expo-device');
+  return parseVersion(osVersion) ?? ZERO_VERSION;
 }
 
 export function configLoading(): void {

@@ -32,7 +32,7 @@ jest.mock('@/pages/translate/translate_page', () => {
     },
   };
 });
-jest.mock('@/pages/tts/tts_page_entry', () => {
+jest.mock('@/pages/tts/tts_page', () => {
   const { locator: registry } = jest.requireActual('@/core/locator');
   const { TTsController: Controller } = jest.requireActual('@/pages/tts/tts_controller');
   return {

@@ -4,11 +4,9 @@ import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
-import { AccountPage } from '@/pages/account/account_page';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
 import { FeedbackPage, ProfilePage } from '@/pages/placeholder/placeholder_pages';
 import { TranslatePage } from '@/pages/translate/translate_page';
-import { TTsPage } from '@/pages/tts/tts_page_entry';
 import { Tabbar } from '@/tabbar/tabbar';
 import { TabbarBindings } from '@/tabbar/tabbar_bindings';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
@@ -43,8 +41,11 @@ export const AppPages = {
     { path: '/', page: Tabbar, binding: TabbarBindings, middlewares: [new AgreementMiddleware()] },
     { path: '/agreement_check', page: AgreementCheckPage, title: () => 'Vorela翻译' },
     { path: '/translate', page: TranslatePage },
-    { path: '/tts', page: TTsPage },
-    { path: '/account', page: AccountPage },
+    { path: '/tts', load: async () => ({ page: (await import('@/pages/tts/tts_page')).TTsPage }) },
+    {
+      path: '/account',
+      load: async () => ({ page: (await import('@/pages/account/account_page')).AccountPage }),
+    },
     {
       path: '/settings',
       load: async () => {

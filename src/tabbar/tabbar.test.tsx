@@ -17,7 +17,7 @@ jest.mock('@/pages/translate/translate_page', () => ({
     return <Label testID="translate-page">translate</Label>;
   },
 }));
-jest.mock('@/pages/tts/tts_page_entry', () => ({
+jest.mock('@/pages/tts/tts_page', () => ({
   TTsPage: () => {
     const { Text: Label } = jest.requireActual('react-native');
     return <Label testID="tts-page">tts</Label>;
@@ -46,14 +46,14 @@ beforeEach(() => freshDevice());
 afterEach(() => setCurrentLocale('zh_CN'));
 
 describe('Tabbar', () => {
-  it('builds only the selected page', () => {
+  it('builds only the selected page, fetching a tab opened for the first time', async () => {
     const { controller } = renderShell();
     expect(screen.getByTestId('translate-page')).toBeTruthy();
     expect(screen.queryByTestId('tts-page')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-tts'));
     expect(controller.currentIndex).toBe(1);
     expect(screen.queryByTestId('translate-page')).toBeNull();
-    expect(screen.getByTestId('tts-page')).toBeTruthy();
+    expect(await screen.findByTestId('tts-page')).toBeTruthy();
   });
 
   it('tapping the selected tab again changes nothing but notifies as a selection', () => {

@@ -3,9 +3,14 @@ import type { ComponentType } from 'react';
 
 import { BaseController } from '@/controller/base_controller';
 import type { TranslationKey } from '@/locales/i18n';
-import { AccountPage } from '@/pages/account/account_page';
 import { TranslatePage } from '@/pages/translate/translate_page';
-import { TTsPage } from '@/pages/tts/tts_page_entry';
+import { onDemandPage } from '@/routes/on_demand_page';
+
+// The first tab is the first screen; the other two are fetched when first opened.
+const TTsPage = onDemandPage(async () => (await import('@/pages/tts/tts_page')).TTsPage);
+const AccountPage = onDemandPage(
+  async () => (await import('@/pages/account/account_page')).AccountPage,
+);
 
 export interface TabItem {
   icon: string;

@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 import { EasyLoading } from '@/core/loading';
 
 /** The facts about the device that the app reads. */
@@ -16,19 +14,23 @@ export interface DeviceInfo {
 
 /** Where the facts come from; one reader serves every instance. */
 export interface DeviceInfoReader {
-  read(): DeviceInfo;
+  read(): DeviceInfo | Promise<DeviceInfo>;
 }
 
+// expo-device is fetched when first asked: the start-up screens never need it.
 const platformReader: DeviceInfoReader = {
-  read: () => ({
-    model: Device.modelName ?? '',
-    name: Device.deviceName ?? '',
-    manufacturer: Device.manufacturer ?? '',
-    version: Device.osVersion ?? '',
-    // Only Android has an API level; elsewhere the entry is absent from the map.
-    sdkInt: Device.platformApiLevel as number,
-    isPhysicalDevice: Device.isDevice,
-  }),
+  read: async () => {
+    const Device = await import('expo-device');
+    return {
+      model: Device.modelName ?? '',
+      name: Device.deviceName ?? '',
+      manufacturer: Device.manufacturer ?? '',
+      version: Device.osVersion ?? '',
+      // Only Android has an API level; elsewhere the entry is absent from the map.
+      sdkInt: Device.platformApiLevel as number,
+      isPhysicalDevice: Device.isDevice,
+    };
+  },
 };
 
 /** Reads the device facts; on failure a toast says why and the map is empty. */
@@ -37,7 +39,7 @@ export class DeviceInfoService {
 
   async getDeviceInfo(): Promise<Partial<DeviceInfo>> {
     try {
-      const info = DeviceInfoService.reader.read();
+      const info = await DeviceInfoService.reader.read();
       return Object.fromEntries(Object.entries(info).filter(([, value]) => value != null));
     } catch (error) {
       EasyLoading.showToast(

@@ -1,5 +1,3 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
-
 /** The fields of an Apple credential the app sends to the service; absent ones stay absent. */
 export interface AppleCredential {
   user: string;
@@ -17,10 +15,14 @@ export interface AppleSignIn {
   signInAsync(): Promise<AppleCredential>;
 }
 
+// Fetched when first asked, so that it stays out of the start-up bundle.
+const platform = () => import('expo-apple-authentication');
+
 /** The platform's sign-in through expo-apple-authentication; unavailable off iOS. */
 export const expoAppleSignIn: AppleSignIn = {
-  isAvailableAsync: () => AppleAuthentication.isAvailableAsync(),
+  isAvailableAsync: async () => (await platform()).isAvailableAsync(),
   async signInAsync() {
+    const AppleAuthentication = await platform();
     const credential = await AppleAuthentication.signInAsync({
       requestedScopes: [
         AppleAuthentication.AppleAuthenticationScope.EMAIL,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -35,7 +35,7 @@ export const FontsizePage = observer(function FontsizePage() {
           second={{ lang: controller.toLang, text: controller.toPreview }}
         />
         <Text style={[styles.time, { color: palette.timeText }]}>
-          {format(now, controller.dateFormat)}
+          {lightFormat(now, controller.dateFormat)}
         </Text>
         <SampleBubble
           testID="fontsize-sample-2"

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -58,7 +58,7 @@ export const MessageItem = observer(function MessageItem({
   const time =
     record.created_at == null
       ? ''
-      : format(new Date(record.created_at * 1000), TranslateController.timeFormat);
+      : lightFormat(new Date(record.created_at * 1000), TranslateController.timeFormat);
   return (
     <View style={styles.item} testID="message-item">
       <Text style={[styles.time, { color: palette.timeText }]} testID="message-time">
