@@ -19,6 +19,7 @@ import { ThemeService } from '@/theme/theme_service';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
 import { registerLoginFlow } from '@/pages/login/login_flow';
+import { preloadRoute } from '@/routes/preload';
 
 /** What the root component shows: nothing until start-up has finished. */
 const root = makeAutoObservable({ upgrader: null as Upgrader | null });
@@ -62,7 +63,11 @@ export async function main(): Promise<void> {
   await StorageService.init();
   locator.put(ThemeService, new ThemeService(), { permanent: true });
   configLoading();
-  if (new StorageService().getItem('user_agreed') === true) await InitServices.init();
+  if (new StorageService().getItem('user_agreed') === true) {
+    // The tabs are this start's first screen: fetch them while the rest starts up.
+    preloadRoute('/');
+    await InitServices.init();
+  }
   await Upgrader.clearSavedSettings();
   const osVersion = await getCurrentOSVersion();
   const upgrader = buildUpgrader(osVersion);

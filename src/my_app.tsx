@@ -8,7 +8,8 @@ import { locator } from '@/core/locator';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { UpgradePromptHost } from '@/core/updater/upgrade_prompt_host';
 import type { Upgrader } from '@/core/updater/upgrader';
-import { AppNavigator, preloadRoute } from '@/routes/app_navigator';
+import { AppNavigator } from '@/routes/app_navigator';
+import { preloadRoute } from '@/routes/preload';
 import { ThemeService } from '@/theme/theme_service';
 import { StorageService } from '@/utils/storage_service';
 
@@ -36,7 +37,10 @@ export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader 
 /** After the first paint, loads the page a person is most likely to open next. */
 function warmNextScreen(): () => void {
   const timer = setTimeout(() => {
-    if (!new StorageService().getItem('isLogin', false)) preloadRoute('/login');
+    const storage = new StorageService();
+    // A new user goes on from the agreement to the login page and then to the tabs.
+    if (!storage.getItem('user_agreed', false)) preloadRoute('/');
+    if (!storage.getItem('isLogin', false)) preloadRoute('/login');
   }, 0);
   return () => clearTimeout(timer);
 }

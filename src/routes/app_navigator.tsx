@@ -10,19 +10,11 @@ import { AppPages, type RouteEntry } from './app_pages';
 import { HeaderBackButton } from './header_back_button';
 import { navigationRef, type RouteParamList, type RoutePath } from '@/core/navigation';
 import { routeScreen } from './route_screen';
-import { loadPage } from './route_loader';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 
 const entries = new Map<RoutePath, RouteEntry>(AppPages.routes.map((entry) => [entry.path, entry]));
 const entryOf = (path: RoutePath) => entries.get(path);
-/** Loads an on-demand page ahead of its first opening, so that it opens at once. */
-export function preloadRoute(path: RoutePath): void {
-  const entry = entryOf(path);
-  // A failed warm-up is tried again when the route opens.
-  if (entry && 'load' in entry) loadPage(entry.load).catch(() => {});
-}
-
 const screens = AppPages.routes.map((entry) => ({ entry, component: routeScreen(entry, entryOf) }));
 
 // Web URLs are the route paths themselves. A linked stack is rebuilt on top of

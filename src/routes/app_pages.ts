@@ -6,9 +6,6 @@ import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
 import { FeedbackPage, ProfilePage } from '@/pages/placeholder/placeholder_pages';
-import { TranslatePage } from '@/pages/translate/translate_page';
-import { Tabbar } from '@/tabbar/tabbar';
-import { TabbarBindings } from '@/tabbar/tabbar_bindings';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
 
 import type { RouteArgs, RoutePath } from '@/core/navigation';
@@ -38,9 +35,21 @@ const signedIn = [new SessionMiddleware()];
 
 export const AppPages = {
   routes: [
-    { path: '/', page: Tabbar, binding: TabbarBindings, middlewares: [new AgreementMiddleware()] },
+    {
+      path: '/',
+      load: async () => {
+        const { Tabbar, TabbarBindings } = await import('@/tabbar/tabbar_route');
+        return { page: Tabbar, binding: TabbarBindings };
+      },
+      middlewares: [new AgreementMiddleware()],
+    },
     { path: '/agreement_check', page: AgreementCheckPage, title: () => 'Vorela翻译' },
-    { path: '/translate', page: TranslatePage },
+    {
+      path: '/translate',
+      load: async () => ({
+        page: (await import('@/pages/translate/translate_page')).TranslatePage,
+      }),
+    },
     { path: '/tts', load: async () => ({ page: (await import('@/pages/tts/tts_page')).TTsPage }) },
     {
       path: '/account',
