@@ -19,6 +19,11 @@ const floors = [
   },
 ];
 
+// Colours are palette roles or AppColors entries, written only in src/theme/.
+const colourLiteral = '/^\\s*(#[0-9a-fA-F]{3,8}\\b|(rgba?|hsla?)\\()/';
+const colourMessage = 'Take colours from the palette or AppColors (src/theme/).';
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,6 +40,22 @@ module.exports = defineConfig([
     ],
   },
   { files: ['src/**'], rules: { 'import/no-cycle': 'error' } },
+  {
+    files: ['src/**'],
+    ignores: ['src/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      ],
+    },
+  },
+  {
+    // Temporary: these two views are being redrawn and take their colours from the theme then.
+    files: ['src/pages/translate/image_crop_view.tsx', 'src/widgets/media/seek_slider.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
   ...floors.map(({ files, ignores = [], above }) => ({
     files,
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...ignores],
