@@ -13,8 +13,6 @@ const floors = [
   { files: ['src/store/**', 'src/services/**'], above: [...top, ...folders('pages', 'widgets')] },
   {
     files: ['src/{core,model,http,utils,theme,locales,controller}/**', 'src/config.ts'],
-    // The development stand-in of the one-click SDK draws the operator's page itself.
-    ignores: ['src/core/jverify/dev_*'],
     above: [...top, ...folders('pages', 'widgets', 'store', 'services')],
   },
 ];
@@ -56,9 +54,9 @@ module.exports = defineConfig([
     files: ['src/pages/translate/image_crop_view.tsx', 'src/widgets/media/seek_slider.tsx'],
     rules: { 'no-restricted-syntax': 'off' },
   },
-  ...floors.map(({ files, ignores = [], above }) => ({
+  ...floors.map(({ files, above }) => ({
     files,
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...ignores],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
