@@ -34,7 +34,7 @@ export function registerDevAuthPage(): void {
  * from the top of the page, navigation bar included).
  * Bitmap resources named by the record are drawn as plain shapes in their colours.
  */
-export function DevAuthPage({
+function DevAuthPage({
   config,
   widgets,
   maskedNumber,
