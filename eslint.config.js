@@ -13,11 +13,14 @@ const floors = [
   { files: ['src/store/**', 'src/services/**'], above: [...top, ...folders('pages', 'widgets')] },
   {
     files: ['src/{core,model,http,utils,theme,locales,controller}/**', 'src/config.ts'],
-    // The development stand-in of the one-click SDK draws the operator's page itself.
-    ignores: ['src/core/jverify/dev_*'],
     above: [...top, ...folders('pages', 'widgets', 'store', 'services')],
   },
 ];
+
+// Colours are palette roles or AppColors entries, written only in src/theme/.
+const colourLiteral = '/^\\s*(#[0-9a-fA-F]{3,8}\\b|(rgba?|hsla?)\\()/';
+const colourMessage = 'Take colours from the palette or AppColors (src/theme/).';
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,9 +38,25 @@ module.exports = defineConfig([
     ],
   },
   { files: ['src/**'], rules: { 'import/no-cycle': 'error' } },
-  ...floors.map(({ files, ignores = [], above }) => ({
+  {
+    files: ['src/**'],
+    ignores: ['src/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      ],
+    },
+  },
+  {
+    // Temporary: these two views are being redrawn and take their colours from the theme then.
+    files: ['src/pages/translate/image_crop_view.tsx', 'src/widgets/media/seek_slider.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  ...floors.map(({ files, above }) => ({
     files,
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...ignores],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',

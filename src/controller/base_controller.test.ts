@@ -2,12 +2,12 @@ import { locator } from '@/core/locator';
 
 import { BaseController } from './base_controller';
 
-let mockEmit: ((visible: boolean) => void) | undefined;
+let mockEmit: ((height: number) => void) | undefined;
 const mockUnsubscribe = jest.fn();
-jest.mock('@/core/keyboard_visibility', () => ({
-  keyboardVisibility: {
-    subscribe: (onChange: (visible: boolean) => void) => {
-      mockEmit = onChange;
+jest.mock('@/core/keyboard', () => ({
+  keyboard: {
+    subscribe: (onHeight: (height: number) => void) => {
+      mockEmit = onHeight;
       return mockUnsubscribe;
     },
   },
@@ -21,9 +21,9 @@ describe('BaseController', () => {
   it('follows the keyboard from creation until it is deleted', () => {
     const controller = locator.put(PageController, new PageController());
     expect(controller.isKeyboardVisible).toBe(false);
-    mockEmit!(true);
+    mockEmit!(300);
     expect(controller.isKeyboardVisible).toBe(true);
-    mockEmit!(false);
+    mockEmit!(0);
     expect(controller.isKeyboardVisible).toBe(false);
     locator.delete(PageController);
     expect(mockUnsubscribe).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { keyboardVisibility } from '@/core/keyboard_visibility';
+import { keyboard } from '@/core/keyboard';
 import type { Lifecycle } from '@/core/locator';
 
 type Listener = () => void;
@@ -22,7 +22,7 @@ export class BaseController implements Lifecycle {
   }
 
   onInit(): void {
-    this._stopKeyboard = keyboardVisibility.subscribe((visible) => this.didChangeMetrics(visible));
+    this._stopKeyboard = keyboard.subscribe((height) => this.didChangeMetrics(height > 0));
   }
 
   onClose(): void {

@@ -5,12 +5,10 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { uiFontFamily } from '@/theme/fonts';
 import { isDarkInForce } from '@/theme/theme_service';
+import { AppColors } from '@/theme/app_colors';
 
 import { EasyLoading, type LoadingContent } from './loading';
 
-// The overlay's dark style, the same in both themes.
-const BOX_COLOR = 'rgba(0, 0, 0, 0.85)';
-const FOREGROUND = '#FFFFFF';
 const DOTS = 12;
 const SPIN_MS = 1200;
 
@@ -118,7 +116,7 @@ function FadingCircle({ size }: { size: number }) {
               width: dot,
               height: dot,
               borderRadius: dot / 2,
-              backgroundColor: FOREGROUND,
+              backgroundColor: AppColors.loading.content,
               opacity: turn.interpolate(dotFade(i / DOTS)),
             }}
           />
@@ -149,7 +147,7 @@ function ProgressRing({ size, value }: { size: number; value: number }) {
         cx={size / 2}
         cy={size / 2}
         r={r}
-        stroke="rgba(255, 255, 255, 0.25)"
+        stroke={AppColors.loading.ringTrack}
         strokeWidth={stroke}
         fill="none"
       />
@@ -157,7 +155,7 @@ function ProgressRing({ size, value }: { size: number; value: number }) {
         cx={size / 2}
         cy={size / 2}
         r={r}
-        stroke={FOREGROUND}
+        stroke={AppColors.loading.content}
         strokeWidth={stroke}
         fill="none"
         strokeDasharray={`${length} ${length}`}
@@ -171,10 +169,15 @@ function ProgressRing({ size, value }: { size: number; value: number }) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: BOX_COLOR, padding: 20, alignItems: 'center', maxWidth: '80%' },
+  box: {
+    backgroundColor: AppColors.loading.box,
+    padding: 20,
+    alignItems: 'center',
+    maxWidth: '80%',
+  },
   toast: { paddingVertical: 12 },
-  darkEdge: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.2)' },
+  darkEdge: { borderWidth: 1, borderColor: AppColors.loading.darkEdge },
   spoke: { alignItems: 'center' },
-  text: { color: FOREGROUND, fontSize: 15, textAlign: 'center' },
+  text: { color: AppColors.loading.content, fontSize: 15, textAlign: 'center' },
   status: { marginTop: 10 },
 });

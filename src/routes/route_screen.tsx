@@ -16,7 +16,7 @@ type EntryOf = (path: RoutePath) => RouteEntry | undefined;
  * the routes stacked above its own, so a web deep link or reload, which
  * rebuilds the stack on top of "/", cannot step past the consent page.
  */
-export function pendingRedirect(
+function pendingRedirect(
   routes: NavigationState['routes'],
   entryOf: EntryOf,
 ): { key: string; target: RoutePath } | null {

@@ -7,6 +7,7 @@ import { AppStore } from '@/store/app_store';
 import { sdks } from '@/core/sdks';
 import { UserStore } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
+import { recording, type Recorded } from '@/test/recording';
 import { ThemeService } from '@/theme/theme_service';
 import { StorageService } from '@/utils/storage_service';
 
@@ -23,16 +24,16 @@ jest.mock('@/http/http', () => ({
   Http: { get: jest.fn(() => Promise.reject(new Error('offline'))) },
 }));
 
-let jverify: UnavailableJverify;
-let wechat: UnavailableWeChat;
+let jverify: Recorded<UnavailableJverify>;
+let wechat: Recorded<UnavailableWeChat>;
 
 const collectionAuth = () =>
   jverify.calls.filter((call) => call.op === 'setCollectionAuth').map((call) => call.args[0]);
 
 beforeEach(async () => {
   await freshDevice();
-  jverify = new UnavailableJverify();
-  wechat = new UnavailableWeChat();
+  jverify = recording(new UnavailableJverify());
+  wechat = recording(new UnavailableWeChat());
   sdks.jverify = jverify;
   sdks.wechat = wechat;
   WeChatController.resetForTests();

@@ -7,6 +7,7 @@ import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
 import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { Nav } from '@/core/navigation';
+import { recording } from '@/test/recording';
 import { freshDevice, restartStores } from '@/test/device';
 import { storedBoxes } from '@/utils/box_backend.memory';
 import { HiveService } from '@/utils/hive_service';
@@ -245,7 +246,7 @@ describe('the font size', () => {
 
 describe('WeChatController.initWechat', () => {
   it('registers the app with its configured ids and gives the SDK answer', async () => {
-    const wechat = new UnavailableWeChat();
+    const wechat = recording(new UnavailableWeChat());
     sdks.wechat = wechat;
     WeChatController.resetForTests();
     await expect(WeChatController.instance.initWechat()).resolves.toBe(false);

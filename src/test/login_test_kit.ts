@@ -13,6 +13,7 @@ import { Store } from '@/store/store';
 import { freshDevice } from './device';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
+import { recording, type Recorded } from './recording';
 import { navigations, resetService, setCurrentPath } from './test_doubles';
 
 /** One-click login that is available or not, and answers its page with a scripted result. */
@@ -22,19 +23,14 @@ export class FakeJverify extends UnavailableJverify {
   dismissed = 0;
 
   override async checkVerifyEnable(): Promise<{ result: boolean }> {
-    await super.checkVerifyEnable();
     return { result: this.available };
   }
 
-  override async loginAuth(
-    options: Parameters<UnavailableJverify['loginAuth']>[0],
-  ): Promise<JverifyEvent> {
-    this.calls.push({ op: 'loginAuth', args: [options] });
+  override async loginAuth(): Promise<JverifyEvent> {
     return this.result;
   }
 
   override dismissLoginAuthView(): void {
-    super.dismissLoginAuthView();
     this.dismissed += 1;
   }
 }
@@ -44,12 +40,10 @@ export class FakeWeChat extends UnavailableWeChat {
   private _subscriber?: (response: WeChatResponse) => void;
 
   override async isWeChatInstalled(): Promise<boolean> {
-    await super.isWeChatInstalled();
     return true;
   }
 
-  override async authBy(request: Parameters<UnavailableWeChat['authBy']>[0]): Promise<boolean> {
-    await super.authBy(request);
+  override async authBy(): Promise<boolean> {
     return true;
   }
 
@@ -65,8 +59,8 @@ export class FakeWeChat extends UnavailableWeChat {
 
 export interface Device {
   appStore: AppStore;
-  jverify: FakeJverify;
-  wechat: FakeWeChat;
+  jverify: Recorded<FakeJverify>;
+  wechat: Recorded<FakeWeChat>;
   toasts: string[];
 }
 
@@ -77,9 +71,9 @@ export async function signedOutDevice({ oneClick = false } = {}): Promise<Device
   resetService();
   navigations.length = 0;
   setCurrentPath(undefined);
-  const jverify = new FakeJverify();
+  const jverify = recording(new FakeJverify());
   jverify.available = oneClick;
-  const wechat = new FakeWeChat();
+  const wechat = recording(new FakeWeChat());
   sdks.jverify = jverify;
   sdks.wechat = wechat;
   sdks.apple = new UnavailableAppleSignIn();

@@ -174,11 +174,61 @@ export const AppColors = Object.freeze({
   dark,
   /** The accent blue of confirm buttons, links, check boxes and selected states. */
   accent: primarySwatch.primary,
+  /** The accent at 80 %: a talk button while it records. */
+  accentRecording: 'rgba(0,122,255,0.8)',
   /** Fixed colours that some views use whatever the palette. */
   white,
   black,
   /** Destructive buttons and texts: white labels on it reach 4.5:1 (about 5:1). */
   red: '#D32F2F',
+  /** The bright red of the delete-all confirmation and of a recording about to be cancelled. */
+  brightRed: '#F44336',
   orange: '#FF9800',
   grey: '#9E9E9E',
+  /** The small grey print of the agreement lines. */
+  agreementText: '#8A8A8A',
+  /** Shades behind modal layers, darkest first. */
+  scrim: Object.freeze({
+    dialog: 'rgba(0, 0, 0, 0.54)',
+    prompt: 'rgba(0,0,0,0.5)',
+    menu: 'rgba(0,0,0,0.45)',
+    videoControls: 'rgba(0, 0, 0, 0.35)',
+  }),
+  /** The loading overlay and toasts: a dark box in both themes. */
+  loading: Object.freeze({
+    box: 'rgba(0, 0, 0, 0.85)',
+    content: white,
+    ringTrack: 'rgba(255, 255, 255, 0.25)',
+    /** Its edge in the dark theme, where the box would melt into the page. */
+    darkEdge: 'rgba(255, 255, 255, 0.2)',
+  }),
+  /** Dark floating menus over the history: the copy/delete bar and the text selection bar. */
+  popover: Object.freeze({
+    messageMenu: 'rgba(0,0,0,0.8)',
+    selectionBar: 'rgba(0,0,0,0.87)',
+    divider: 'rgba(255,255,255,0.24)',
+    content: white,
+  }),
+  /** The press-to-talk layer, the same in both themes. */
+  recorder: Object.freeze({
+    shadeEdge: black,
+    label: '#111111',
+    labelCancel: '#DDDDDD',
+    cancelCircle: '#393939',
+    cancelCircleActive: '#D5D5D5',
+    domeRim: '#B0B0B0',
+    domeBottom: '#D5D5D5',
+    domeTop: '#999999',
+    domeCancel: '#393939',
+  }),
+  /** The floating face-to-face button's robot; its accent differs by UI language. */
+  robot: Object.freeze({
+    accentChinese: primarySwatch.primary,
+    accentUyghur: '#12B886',
+    stem: '#7A8599',
+    face: white,
+    faceRim: '#D5DCE8',
+    screen: '#1F2A44',
+    eyes: '#5DE0FF',
+  }),
 });

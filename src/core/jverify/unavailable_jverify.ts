@@ -8,57 +8,34 @@ import type { JverifyUiConfig, JverifyWidget } from './jverify_ui';
 
 /** One-click login where the operators' SDK is not built in: never available. */
 export class UnavailableJverify implements JverifySdk {
-  /** Every call, in order, for tests of the start-up and login sequences. */
-  readonly calls: { op: keyof JverifySdk; args: unknown[] }[] = [];
+  setCollectionAuth(_auth: boolean): void {}
 
-  setCollectionAuth(auth: boolean): void {
-    this.calls.push({ op: 'setCollectionAuth', args: [auth] });
-  }
+  addSDKSetupCallBackListener(_listener: (event: JverifyEvent) => void): void {}
 
-  addSDKSetupCallBackListener(listener: (event: JverifyEvent) => void): void {
-    this.calls.push({ op: 'addSDKSetupCallBackListener', args: [listener] });
-  }
+  setDebugMode(_debug: boolean): void {}
 
-  setDebugMode(debug: boolean): void {
-    this.calls.push({ op: 'setDebugMode', args: [debug] });
-  }
+  setup(_options: JverifySetupOptions): void {}
 
-  setup(options: JverifySetupOptions): void {
-    this.calls.push({ op: 'setup', args: [options] });
-  }
+  addLoginAuthCallBackListener(_listener: (event: JverifyEvent) => void): void {}
 
-  addLoginAuthCallBackListener(listener: (event: JverifyEvent) => void): void {
-    this.calls.push({ op: 'addLoginAuthCallBackListener', args: [listener] });
-  }
-
-  addAuthPageEventListener(listener: (event: JverifyEvent) => void): void {
-    this.calls.push({ op: 'addAuthPageEventListener', args: [listener] });
-  }
+  addAuthPageEventListener(_listener: (event: JverifyEvent) => void): void {}
 
   async checkVerifyEnable(): Promise<{ result: boolean }> {
-    this.calls.push({ op: 'checkVerifyEnable', args: [] });
     return { result: false };
   }
 
   setCustomAuthorizationView(
-    portrait: JverifyUiConfig,
-    landscape: JverifyUiConfig,
-    widgets: JverifyWidget[],
-  ): void {
-    this.calls.push({ op: 'setCustomAuthorizationView', args: [portrait, landscape, widgets] });
-  }
+    _portrait: JverifyUiConfig,
+    _landscape: JverifyUiConfig,
+    _widgets: JverifyWidget[],
+  ): void {}
 
-  addClickWidgetEventListener(widgetId: string, handler: (widgetId: string) => void): void {
-    this.calls.push({ op: 'addClickWidgetEventListener', args: [widgetId, handler] });
-  }
+  addClickWidgetEventListener(_widgetId: string, _handler: (widgetId: string) => void): void {}
 
   /** No page to open: the result is a failure code, which sends the user to the phone page. */
-  async loginAuth(options: JverifyLoginOptions): Promise<JverifyEvent> {
-    this.calls.push({ op: 'loginAuth', args: [options] });
+  async loginAuth(_options: JverifyLoginOptions): Promise<JverifyEvent> {
     return { code: -1, message: 'one-click login is not available' };
   }
 
-  dismissLoginAuthView(): void {
-    this.calls.push({ op: 'dismissLoginAuthView', args: [] });
-  }
+  dismissLoginAuthView(): void {}
 }

@@ -81,7 +81,7 @@ export const UpgradePromptHost = observer(function UpgradePromptHost({
 
 const styles = StyleSheet.create({
   scrim: {
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: AppColors.scrim.prompt,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -7,31 +7,23 @@ import type {
 
 /** WeChat where its SDK is not built in: never installed, never registered. */
 export class UnavailableWeChat implements WeChatSdk {
-  /** Every call, in order, for tests of the start-up and login sequences. */
-  readonly calls: { op: keyof WeChatSdk; args: unknown[] }[] = [];
-
-  async registerApi(options: WeChatRegistration): Promise<boolean> {
-    this.calls.push({ op: 'registerApi', args: [options] });
+  async registerApi(_options: WeChatRegistration): Promise<boolean> {
     return false;
   }
 
   async isWeChatInstalled(): Promise<boolean> {
-    this.calls.push({ op: 'isWeChatInstalled', args: [] });
     return false;
   }
 
-  async authBy(request: WeChatAuthRequest): Promise<boolean> {
-    this.calls.push({ op: 'authBy', args: [request] });
+  async authBy(_request: WeChatAuthRequest): Promise<boolean> {
     return false;
   }
 
-  addSubscriber(listener: (response: WeChatResponse) => void): () => void {
-    this.calls.push({ op: 'addSubscriber', args: [listener] });
+  addSubscriber(_listener: (response: WeChatResponse) => void): () => void {
     return () => {};
   }
 
-  async openCustomerServiceChat(options: { corpId: string; url: string }): Promise<boolean> {
-    this.calls.push({ op: 'openCustomerServiceChat', args: [options] });
+  async openCustomerServiceChat(_options: { corpId: string; url: string }): Promise<boolean> {
     return false;
   }
 }

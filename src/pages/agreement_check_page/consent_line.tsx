@@ -10,7 +10,7 @@ import { Nav } from '@/core/navigation';
 const BOX_SIZE = 18;
 
 /** The two legal documents the consent line links to. */
-export const consentLinks = [
+const consentLinks = [
   {
     label: '《用户协议》',
     title: '用户协议',
@@ -25,7 +25,7 @@ export const consentLinks = [
   },
 ] as const;
 
-export function openConsentLink(link: (typeof consentLinks)[number]): void {
+function openConsentLink(link: (typeof consentLinks)[number]): void {
   Nav.to('/webview', { title: link.title, url: config.staticBaseUrl + link.page });
 }
 

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '@/config';
 import { locator } from '@/core/locator';
+import { mediaUrl, MediaPaths } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
 import { HeadsetIcon } from '@/widgets/icons/line_icons';
@@ -13,7 +13,7 @@ import { VideoPlayerWidget } from '@/widgets/media/video_player_widget';
 
 import { HandbookController } from './handbook_controller';
 
-const introVideo = config.mediaHost + 'mobile/static/video/korvoAi.mp4';
+const introVideo = mediaUrl(MediaPaths.handbookVideo);
 
 /** "/handbook": the introduction video and the way to customer service. */
 export const HandbookPage = observer(function HandbookPage() {

@@ -1,6 +1,7 @@
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { Fonts } from '@/theme/fonts';
 import { CommonDialog } from '@/widgets/dialogs/common_dialog';
+import { AppColors } from '@/theme/app_colors';
 import { AgreementText } from './agreement_text';
 
 /** Asks for the agreement before a login; resolves true when the user confirms. */
@@ -9,7 +10,12 @@ export async function showAgreementPrompt(): Promise<boolean> {
     fontSize: isRightToLeftLocale() ? 14 : 16,
     customContent: (
       <AgreementText
-        style={{ color: '#8A8A8A', fontSize: 13, fontFamily: Fonts.ug, textAlign: 'center' }}
+        style={{
+          color: AppColors.agreementText,
+          fontSize: 13,
+          fontFamily: Fonts.ug,
+          textAlign: 'center',
+        }}
       />
     ),
   });

@@ -1,6 +1,6 @@
 import type { JverifyUiConfig, JverifyWidget } from '@/core/jverify/jverify_ui';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
-import type { Palette } from '@/theme/app_colors';
+import { AppColors, type Palette } from '@/theme/app_colors';
 
 /** How the operator's authorisation page looks: one record for portrait and landscape. */
 export function jverifyAuthConfig(
@@ -43,7 +43,7 @@ export function jverifyAuthConfig(
     logBtnOffsetY: 300,
     logBtnOffsetX: 0,
     logBtnText: isBind ? '立即绑定' : '一键登录',
-    logBtnTextColor: '#FFFFFF',
+    logBtnTextColor: AppColors.white,
     logBtnTextSize: 16,
     logBtnTextBold: true,
     logBtnBackgroundPath: 'login_btn_normal',

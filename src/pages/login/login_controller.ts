@@ -13,8 +13,6 @@ import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 import { showAgreementPrompt } from './agreement_prompt';
 import { setLoginSuccessHandler } from './login_exit';
 
-export type LoginMethod = 'wechat' | 'mobile' | 'one_click' | 'apple';
-
 /** Behind the login page and the login sheet: the agreement box and every login button. */
 export class LoginController extends BaseController {
   readonly appStore: AppStore;

@@ -14,14 +14,13 @@ import {
   phoneLoginWithCode,
 } from '@/pages/login/login_operations';
 import { AppSnackBar } from '@/utils/app_snack_bar';
+import { AppColors } from '@/theme/app_colors';
 
 import { TextFieldController } from './text_field_controller';
 
 const RESEND_SECONDS = 60;
 const CODE_LENGTH = 6;
 const MIN_PASSWORD_LENGTH = 6;
-// A fixed notice colour: the snack bar warns, whatever the theme.
-const WARNING_BACKGROUND = '#FF9800';
 
 /** The form state and requests of the phone page: SMS code, password, or binding a number. */
 export class LoginMobileController extends BaseController {
@@ -134,7 +133,7 @@ export class LoginMobileController extends BaseController {
       },
       () =>
         AppSnackBar.custom('请检查验证码是否正确', '登录失败', {
-          backgroundColor: WARNING_BACKGROUND,
+          backgroundColor: AppColors.orange,
         }),
     );
   }
@@ -153,7 +152,7 @@ export class LoginMobileController extends BaseController {
       },
       () =>
         AppSnackBar.custom('请检查网络连接后重试', '网络错误', {
-          backgroundColor: WARNING_BACKGROUND,
+          backgroundColor: AppColors.orange,
         }),
     );
   }

@@ -32,7 +32,6 @@ import { ModeSwitch } from './mode_switch';
 import { formatPhoneInput } from './phone_number_formatter';
 
 const BAR_HEIGHT = 52;
-const GREY = '#9E9E9E';
 
 /** "/login_mobile": SMS code or password login, or binding a number in bind mode. */
 export const LoginMobilePage = observer(function LoginMobilePage() {
@@ -75,7 +74,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
     >
       <Text
         style={{
-          color: controller.canSendCode ? AppColors.accent : GREY,
+          color: controller.canSendCode ? AppColors.accent : AppColors.grey,
           fontSize: 14,
           fontFamily: family,
         }}

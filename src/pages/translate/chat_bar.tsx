@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
-import type { Palette } from '@/theme/app_colors';
+import { AppColors, type Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
@@ -83,7 +83,7 @@ function inputChat(controller: TranslateController, palette: Palette) {
       onFocus={() => controller._scrollToBottom(true)}
       onBlur={() => controller._scrollToBottom(false)}
       placeholder={controller.hintText}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={AppColors.grey}
       multiline
       submitBehavior="newline"
       maxLength={MAX_LENGTH}
@@ -135,9 +135,9 @@ const styles = StyleSheet.create({
     marginBottom: 3,
     marginHorizontal: 4,
     borderRadius: 6,
-    backgroundColor: '#007AFF',
+    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#FFFFFF', fontSize: 14 },
+  sendText: { color: AppColors.white, fontSize: 14 },
 });

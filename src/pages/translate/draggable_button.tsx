@@ -5,6 +5,7 @@ import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-nativ
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
 import { RobotIcon } from '@/widgets/recorder/icons';
+import { AppColors } from '@/theme/app_colors';
 
 import { BUTTON_EDGE, TranslateController, type Point } from './translate_controller';
 
@@ -59,7 +60,14 @@ export const DraggableButton = observer(function DraggableButton({ onTap }: { on
       accessibilityLabel={label}
     >
       <View style={styles.circle}>
-        <RobotIcon size={70} accent={currentLocale() === 'zh_CN' ? '#007AFF' : '#12B886'} />
+        <RobotIcon
+          size={70}
+          accent={
+            currentLocale() === 'zh_CN'
+              ? AppColors.robot.accentChinese
+              : AppColors.robot.accentUyghur
+          }
+        />
       </View>
     </View>
   );
@@ -73,7 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 100,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -7,6 +7,7 @@ import type { FlatList, TextInput } from 'react-native';
 
 export class ListScroller {
   private _list: FlatList<unknown> | null = null;
+  private readonly _pending = new Set<() => void>();
 
   attach(list: FlatList<unknown> | null): void {
     this._list = list;
@@ -19,6 +20,29 @@ export class ListScroller {
   /** The history list is inverted, so its end (the newest record) is offset 0. */
   animateToEnd(): void {
     this._list?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  /** Animates to the end after the next frame, or after `delayMs` when given. */
+  animateToEndSoon(delayMs?: number): void {
+    const run = () => {
+      this._pending.delete(cancel);
+      this.animateToEnd();
+    };
+    let cancel: () => void;
+    if (delayMs === undefined) {
+      const frame = requestAnimationFrame(run);
+      cancel = () => cancelAnimationFrame(frame);
+    } else {
+      const timer = setTimeout(run, delayMs);
+      cancel = () => clearTimeout(timer);
+    }
+    this._pending.add(cancel);
+  }
+
+  /** Drops the scrolls still waiting: the list is going away. */
+  cancelPending(): void {
+    for (const cancel of this._pending) cancel();
+    this._pending.clear();
   }
 }
 

@@ -4,10 +4,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/locales/i18n';
 import { Icon, type IconName } from '@/widgets/icons/icon';
 import { TrianglePainter } from '@/widgets/recorder/painters';
+import { AppColors } from '@/theme/app_colors';
 
 import type { Point, TranslateController } from './translate_controller';
-
-const SHADE = 'rgba(0,0,0,0.8)';
 
 /** The copy/delete box over the pressed text, with its tail pointing down at it. */
 export const MessageOverlay = observer(function MessageOverlay({
@@ -41,7 +40,7 @@ export const MessageOverlay = observer(function MessageOverlay({
         />
       </View>
       <View style={styles.tail}>
-        <TrianglePainter color={SHADE} />
+        <TrianglePainter color={AppColors.popover.messageMenu} />
       </View>
     </View>
   );
@@ -56,7 +55,7 @@ function _ActionButton(props: { icon: IconName; label: string; onTap(): void; te
       accessibilityRole="button"
       accessibilityLabel={props.label}
     >
-      <Icon name={props.icon} size={20} color="#FFFFFF" />
+      <Icon name={props.icon} size={20} color={AppColors.popover.content} />
       <Text style={styles.label}>{props.label}</Text>
     </Pressable>
   );
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 46,
     borderRadius: 8,
-    backgroundColor: SHADE,
+    backgroundColor: AppColors.popover.messageMenu,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -76,8 +75,8 @@ const styles = StyleSheet.create({
     // Browsers blur what lies behind; phones show the plain shade.
     ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(10px)' } as object) : null),
   },
-  divider: { width: 1, height: 20, backgroundColor: 'rgba(255,255,255,0.24)' },
+  divider: { width: 1, height: 20, backgroundColor: AppColors.popover.divider },
   action: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 10 },
+  label: { color: AppColors.popover.content, fontSize: 10 },
   tail: { position: 'absolute', left: 60, top: 55.8 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
-import type { Palette } from '@/theme/app_colors';
+import { AppColors, type Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
@@ -15,15 +15,13 @@ import { Icon } from '@/widgets/icons/icon';
 
 import { TranslateController } from './translate_controller';
 
-const ACCENT = '#007AFF';
-
 /** The confirmation before the whole history goes. */
 export function deleteAll(palette: Palette): void {
   const controller = locator.find(TranslateController);
   showActionSheet(<Icon name="delete" size={40} color={palette.iconPrimary} />, {
     title: t('delete_tips'),
     subTitle: t('delete_subTips'),
-    confirmButtonColor: '#F44336',
+    confirmButtonColor: AppColors.brightRed,
     onConfirm: () => {
       void controller.clearTranslate();
       closeActionSheet();
@@ -130,7 +128,7 @@ export function _buildPopup(
           controller.updatePinyin(on);
           closeTimer.current = setTimeout(() => close(), 300);
         }}
-        trackColor={{ true: ACCENT }}
+        trackColor={{ true: AppColors.accent }}
         style={styles.switch}
         testID="menu-pinyin"
         accessibilityLabel={t('setting.pinyin')}
@@ -174,7 +172,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderRadius: 8,
     paddingVertical: 4,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     elevation: 6,

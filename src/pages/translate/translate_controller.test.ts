@@ -61,7 +61,7 @@ async function openController(): Promise<TranslateController> {
   await Store.init();
   const controller = locator.put(TranslateController, new TranslateController());
   controller.getData();
-  await controller['_historyReady'];
+  await controller.history.ready;
   return controller;
 }
 
@@ -313,7 +313,7 @@ describe('read-aloud', () => {
     const onPlaying = (ReadAloudPlayer as unknown as jest.Mock).mock.calls[0][0] as (
       p: boolean,
     ) => void;
-    controller['_setReadAloud']({ playsSource: false });
+    controller.readAloud.set({ playsSource: false });
     onPlaying(true);
     expect([controller.isSourcePlaying, controller.isResultPlaying]).toEqual([false, true]);
     onPlaying(false);
@@ -357,5 +357,26 @@ describe('floating button and face-to-face', () => {
     controller.navigateFace();
     expect(Nav.to).toHaveBeenCalledWith('/face', { src: 'ug', to: 'cn' });
     expect(BottomLoginSheet.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('scrolls after the next frame and after the focus delay, but runs nothing once closed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const controller = await openController();
+    const list = { scrollToOffset: jest.fn() };
+    controller._scrollController.attach(list as never);
+    post.mockResolvedValue(reply(cnToUg));
+    await controller.sendMsg('银行');
+    jest.advanceTimersByTime(20);
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
+
+    await controller.sendMsg('银行');
+    controller._scrollToBottom(true);
+    locator.delete(TranslateController);
+    jest.runAllTimers();
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
   });
 });

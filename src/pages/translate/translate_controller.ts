@@ -1,15 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
-import {
-  action,
-  makeObservable,
-  observable,
-  reaction,
-  runInAction,
-  type IObservableArray,
-} from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
-import { speakerFor } from '@/config';
 import { BaseController } from '@/controller/base_controller';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
@@ -17,20 +9,20 @@ import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { Translate, type PinyinPair } from '@/model/translate';
-import { clearHistory, loadHistory, saveHistory, settle } from '@/model/translate_history';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { UserStore } from '@/store/user_store';
-import { audioCache } from '@/utils/audio_cache';
 import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';
 import { StorageService } from '@/utils/storage_service';
 import { hasSpeech, hintFor, isRightToLeftLang } from '@/model/languages';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { vibrate } from '@/core/haptics';
 
+import { TranslateHistory } from './history';
 import { InputFocus, ListScroller } from './input_handles';
 import { PhotoInput, type PickedImage } from './photo_input';
-import { ReadAloudPlayer } from './read_aloud_player';
+import { ReadAloud } from './read_aloud';
+import type { ReadAloudPlayer } from './read_aloud_player';
 
 export interface Point {
   x: number;
@@ -39,7 +31,6 @@ export interface Point {
 
 /** Floating button size plus its margin: where it sits against the right edge. */
 export const BUTTON_EDGE = 64;
-const CACHED_AUDIO_KEPT = 20;
 
 /** The translation tab: the language pair, the input, the history and every bit of its view state. */
 export class TranslateController extends BaseController {
@@ -48,8 +39,9 @@ export class TranslateController extends BaseController {
 
   readonly _scrollController = new ListScroller();
   readonly _focusNode = new InputFocus();
-  _audioPlayer?: ReadAloudPlayer;
   readonly photo = new PhotoInput(this);
+  readonly history = new TranslateHistory();
+  readonly readAloud = new ReadAloud();
   private readonly _storage = new StorageService();
 
   isVoice = false;
@@ -58,36 +50,26 @@ export class TranslateController extends BaseController {
   isDropDownOpen = false;
   srcLang = 'cn';
   toLang = 'ug';
-  readonly transList: IObservableArray<Translate> = observable.array([], { deep: false });
   buttonPosition: Point = { x: 0, y: 200 };
   tooltipPosition: Point | null = null;
   showTooltip = false;
   selectedText = '';
   selectedId = 0;
-  audioPath = '';
-  isSourcePlaying = false;
-  isResultPlaying = false;
-  playsSource = false;
   isLongPressed = false;
   hadFocus = false;
-  isSourceLoading = false;
-  isResultLoading = false;
   isUnsupportedPair = false;
-  speakingId = -1;
   hintText = hintFor('cn');
   inputAlign: 'left' | 'right' = 'left';
 
   // Whether the input had focus when the current touch on a bubble began: in a
   // browser the field loses its focus before the tap itself arrives.
   private _focusAtTouch = false;
-  // A send before the stored history has loaded must not write over it.
-  private _historyReady: Promise<void> = Promise.resolve();
   private _stopReactions: (() => void)[] = [];
   private _initialScroll?: ReturnType<typeof setTimeout>;
 
   constructor() {
     super();
-    makeObservable<TranslateController, '_setReadAloud'>(this, {
+    makeObservable(this, {
       isVoice: observable,
       content: observable,
       showPinyin: observable,
@@ -99,16 +81,9 @@ export class TranslateController extends BaseController {
       showTooltip: observable,
       selectedText: observable,
       selectedId: observable,
-      audioPath: observable,
-      isSourcePlaying: observable,
-      isResultPlaying: observable,
-      playsSource: observable,
       isLongPressed: observable,
       hadFocus: observable,
-      isSourceLoading: observable,
-      isResultLoading: observable,
       isUnsupportedPair: observable,
-      speakingId: observable,
       hintText: observable,
       inputAlign: observable,
       onInput: action,
@@ -123,7 +98,6 @@ export class TranslateController extends BaseController {
       saveButtonPosition: action,
       loadButtonPosition: action,
       _scrollToBottom: action,
-      _setReadAloud: action,
     });
   }
 
@@ -156,8 +130,9 @@ export class TranslateController extends BaseController {
 
   onClose(): void {
     clearTimeout(this._initialScroll);
+    this._scrollController.cancelPending();
     for (const stop of this._stopReactions) stop();
-    this._audioPlayer?.release();
+    this.readAloud.release();
     void this._cleanupTempAudioFiles();
     super.onClose();
   }
@@ -223,11 +198,8 @@ export class TranslateController extends BaseController {
     return record;
   }
 
-  private async _append(record: Translate): Promise<void> {
-    await this._historyReady;
-    runInAction(() => this.transList.push(settle(record)));
-    requestAnimationFrame(() => this._scrollController.animateToEnd());
-    await this.setTransList(this.transList);
+  private _append(record: Translate): Promise<void> {
+    return this.history.append(record, () => this._scrollController.animateToEndSoon());
   }
 
   changeVoice(): void {
@@ -247,34 +219,28 @@ export class TranslateController extends BaseController {
 
   // ---- history ----
 
+  get transList() {
+    return this.history.transList;
+  }
+
   getData(): void {
-    this._historyReady = this.getTransList().then(
-      (list) => {
-        runInAction(() => this.transList.replace(list));
-      },
-      () => EasyLoading.showToast(t('failedToGetData')),
-    );
+    this.history.getData(() => EasyLoading.showToast(t('failedToGetData')));
   }
 
   getTransList(): Promise<Translate[]> {
-    return loadHistory();
+    return this.history.getTransList();
   }
 
   setTransList(list: readonly Translate[]): Promise<void> {
-    return saveHistory(list);
+    return this.history.setTransList(list);
   }
 
-  async clearTranslate(): Promise<void> {
-    await clearHistory();
-    runInAction(() => this.transList.clear());
+  clearTranslate(): Promise<void> {
+    return this.history.clearTranslate();
   }
 
   async oneDelete(): Promise<void> {
-    const index = this.transList.findIndex((record) => record.id === this.selectedId);
-    if (index < 0) return;
-    runInAction(() => this.transList.splice(index, 1));
-    await this.setTransList(this.transList);
-    this.hideTooltip();
+    if (await this.history.remove(this.selectedId)) this.hideTooltip();
   }
 
   updatePinyin(on: boolean): void {
@@ -306,6 +272,32 @@ export class TranslateController extends BaseController {
 
   // ---- read-aloud ----
 
+  get speakingId(): number {
+    return this.readAloud.speakingId;
+  }
+  get isSourceLoading(): boolean {
+    return this.readAloud.isSourceLoading;
+  }
+  get isResultLoading(): boolean {
+    return this.readAloud.isResultLoading;
+  }
+  get isSourcePlaying(): boolean {
+    return this.readAloud.isSourcePlaying;
+  }
+  get isResultPlaying(): boolean {
+    return this.readAloud.isResultPlaying;
+  }
+  get playsSource(): boolean {
+    return this.readAloud.playsSource;
+  }
+  get audioPath(): string {
+    return this.readAloud.audioPath;
+  }
+  get _audioPlayer(): ReadAloudPlayer | undefined {
+    return this.readAloud.player;
+  }
+
+  /** A tap on a bubble's text: reads it aloud, unless the tap only ends a focus or a long press. */
   async onSpeeck(text: string, lang: string, record: Translate): Promise<void> {
     const hadFocus = this.hadFocus || this._focusAtTouch;
     this._focusAtTouch = false;
@@ -318,75 +310,19 @@ export class TranslateController extends BaseController {
       runInAction(() => (this.isLongPressed = false));
       return;
     }
-    if (!hasSpeech(lang)) {
-      EasyLoading.showToast(t('readingAloudIsNotSupported'));
-      return;
-    }
-    try {
-      const source = record.from === lang;
-      this._setReadAloud({
-        speakingId: record.id ?? -1,
-        isSourceLoading: source || this.isSourceLoading,
-        isResultLoading: !source || this.isResultLoading,
-        playsSource: source,
-      });
-      const reply = await Http.post<{ audio?: string } | null>(Endpoints.tts, {
-        data: { lang, speaker: speakerFor(lang), text },
-      });
-      runInAction(() => (this.audioPath = ''));
-      if (reply.code !== 200) {
-        await EasyLoading.dismiss();
-        this._setReadAloud({ isSourceLoading: false, isResultLoading: false });
-        EasyLoading.showToast(t('failedToReadAloud'));
-        return;
-      }
-      this._setReadAloud({ isSourceLoading: false, isResultLoading: false });
-      // Play the file this request wrote: a later request may have changed `audioPath` meanwhile.
-      const path = await this._cacheAudioFile(String(reply.data?.audio ?? ''));
-      if (!path) throw new Error('no audio to play');
-      this._audioPlayer?.stop();
-      this._audioPlayer?.play(path);
-    } catch {
-      this._setReadAloud({ isSourceLoading: false, isResultLoading: false });
-    }
+    await this.readAloud.read(text, lang, record);
   }
 
-  private _setReadAloud(
-    state: Partial<
-      Pick<this, 'speakingId' | 'isSourceLoading' | 'isResultLoading' | 'playsSource'>
-    >,
-  ): void {
-    Object.assign(this, state);
+  _cacheAudioFile(base64: string): Promise<string> {
+    return this.readAloud.cacheAudioFile(base64);
   }
 
-  /** Writes the audio to the cache; gives its path, or "" when it could not be written. */
-  async _cacheAudioFile(base64: string): Promise<string> {
-    try {
-      if (base64 === '') throw new Error('empty audio');
-      const path = await audioCache.write(base64, Date.now());
-      runInAction(() => (this.audioPath = path));
-      return path;
-    } catch {
-      EasyLoading.showToast(t('failedToReadAloud'));
-      return '';
-    }
-  }
-
-  async _cleanupTempAudioFiles(): Promise<void> {
-    try {
-      await audioCache.trim(CACHED_AUDIO_KEPT);
-    } catch {
-      // A cache that cannot be trimmed now is trimmed at the next close.
-    }
+  _cleanupTempAudioFiles(): Promise<void> {
+    return this.readAloud.cleanupTempAudioFiles();
   }
 
   _audioInit(): void {
-    this._audioPlayer = new ReadAloudPlayer(
-      action((playing: boolean) => {
-        this.isSourcePlaying = playing && this.playsSource;
-        this.isResultPlaying = playing && !this.playsSource;
-      }),
-    );
+    this.readAloud.init();
   }
 
   // ---- the copy/delete overlay ----
@@ -429,7 +365,7 @@ export class TranslateController extends BaseController {
     this.showTooltip = false;
     if (!focused) return;
     this._warmPinyin();
-    setTimeout(() => this._scrollController.animateToEnd(), 300);
+    this._scrollController.animateToEndSoon(300);
   }
 
   /** Fetches the pinyin converter while the user types or speaks, ready for the reply. */
@@ -438,7 +374,7 @@ export class TranslateController extends BaseController {
   }
 
   _scrollToBottomInit(): void {
-    if (this._scrollController.hasClients) setTimeout(() => this._scrollController.animateToEnd());
+    if (this._scrollController.hasClients) this._scrollController.animateToEndSoon(0);
   }
 
   // ---- the floating button ----

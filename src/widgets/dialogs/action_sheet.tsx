@@ -20,7 +20,7 @@ import { withPressedFeedback } from '@/theme/touch';
 
 import { overlayStack } from './overlays';
 import { SheetFrame } from './sheet_frame';
-import { useKeyboardHeight } from './use_keyboard_height';
+import { useKeyboardHeight } from '@/core/use_keyboard_height';
 
 export interface ActionSheetOptions {
   title?: string;

@@ -206,7 +206,7 @@ function DialogButtonView({
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: AppColors.scrim.dialog,
     paddingHorizontal: 40,
     alignItems: 'center',
     justifyContent: 'center',

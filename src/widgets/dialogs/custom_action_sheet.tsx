@@ -49,7 +49,7 @@ const CustomActionSheet = observer(function CustomActionSheet({
       testID="action-list"
       dismissible
       onDismiss={close}
-      backdropColor="rgba(0, 0, 0, 0.54)"
+      backdropColor={AppColors.scrim.dialog}
       style={[styles.sheet, { backgroundColor: palette.card }]}
     >
       {items.map((item, index) => (

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import Svg, { Polygon } from 'react-native-svg';
 
 import { t } from '@/locales/i18n';
-import type { Palette } from '@/theme/app_colors';
+import { AppColors, type Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/icons/icon';
 import { useTween } from '@/widgets/recorder/use_tween';
@@ -17,8 +17,6 @@ export const BAR_HEIGHT = 34;
 const PANEL_HEIGHT = 280;
 const FOOTER_HEIGHT = 50;
 const SWAP_FLEX = 1;
-const ACCENT = '#007AFF';
-const IDLE_ARROW = '#666666';
 
 interface Props {
   /** Receives the pair the user picks. */
@@ -100,13 +98,13 @@ const SideButton = observer(function SideButton({
         numberOfLines={1}
         style={[
           styles.name,
-          { color: active ? ACCENT : palette.textColor, fontFamily: uiFontFamily() },
+          { color: active ? AppColors.accent : palette.textColor, fontFamily: uiFontFamily() },
         ]}
       >
         {name}
       </Text>
       <Animated.View style={{ transform: [{ rotate: turn }] }}>
-        <Icon name="arrowDown" size={30} color={active ? ACCENT : IDLE_ARROW} />
+        <Icon name="arrowDown" size={30} color={active ? AppColors.accent : palette.dropIcon} />
       </Animated.View>
     </Pressable>
   );
@@ -135,7 +133,7 @@ const PanelLayer = observer(function PanelLayer({
         <Pressable
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: state.scrimVisible ? 'rgba(0,0,0,0.45)' : 'transparent' },
+            { backgroundColor: state.scrimVisible ? AppColors.scrim.menu : 'transparent' },
           ]}
           onPress={() => state.onClose(side)}
           testID="lang-scrim"
@@ -225,7 +223,7 @@ function LanguageCell(props: {
             <Polygon points="25,0 25,25 0,25" fill={palette.active} />
           </Svg>
           <View style={styles.check}>
-            <Icon name="check" size={12} color="#FFFFFF" />
+            <Icon name="check" size={12} color={AppColors.white} />
           </View>
         </View>
       )}

@@ -5,8 +5,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { locator } from '@/core/locator';
 import { LocaleController } from '@/locales/locale_controller';
 import { usePalette } from '@/theme/palette';
+import { AppColors } from '@/theme/app_colors';
 
-const ACCENT = '#007AFF';
 const KNOB = 36;
 const HEIGHT = 28;
 const POSITIONS = [
@@ -25,8 +25,14 @@ export const SwitchLang = observer(function SwitchLang() {
     () => ({
       knob: position.interpolate({ inputRange: [0, 1], outputRange: [0, KNOB] }),
       labels: [
-        position.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', palette.textSwitch] }),
-        position.interpolate({ inputRange: [0, 1], outputRange: [palette.textSwitch, '#FFFFFF'] }),
+        position.interpolate({
+          inputRange: [0, 1],
+          outputRange: [AppColors.white, palette.textSwitch],
+        }),
+        position.interpolate({
+          inputRange: [0, 1],
+          outputRange: [palette.textSwitch, AppColors.white],
+        }),
       ],
     }),
     [position, palette.textSwitch],
@@ -77,7 +83,7 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: HEIGHT,
     borderRadius: 30,
-    backgroundColor: ACCENT,
+    backgroundColor: AppColors.accent,
   },
   slot: { width: KNOB, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '700' },

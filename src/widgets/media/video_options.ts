@@ -3,7 +3,7 @@ import type { VideoPlayer } from 'expo-video';
 import { t } from '@/locales/i18n';
 import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
 
-export const playbackSpeeds = [0.5, 0.75, 1.0, 1.5, 2.0] as const;
+const playbackSpeeds = [0.5, 0.75, 1.0, 1.5, 2.0] as const;
 
 const cancelItem = () => ({ text: t('cancel'), isCancel: true, testID: 'video-options-cancel' });
 

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: AppColors.scrim.videoControls,
   },
   // Finger-sized around 24-point icons.
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -78,7 +78,7 @@ export const WebViewPage = observer(function WebViewPage() {
           onMessage={onMessage}
           onLoadEnd={() =>
             webController.current?.injectJavaScript(
-              "document.body.style.backgroundColor = '#ffffff'; true;",
+              `document.body.style.backgroundColor = '${AppColors.white}'; true;`,
             )
           }
           onLoadProgress={({ nativeEvent }) => {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
 import { Icon } from '@/widgets/icons/icon';
+import { AppColors } from '@/theme/app_colors';
 
 /** The kinds of editing action a text field can offer for its selection. */
 export type EditingActionKind =
@@ -78,7 +79,7 @@ function SelectionToolBarButton(props: {
       accessibilityLabel={props.label}
     >
       {props.icon ? (
-        <Icon name="crop" size={20} color="#FFFFFF" />
+        <Icon name="crop" size={20} color={AppColors.popover.content} />
       ) : (
         <Text style={styles.label}>{props.label}</Text>
       )}
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
   button: {
     width: 70,
     height: 50,
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: AppColors.popover.selectionBar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  label: { color: AppColors.popover.content, fontSize: 15, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { LineIcon } from '@/widgets/icons/line_icon';
+import { AppColors } from '@/theme/app_colors';
 
 /**
  * The read-aloud glyph: a speaker with up to three sound arcs, facing right
@@ -42,20 +43,20 @@ export function RobotIcon({ size, accent }: { size: number; accent: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 70 70">
       <Circle cx={35} cy={10} r={4} fill={accent} />
-      <Rect x={33.5} y={12} width={3} height={8} fill="#7A8599" />
+      <Rect x={33.5} y={12} width={3} height={8} fill={AppColors.robot.stem} />
       <Rect
         x={12}
         y={20}
         width={46}
         height={36}
         rx={14}
-        fill="#FFFFFF"
-        stroke="#D5DCE8"
+        fill={AppColors.robot.face}
+        stroke={AppColors.robot.faceRim}
         strokeWidth={2}
       />
-      <Rect x={18} y={27} width={34} height={20} rx={10} fill="#1F2A44" />
-      <Circle cx={28} cy={37} r={4} fill="#5DE0FF" />
-      <Circle cx={42} cy={37} r={4} fill="#5DE0FF" />
+      <Rect x={18} y={27} width={34} height={20} rx={10} fill={AppColors.robot.screen} />
+      <Circle cx={28} cy={37} r={4} fill={AppColors.robot.eyes} />
+      <Circle cx={42} cy={37} r={4} fill={AppColors.robot.eyes} />
       <Rect x={6} y={31} width={6} height={14} rx={3} fill={accent} />
       <Rect x={58} y={31} width={6} height={14} rx={3} fill={accent} />
     </Svg>

@@ -10,6 +10,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { LineIcon } from '@/widgets/icons/line_icon';
+import { AppColors } from '@/theme/app_colors';
 
 /** The recording layer's shade: black at 70 % at the bottom fading to 40 % at the top. */
 export function Backdrop({ width, height }: { width: number; height: number }) {
@@ -17,8 +18,8 @@ export function Backdrop({ width, height }: { width: number; height: number }) {
     <Svg width={width} height={height}>
       <Defs>
         <LinearGradient id="shade" x1={0} y1={height} x2={0} y2={0} gradientUnits="userSpaceOnUse">
-          <Stop offset={0} stopColor="#000000" stopOpacity={0.7} />
-          <Stop offset={1} stopColor="#000000" stopOpacity={0.4} />
+          <Stop offset={0} stopColor={AppColors.recorder.shadeEdge} stopOpacity={0.7} />
+          <Stop offset={1} stopColor={AppColors.recorder.shadeEdge} stopOpacity={0.4} />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={width} height={height} fill="url(#shade)" />
@@ -45,15 +46,15 @@ export function RecordingPainter({
     <Svg width={width} height={height} style={{ position: 'absolute', top: 0, left: 0 }}>
       <Defs>
         <LinearGradient id="dome" x1={0} y1={height} x2={0} y2={0} gradientUnits="userSpaceOnUse">
-          <Stop offset={0} stopColor="#D5D5D5" />
-          <Stop offset={1} stopColor="#999999" />
+          <Stop offset={0} stopColor={AppColors.recorder.domeBottom} />
+          <Stop offset={1} stopColor={AppColors.recorder.domeTop} />
         </LinearGradient>
       </Defs>
       {isCancel ? (
-        <Ellipse cx={cx} cy={cy} rx={rx} ry={ry} fill="#393939" />
+        <Ellipse cx={cx} cy={cy} rx={rx} ry={ry} fill={AppColors.recorder.domeCancel} />
       ) : (
         <>
-          <Ellipse cx={cx} cy={cy} rx={rx} ry={ry} fill="#B0B0B0" />
+          <Ellipse cx={cx} cy={cy} rx={rx} ry={ry} fill={AppColors.recorder.domeRim} />
           <Ellipse cx={cx} cy={cy} rx={rx * inner} ry={ry * inner} fill="url(#dome)" />
         </>
       )}

@@ -7,13 +7,12 @@ import { t } from '@/locales/i18n';
 import type { LanguagePair } from '@/widgets/lang_selector/drop_down_state';
 import { Icon } from '@/widgets/icons/icon';
 import { nameKeyOf } from '@/model/languages';
+import { AppColors } from '@/theme/app_colors';
 
 import { _RecordLayerState } from './record_layer_state';
 import { RecordingOverlay } from './recording_overlay';
 import { usePressToTalk } from './use_press_to_talk';
 import { useTween } from './use_tween';
-
-const BLUE = '#007AFF';
 
 /** The voice bar: hold the source or the target button to speak that language. */
 export const RecordLayer = observer(function RecordLayer({
@@ -52,7 +51,11 @@ const TalkButton = observer(function TalkButton({
   const name = t(nameKeyOf(code));
   const recording = useTween(state.recordingFlags[side], 200);
   const fill = useMemo(
-    () => recording.interpolate({ inputRange: [0, 1], outputRange: [BLUE, 'rgba(0,122,255,0.8)'] }),
+    () =>
+      recording.interpolate({
+        inputRange: [0, 1],
+        outputRange: [AppColors.accent, AppColors.accentRecording],
+      }),
     [recording],
   );
   return (
@@ -64,7 +67,7 @@ const TalkButton = observer(function TalkButton({
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <Icon name="mic" size={20} color="#FFFFFF" />
+      <Icon name="mic" size={20} color={AppColors.white} />
       <Text style={styles.label} numberOfLines={1}>
         {name}
       </Text>
@@ -84,5 +87,5 @@ const styles = StyleSheet.create({
     columnGap: 4,
     userSelect: 'none',
   },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: AppColors.white, fontSize: 16 },
 });

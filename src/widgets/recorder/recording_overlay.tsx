@@ -13,14 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLocale, t } from '@/locales/i18n';
 import { Icon } from '@/widgets/icons/icon';
+import { AppColors } from '@/theme/app_colors';
 
 import { FullScreenLayer } from './full_screen_layer';
 import { Backdrop, RecordingPainter, TrianglePainter, VoiceIcon } from './painters';
 import type { _RecordLayerState, RecorderKind } from './record_layer_state';
 import { useTween } from './use_tween';
 
-const BLUE = '#007AFF';
-const RED = '#F44336';
+const { recorder } = AppColors;
 
 /** Sizes of the layer by kind of recorder, from the window height and the bottom inset. */
 export function overlayGeometry(kind: RecorderKind, windowHeight: number, bottomInset: number) {
@@ -69,14 +69,20 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
   );
   const cancel = state.isCancel;
   const weight = currentLocale() === 'zh_CN' ? '700' : '400';
-  const labelColor = cancel ? '#DDDDDD' : '#111111';
+  const labelColor = cancel ? recorder.labelCancel : recorder.label;
   // Colours follow the cancel flag over 120 ms, the send area's position over 200 ms.
   const shade = useTween(cancel, 120);
   const sink = useTween(cancel, 200, Easing.inOut(Easing.ease));
   const cancelMotion = useMemo(
     () => ({
-      circle: shade.interpolate({ inputRange: [0, 1], outputRange: ['#393939', '#D5D5D5'] }),
-      label: shade.interpolate({ inputRange: [0, 1], outputRange: ['#111111', '#DDDDDD'] }),
+      circle: shade.interpolate({
+        inputRange: [0, 1],
+        outputRange: [recorder.cancelCircle, recorder.cancelCircleActive],
+      }),
+      label: shade.interpolate({
+        inputRange: [0, 1],
+        outputRange: [recorder.label, recorder.labelCancel],
+      }),
       // While cancelling the area sinks 10 and is lifted 5: 5 below the edge in all.
       bottom: sink.interpolate({ inputRange: [0, 1], outputRange: [0, -5] }),
     }),
@@ -115,7 +121,7 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
           accessibilityLabel={t('let_go_cancel')}
         >
           <Animated.View style={[styles.cancelCircle, { backgroundColor: cancelMotion.circle }]}>
-            <Icon name="close" size={30} color={cancel ? '#000000' : '#FFFFFF'} />
+            <Icon name="close" size={30} color={cancel ? AppColors.black : AppColors.white} />
           </Animated.View>
         </Pressable>
       </Animated.View>
@@ -142,10 +148,14 @@ const OverlayContent = observer(function OverlayContent({ state, kind, turned }:
 
 /** The 180 × 70 bubble with its 15 level bars and its tail. */
 const LevelBubble = observer(function LevelBubble({ state }: { state: _RecordLayerState }) {
-  const color = state.isCancel ? RED : BLUE;
+  const color = state.isCancel ? AppColors.brightRed : AppColors.accent;
   const shade = useTween(state.isCancel, 120);
   const fill = useMemo(
-    () => shade.interpolate({ inputRange: [0, 1], outputRange: [BLUE, RED] }),
+    () =>
+      shade.interpolate({
+        inputRange: [0, 1],
+        outputRange: [AppColors.accent, AppColors.brightRed],
+      }),
     [shade],
   );
   return (
@@ -214,8 +224,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { width: 2, marginHorizontal: 2, borderRadius: 2, backgroundColor: '#FFFFFF' },
-  cancelLabel: { position: 'absolute', color: '#FFFFFF', fontSize: 16 },
+  bar: { width: 2, marginHorizontal: 2, borderRadius: 2, backgroundColor: AppColors.white },
+  cancelLabel: { position: 'absolute', color: AppColors.white, fontSize: 16 },
   cancelWrap: { position: 'absolute' },
   cancelCircle: {
     width: 60,

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DevJverify } from '@/core/jverify/dev_jverify';
 import { EasyLoading } from '@/core/loading';
-import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
-import { jverifyAuthConfig, jverifyAuthWidgets } from '@/pages/login/jverify_auth_config';
 import { AppColors } from '@/theme/app_colors';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
-import { DevJverify } from './dev_jverify';
+import { registerDevAuthPage } from './dev_auth_page';
+import { jverifyAuthConfig, jverifyAuthWidgets } from './jverify_auth_config';
 
 jest.mock('@/core/navigation', () => ({ Nav: { back: jest.fn() } }));
 jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
@@ -25,6 +26,8 @@ const requested: string[] = [];
 const realFetch = global.fetch;
 
 afterAll(() => (global.fetch = realFetch));
+
+beforeAll(registerDevAuthPage);
 
 beforeEach(() => {
   requested.length = 0;

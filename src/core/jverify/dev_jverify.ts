@@ -1,7 +1,5 @@
 import { devService } from '@/core/dev_service';
-import { overlayStack } from '@/widgets/dialogs/overlays';
 
-import { DevAuthPage } from './dev_auth_page';
 import type {
   JverifyEvent,
   JverifyLoginOptions,
@@ -26,6 +24,28 @@ interface SimConfig {
   available: boolean;
 }
 
+/** What the authorisation page shows, and its answers. */
+export interface DevAuthPageProps {
+  config: JverifyUiConfig;
+  widgets: JverifyWidget[];
+  maskedNumber: string;
+  onLogin: () => Promise<void>;
+  onBack: () => void;
+  onWidgetClick: (widgetId: string) => void;
+}
+
+export interface DevAuthPagePresenter {
+  /** Shows the page; `onClosed` runs once it has gone, however it went. Gives how to close it. */
+  open(props: DevAuthPageProps, onClosed: () => void): () => void;
+}
+
+// The page is drawn with the login page's views: the login pages register it at start-up.
+let presenter: DevAuthPagePresenter | undefined;
+
+export function setDevAuthPagePresenter(next: DevAuthPagePresenter): void {
+  presenter = next;
+}
+
 /**
  * One-click login in development builds: available when the reference service knows a
  * SIM number, with an authorisation page of our own drawn from the app's configuration
@@ -34,7 +54,7 @@ interface SimConfig {
 export class DevJverify implements JverifySdk {
   private _ui?: { config: JverifyUiConfig; widgets: JverifyWidget[] };
   private readonly _clickHandlers = new Map<string, (widgetId: string) => void>();
-  private _pageId?: number;
+  private _closePage?: () => void;
 
   setCollectionAuth(_auth: boolean): void {}
 
@@ -71,6 +91,8 @@ export class DevJverify implements JverifySdk {
   async loginAuth(options: JverifyLoginOptions): Promise<JverifyEvent> {
     const ui = this._ui;
     if (!ui) throw new Error('setCustomAuthorizationView must come first');
+    const present = presenter;
+    if (!present) throw new Error('no authorisation page is registered');
     let sim: SimConfig;
     try {
       sim = await this._simConfig();
@@ -97,27 +119,24 @@ export class DevJverify implements JverifySdk {
           settle({ code: DevJverifyCode.tokenFailed, message: String(error) });
         }
       };
-      this._pageId = overlayStack.open({
-        kind: 'dialog',
-        closeOnBack: true,
-        render: () => (
-          <DevAuthPage
-            config={ui.config}
-            widgets={ui.widgets}
-            maskedNumber={sim.number}
-            onLogin={requestToken}
-            onBack={() => this.dismissLoginAuthView()}
-            onWidgetClick={(widgetId) => this._clickHandlers.get(widgetId)?.(widgetId)}
-          />
-        ),
-        onClosed: () => settle({ code: DevJverifyCode.cancelled, message: 'cancelled' }),
-      });
+      this._closePage = present.open(
+        {
+          config: ui.config,
+          widgets: ui.widgets,
+          maskedNumber: sim.number,
+          onLogin: requestToken,
+          onBack: () => this.dismissLoginAuthView(),
+          onWidgetClick: (widgetId) => this._clickHandlers.get(widgetId)?.(widgetId),
+        },
+        () => settle({ code: DevJverifyCode.cancelled, message: 'cancelled' }),
+      );
     });
   }
 
   dismissLoginAuthView(): void {
-    if (this._pageId !== undefined) overlayStack.close(this._pageId);
-    this._pageId = undefined;
+    const close = this._closePage;
+    this._closePage = undefined;
+    close?.();
   }
 
   private _simConfig(): Promise<SimConfig> {

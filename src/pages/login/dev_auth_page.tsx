@@ -2,22 +2,30 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { setDevAuthPagePresenter, type DevAuthPageProps } from '@/core/jverify/dev_jverify';
+import type { JverifyPrivacyItem } from '@/core/jverify/jverify_ui';
 import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';
+import { overlayStack } from '@/widgets/dialogs/overlays';
 import { CheckIcon } from '@/widgets/icons/line_icons';
-import { AppLogo } from '@/pages/login/app_logo';
 
+import { AppLogo } from './app_logo';
 import { NavBar, WidgetView } from './dev_auth_parts';
 import { DevDocumentView } from './dev_document_view';
-import type { JverifyPrivacyItem, JverifyUiConfig, JverifyWidget } from './jverify_ui';
 
-interface Props {
-  config: JverifyUiConfig;
-  widgets: JverifyWidget[];
-  maskedNumber: string;
-  onLogin: () => Promise<void>;
-  onBack: () => void;
-  onWidgetClick: (widgetId: string) => void;
+/** Lets the development one-click SDK show its page over the app. */
+export function registerDevAuthPage(): void {
+  setDevAuthPagePresenter({
+    open(props, onClosed) {
+      const id = overlayStack.open({
+        kind: 'dialog',
+        closeOnBack: true,
+        render: () => <DevAuthPage {...props} />,
+        onClosed,
+      });
+      return () => overlayStack.close(id);
+    },
+  });
 }
 
 /**
@@ -26,14 +34,14 @@ interface Props {
  * from the top of the page, navigation bar included).
  * Bitmap resources named by the record are drawn as plain shapes in their colours.
  */
-export function DevAuthPage({
+function DevAuthPage({
   config,
   widgets,
   maskedNumber,
   onLogin,
   onBack,
   onWidgetClick,
-}: Props) {
+}: DevAuthPageProps) {
   const insets = useSafeAreaInsets();
   const [agreed, setAgreed] = useState(config.privacyState);
   const [busy, setBusy] = useState(false);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import type { JverifyWidget } from './jverify_ui';
+import type { JverifyWidget } from '@/core/jverify/jverify_ui';
 import { t } from '@/locales/i18n';
 
 const NAV_HEIGHT = 44;
