@@ -1,10 +1,11 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const jestReport = path.join(mkdtempSync(path.join(os.tmpdir(), 'jest-')), 'report.json');
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'checks-'));
+const jestReport = path.join(scratch, 'report.json');
 
 /** Runs a command, echoing its output; resolves with its exit code and output. */
 function run(command, args, env = {}) {
@@ -62,6 +63,13 @@ const steps = [
     jestCounts,
   ],
   ['service tests', () => run('npm', ['--prefix', 'server', 'test', '--silent']), nodeTestCounts],
+  // The phone build still bundles: a native-only import that breaks it shows here.
+  [
+    'Android bundle',
+    () =>
+      run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', `${scratch}/android`]),
+    whole,
+  ],
   ['browser journeys', () => run('npx', ['tsx', 'e2e/run.ts']), nodeTestCounts],
 ];
 
@@ -77,4 +85,5 @@ for (const [name, start, count] of steps) {
 }
 console.log(`\n${summary.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);
+rmSync(scratch, { recursive: true, force: true });
 process.exit(failed === 0 ? 0 : 1);
