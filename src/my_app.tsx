@@ -34,14 +34,18 @@ export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader 
   );
 });
 
-/** After the first paint, loads the page a person is most likely to open next. */
+// Long enough for the first screen to be drawn and settle: fetching and running the
+// next page's code sooner would hold up the first screen itself.
+const WARM_UP_DELAY_MS = 1000;
+
+/** Once the first screen is up, loads the page a person is most likely to open next. */
 function warmNextScreen(): () => void {
   const timer = setTimeout(() => {
     const storage = new StorageService();
     // A new user goes on from the agreement to the login page and then to the tabs.
     if (!storage.getItem('user_agreed', false)) preloadRoute('/');
     if (!storage.getItem('isLogin', false)) preloadRoute('/login');
-  }, 0);
+  }, WARM_UP_DELAY_MS);
   return () => clearTimeout(timer);
 }
 
