@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { loadConfig } from '../config.js';
+import { samplePng } from '../test-support/samples.js';
 
 describe('development routes refuse what a page of another site can send', () => {
   let h: Harness;
@@ -71,4 +72,33 @@ test('development mode listens on loopback only unless the setting says otherwis
       host,
     );
   }
+});
+
+describe('development hooks of the journeys', () => {
+  let h: Harness;
+  before(async () => {
+    h = await createHarness();
+  });
+  after(() => h.close());
+
+  test('dev/uploads/fail-next refuses exactly the asked number of uploads to that endpoint', async () => {
+    const token = await h.signIn();
+    const upload = () =>
+      h.upload(api('file/upload'), 'file', samplePng(), { path: 'feedback' }, token);
+    assert.equal((await h.call('POST', '/dev/uploads/fail-next', { count: 2 })).body.code, 200);
+    // The avatar endpoint is not affected by a hook set for the picture endpoint.
+    const avatar = await h.upload(api('profile/update_avatar'), 'avatar', samplePng(), {}, token);
+    assert.equal(avatar.body.code, 200);
+    const replies = [await upload(), await upload(), await upload()];
+    assert.deepEqual(
+      replies.map((reply) => reply.body.code),
+      [500, 500, 200],
+    );
+    assert.equal(replies[0].status, 200);
+    assert.match(replies[0].body.msg, /上传失败/);
+    assert.equal(
+      (await h.call('POST', '/dev/uploads/fail-next', { path: '/etc/passwd' })).body.code,
+      400,
+    );
+  });
 });

@@ -22,10 +22,32 @@ export async function devRoutes(
   ctx: ServiceContext,
   dev: DevProviders,
 ): Promise<void> {
+  const failingUploads = refuseUploads(parent);
   await parent.register(async (app) => {
     app.addHook('onRequest', async (request) => guardDevRequest(ctx, request));
-    mountDevRoutes(app, ctx, dev);
+    mountDevRoutes(app, ctx, dev, failingUploads);
   });
+}
+
+const uploadPaths = ['/api/mobile/file/upload', '/api/mobile/profile/update_avatar'] as const;
+
+/**
+ * Refuses the next uploads to an upload endpoint, as many as asked, so that the app's failure
+ * and retry of a picture can be exercised end to end. The hook sits on the whole service.
+ */
+function refuseUploads(parent: FastifyInstance): Map<string, number> {
+  const failingUploads = new Map<string, number>();
+  parent.addHook('onRequest', async (request, reply) => {
+    const left = failingUploads.get(request.url) ?? 0;
+    if (left <= 0 || request.method !== 'POST') return;
+    failingUploads.set(request.url, left - 1);
+    return reply.send({
+      code: RefusalCode.engineFailed,
+      msg: '上传失败（开发模式预设）',
+      data: null,
+    });
+  });
+  return failingUploads;
 }
 
 /**
@@ -47,7 +69,12 @@ function guardDevRequest(ctx: ServiceContext, request: FastifyRequest): void {
     throw new HttpFailure(415, '请求格式错误');
 }
 
-function mountDevRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProviders): void {
+function mountDevRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  dev: DevProviders,
+  failingUploads: Map<string, number>,
+): void {
   app.post('/dev/wechat/authorize', async (request) => {
     const { openid } = parseInput(z.object({ openid: optionalText }), request.body);
     return ok({ code: dev.issueWechatCode(openid) });
@@ -96,7 +123,20 @@ function mountDevRoutes(app: FastifyInstance, ctx: ServiceContext, dev: DevProvi
     return ok(null);
   });
 
+  app.post('/dev/uploads/fail-next', async (request) => {
+    const body = parseInput(
+      z.object({
+        path: z.enum(uploadPaths).default(uploadPaths[0]),
+        count: z.number().int().min(1).max(10).default(1),
+      }),
+      request.body,
+    );
+    failingUploads.set(body.path, body.count);
+    return ok(null);
+  });
+
   app.post('/dev/reset', async () => {
+    failingUploads.clear();
     wipeAll(ctx.db);
     await ctx.files.removeAll();
     dev.reset();
