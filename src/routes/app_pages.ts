@@ -5,7 +5,7 @@ import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
-import { FeedbackPage, ProfilePage } from '@/pages/placeholder/placeholder_pages';
+import { FeedbackPage } from '@/pages/placeholder/placeholder_pages';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
 
 import type { RouteArgs, RoutePath } from '@/core/navigation';
@@ -88,7 +88,10 @@ export const AppPages = {
     },
     {
       path: '/profile',
-      page: ProfilePage,
+      load: async () => {
+        const { ProfilePage, ProfileBinding } = await import('@/pages/profile/profile_route');
+        return { page: ProfilePage, binding: ProfileBinding };
+      },
       middlewares: signedIn,
       title: () => t('profile_title'),
     },

@@ -1,4 +1,3 @@
 import { placeholderPage } from './placeholder_page';
 
 export const FeedbackPage = placeholderPage('feedback_title');
-export const ProfilePage = placeholderPage('profile_title');

@@ -1,0 +1,21 @@
+import { t } from '@/locales/i18n';
+import type { UserInfo } from '@/store/user_store';
+
+/** The sex row's value: 0 is a man, 1 a woman, anything else (or nothing) none. */
+export function sexLabel(sex: unknown): string {
+  if (sex === 0) return t('man');
+  if (sex === 1) return t('woman');
+  return '无';
+}
+
+/** The phone row's value; an account without a number says so. */
+export function phoneLabel(user: UserInfo): string {
+  return typeof user.mobile === 'string' && user.mobile !== '' ? user.mobile : '未绑定';
+}
+
+const ARABIC_SCRIPT = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/** A name typed in Uyghur or Kazakh reads right to left, whatever the UI language. */
+export function isArabicScript(text: string): boolean {
+  return ARABIC_SCRIPT.test(text);
+}
