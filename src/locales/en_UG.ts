@@ -225,6 +225,8 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   'face.autoplay': 'تەرجىمىنى ئاپتوماتىك ئوقۇش',
   let_go_cancel: 'قويۇۋەتسىڭىز بىكار قىلىنىدۇ',
   click_upload_image: 'رەسىم يوللاش ئۈچۈن چېكىڭ',
+  feedback_image: 'رەسىم',
+  uploading: 'يوللىنىۋاتىدۇ',
   log_in_now: 'دەرھال كىرىش',
   easy_to_work: 'ئازادە خىزمەت، خۇشال تۇرمۇش',
   skip_login: 'كۈرۈپ باقىمەن',

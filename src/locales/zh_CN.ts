@@ -212,6 +212,8 @@ export const zh_CN = {
   'face.autoplay': '自动朗读译文',
   let_go_cancel: '松手 取消',
   click_upload_image: '点击上传图片',
+  feedback_image: '图片',
+  uploading: '上传中',
   log_in_now: '立即登录',
   easy_to_work: '轻松工作，多点生活',
   skip_login: '跳过登录',

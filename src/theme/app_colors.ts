@@ -19,6 +19,8 @@ export interface Palette {
   textSecondary: string;
   timeText: string;
   textInfo: string;
+  /** Validation messages under a field. */
+  errorText: string;
   textSwitch: string;
   pinyin: string;
   transDivider: string;
@@ -74,6 +76,7 @@ const light: Palette = Object.freeze({
   textSecondary: '#4B4B4B',
   timeText: '#666666',
   textInfo: '#606266',
+  errorText: '#D32F2F',
   textSwitch: black,
   pinyin: '#4B4B4B',
   transDivider: '#D6D7D9',
@@ -123,6 +126,7 @@ const dark: Palette = Object.freeze({
   textSecondary: '#E1E1E1',
   timeText: '#999999',
   textInfo: '#999999',
+  errorText: '#FF6B6B',
   textSwitch: '#999999',
   pinyin: '#B9B9B9',
   transDivider: '#2C2C2C',
@@ -193,6 +197,8 @@ export const AppColors = Object.freeze({
     prompt: 'rgba(0,0,0,0.5)',
     menu: 'rgba(0,0,0,0.45)',
     videoControls: 'rgba(0, 0, 0, 0.35)',
+    /** Over a picture that carries white marks (an upload's progress or failure). */
+    picture: 'rgba(0, 0, 0, 0.55)',
   }),
   /** The loading overlay and toasts: a dark box in both themes. */
   loading: Object.freeze({
