@@ -5,7 +5,6 @@ import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
-import { FeedbackPage } from '@/pages/placeholder/placeholder_pages';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
 
 import type { RouteArgs, RoutePath } from '@/core/navigation';
@@ -74,7 +73,10 @@ export const AppPages = {
     },
     {
       path: '/feedback',
-      page: FeedbackPage,
+      load: async () => {
+        const { FeedbackPage, FeedbackBinding } = await import('@/pages/feedback/feedback_route');
+        return { page: FeedbackPage, binding: FeedbackBinding };
+      },
       middlewares: signedIn,
       title: () => t('feedback_title'),
     },

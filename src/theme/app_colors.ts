@@ -19,8 +19,6 @@ export interface Palette {
   textSecondary: string;
   timeText: string;
   textInfo: string;
-  /** Validation messages under a field. */
-  errorText: string;
   textSwitch: string;
   pinyin: string;
   transDivider: string;
@@ -76,7 +74,6 @@ const light: Palette = Object.freeze({
   textSecondary: '#4B4B4B',
   timeText: '#666666',
   textInfo: '#606266',
-  errorText: '#D32F2F',
   textSwitch: black,
   pinyin: '#4B4B4B',
   transDivider: '#D6D7D9',
@@ -126,7 +123,6 @@ const dark: Palette = Object.freeze({
   textSecondary: '#E1E1E1',
   timeText: '#999999',
   textInfo: '#999999',
-  errorText: '#FF6B6B',
   textSwitch: '#999999',
   pinyin: '#B9B9B9',
   transDivider: '#2C2C2C',

@@ -1,0 +1,160 @@
+import { EasyLoading } from '@/core/loading';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
+import { AppSnackBar } from '@/utils/app_snack_bar';
+import { DeviceInfoService } from '@/utils/device_info_service';
+
+import { FeedbackController } from './feedback_controller';
+
+const phone = {
+  model: 'Pixel 8',
+  name: 'p',
+  manufacturer: 'Google',
+  version: '15',
+  sdkInt: 35,
+  isPhysicalDevice: true,
+};
+
+let device: SignedInDevice;
+let back: jest.SpyInstance;
+let snackBars: { message: string; title: string; duration?: number }[];
+
+async function openFeedback(): Promise<FeedbackController> {
+  const controller = new FeedbackController();
+  locator.put(FeedbackController, controller);
+  await settle();
+  return controller;
+}
+
+function fill(controller: FeedbackController, content: string, contact: string) {
+  controller.contentController.setText(content);
+  controller.contactController.setText(contact);
+}
+
+const sentBodies = () => device.sent('feedback/add').map((request) => JSON.parse(request.data));
+
+beforeEach(async () => {
+  DeviceInfoService.reader = { read: () => phone };
+  device = await signedInDevice({ id: 7 });
+  device.answer('feedback/add', envelope(200, null, '提交成功'));
+  back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+  snackBars = [];
+  const show = AppSnackBar.custom;
+  jest.spyOn(AppSnackBar, 'custom').mockImplementation((message, title, options) => {
+    snackBars.push({ message, title, duration: options?.duration });
+    show(message, title, options);
+  });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+});
+
+afterEach(() => {
+  if (locator.isRegistered(FeedbackController)) locator.delete(FeedbackController);
+  AppSnackBar.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the form', () => {
+  it('starts with the first type and follows the chosen one', async () => {
+    const controller = await openFeedback();
+    expect([controller.selectedIndex, controller.feedbackType]).toEqual([0, 1]);
+    controller.onSelected(2, 3);
+    expect([controller.selectedIndex, controller.feedbackType]).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['', '138', true, false],
+    ['text', '', false, true],
+    ['', '', true, true],
+  ])('content %j and contact %j are not sent', async (content, contact, noContent, noContact) => {
+    const controller = await openFeedback();
+    fill(controller, content, contact);
+    await controller.submit();
+    expect([controller.contentInvalid, controller.contactInvalid]).toEqual([noContent, noContact]);
+    expect(device.sent('feedback/add')).toEqual([]);
+  });
+
+  it.each([
+    ['without pictures, and spaces only', '   ', [], { content: '' }],
+    ['with the pictures links', ' 很好用 \n', ['http://x/a', 'http://x/b'], { content: '很好用' }],
+  ])('sends the form %s', async (_, content, links, expected) => {
+    const controller = await openFeedback();
+    fill(controller, content, ' 13800138000 ');
+    controller.onSelected(1, 2);
+    controller.onUploadComplete(links);
+    void controller.submit();
+    await settle();
+    const body = {
+      ...expected,
+      contact: '13800138000',
+      feedback_type: 2,
+      model: 'Pixel 8',
+      version: '15',
+    };
+    expect(sentBodies()).toEqual([links.length ? { ...body, images: links } : body]);
+  });
+});
+
+describe('after sending', () => {
+  it('a success says so, resets the form and the pictures, and closes the page 4 s later', async () => {
+    const controller = await openFeedback();
+    const resetPictures = jest.fn();
+    Object.assign(controller.imageViewKey, { current: { resetState: resetPictures } });
+    fill(controller, 'text', '138');
+    controller.onSelected(2, 3);
+    controller.onUploadComplete(['http://x/a']);
+    const sending = controller.submit();
+    await settle();
+    expect(snackBars).toEqual([{ message: '提交成功', title: '提示', duration: 2000 }]);
+    expect(controller.contentController.text + controller.contactController.text).toBe('');
+    expect([controller.selectedIndex, controller.feedbackType, controller.images]).toEqual([
+      0,
+      1,
+      [],
+    ]);
+    expect(resetPictures).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(2000);
+    expect(AppSnackBar.isOpen).toBe(false);
+    jest.advanceTimersByTime(1999);
+    await settle();
+    expect(back).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await sending;
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page the user left meanwhile does not take another one back with it', async () => {
+    const controller = await openFeedback();
+    fill(controller, 'text', '138');
+    const sending = controller.submit();
+    await settle();
+    locator.delete(FeedbackController);
+    jest.advanceTimersByTime(4000);
+    await sending;
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows the service message and keeps the form', async () => {
+    device.answer('feedback/add', envelope(400, null, '请输入正确的联系方式'));
+    const controller = await openFeedback();
+    fill(controller, 'text', '138');
+    controller.onSelected(1, 2);
+    await controller.submit();
+    expect(snackBars).toEqual([{ message: '请输入正确的联系方式', title: '提示' }]);
+    expect([controller.contentController.text, controller.feedbackType]).toEqual(['text', 2]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a failed request ends quietly after the request client has told why', async () => {
+    device.answer('feedback/add', { status: 503, data: '' });
+    const controller = await openFeedback();
+    fill(controller, 'text', '138');
+    await controller.submit();
+    await settle();
+    expect(snackBars).toEqual([]);
+    expect(device.toasts).toEqual(['服务器挂了']);
+    expect(controller.contentController.text).toBe('text');
+    expect(EasyLoading.isShow).toBe(false);
+  });
+});

@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '@/core/locator';
+import { currentLocale, t } from '@/locales/i18n';
+import { AppColors } from '@/theme/app_colors';
+import { isDarkInForce } from '@/theme/theme_service';
+import { uiFontFamily } from '@/theme/fonts';
+import { usePalette } from '@/theme/palette';
+import { withPressedFeedback } from '@/theme/touch';
+
+import { FeedbackController } from './feedback_controller';
+import { FeedbackField } from './feedback_field';
+import { ImageSelectView } from './image_select_view';
+
+const TypeButtons = observer(function TypeButtons({
+  controller,
+}: {
+  controller: FeedbackController;
+}) {
+  const palette = usePalette();
+  const chinese = currentLocale() === 'zh_CN';
+  const idle = isDarkInForce() ? AppColors.white : AppColors.black;
+  return (
+    <View
+      style={[styles.types, { flexDirection: chinese ? 'row' : 'row-reverse' }]}
+      accessibilityRole="radiogroup"
+    >
+      {controller.typeList.map((type, index) => {
+        const selected = controller.selectedIndex === index;
+        return (
+          <Pressable
+            key={type.value}
+            testID={`feedback-type-${type.value}`}
+            accessibilityRole="radio"
+            accessibilityLabel={t(type.name)}
+            accessibilityState={{ selected, checked: selected }}
+            onPress={() => controller.onSelected(index, type.value)}
+            style={withPressedFeedback([
+              styles.type,
+              { backgroundColor: selected ? AppColors.accent : palette.textFieldBg },
+            ])}
+          >
+            <Text
+              numberOfLines={2}
+              style={[
+                styles.typeText,
+                {
+                  fontSize: chinese ? 16 : 12,
+                  color: selected ? AppColors.white : idle,
+                  fontFamily: uiFontFamily(),
+                },
+              ]}
+            >
+              {t(type.name)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** Feedback: a type, a text, up to three pictures and a contact, sent together. */
+export const FeedbackPage = observer(function FeedbackPage() {
+  const controller = locator.find(FeedbackController);
+  const palette = usePalette();
+  return (
+    <View style={[styles.page, { backgroundColor: palette.blackWhiteBg }]} testID="feedback-page">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {/* A tap outside the fields puts the keyboard away. */}
+        <View
+          style={styles.form}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => Keyboard.dismiss()}
+        >
+          <TypeButtons controller={controller} />
+          <FeedbackField
+            testID="feedback-content"
+            field={controller.contentController}
+            invalid={controller.contentInvalid}
+            onEdit={() => controller.clearValidation('content')}
+            hint={t('feedback_empty')}
+            maxLength={300}
+            multiline
+          />
+          <ImageSelectView
+            ref={controller.imageViewKey}
+            maxImages={3}
+            onImagesSelected={() => undefined}
+            onUploadComplete={(urls) => controller.onUploadComplete(urls)}
+          />
+          <FeedbackField
+            testID="feedback-contact"
+            field={controller.contactController}
+            invalid={controller.contactInvalid}
+            onEdit={() => controller.clearValidation('contact')}
+            hint={t('feedback_phone')}
+            maxLength={18}
+          />
+          <Pressable
+            testID="feedback-submit"
+            accessibilityRole="button"
+            accessibilityLabel={t('submit')}
+            onPress={() => void controller.submit()}
+            style={withPressedFeedback(styles.submit)}
+          >
+            <Text style={[styles.submitText, { fontFamily: uiFontFamily() }]}>{t('submit')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  form: { gap: 18 },
+  types: { gap: 10 },
+  type: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  typeText: { textAlign: 'center', fontWeight: '600' },
+  submit: {
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  submitText: { color: AppColors.white, fontSize: 17, fontWeight: '700' },
+});
