@@ -135,6 +135,14 @@ function mountDevRoutes(
     return ok(null);
   });
 
+  // What the feedback page sent last, as stored, for journeys to check.
+  app.get('/dev/feedback/latest', async () => {
+    const row = ctx.db.prepare('SELECT * FROM feedback ORDER BY id DESC LIMIT 1').get() as
+      | { images: string }
+      | undefined;
+    return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
+  });
+
   app.post('/dev/reset', async () => {
     failingUploads.clear();
     wipeAll(ctx.db);
