@@ -132,6 +132,8 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   profile_placeholder: 'ئىسمىڭىزنى كىرگۈزۈڭ',
   man: 'ئەر',
   woman: 'ئايال',
+  profile_sex_none: 'يوق',
+  profile_unbound: 'باغلانمىغان',
   save: 'ساقلاش',
   save_success: 'ساقلاندى',
   save_failed: 'ساقلاش مەغلۇپ بولدى',

@@ -125,6 +125,8 @@ export const zh_CN = {
   profile_placeholder: '请输入姓名',
   man: '男',
   woman: '女',
+  profile_sex_none: '无',
+  profile_unbound: '未绑定',
   save: '保存',
   save_success: '保存成功',
   save_failed: '保存失败',

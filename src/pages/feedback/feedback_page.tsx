@@ -34,7 +34,7 @@ const TypeButtons = observer(function TypeButtons({
             testID={`feedback-type-${type.value}`}
             accessibilityRole="radio"
             accessibilityLabel={t(type.name)}
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => controller.onSelected(index, type.value)}
             style={withPressedFeedback([
               styles.type,

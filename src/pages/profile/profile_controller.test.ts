@@ -1,6 +1,7 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { locator } from '@/core/locator';
+import { setCurrentLocale } from '@/locales/i18n';
 import { cropImageFile } from '@/pages/translate/image_crop';
 import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
@@ -69,6 +70,20 @@ describe('labels of the rows', () => {
     [{ mobile: '' }, '未绑定'],
     [{}, '未绑定'],
   ])('record %j shows the phone as %s', (record, label) => expect(phoneLabel(record)).toBe(label));
+
+  it('speaks the UI language', () => {
+    setCurrentLocale('en_UG');
+    try {
+      expect([sexLabel(0), sexLabel(1), sexLabel(undefined), phoneLabel({})]).toEqual([
+        'ئەر',
+        'ئايال',
+        'يوق',
+        'باغلانمىغان',
+      ]);
+    } finally {
+      setCurrentLocale('zh_CN');
+    }
+  });
 });
 
 describe('nickname and sex', () => {

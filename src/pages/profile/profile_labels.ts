@@ -5,12 +5,12 @@ import type { UserInfo } from '@/store/user_store';
 export function sexLabel(sex: unknown): string {
   if (sex === 0) return t('man');
   if (sex === 1) return t('woman');
-  return '无';
+  return t('profile_sex_none');
 }
 
 /** The phone row's value; an account without a number says so. */
 export function phoneLabel(user: UserInfo): string {
-  return typeof user.mobile === 'string' && user.mobile !== '' ? user.mobile : '未绑定';
+  return typeof user.mobile === 'string' && user.mobile !== '' ? user.mobile : t('profile_unbound');
 }
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFF]/;

@@ -68,7 +68,7 @@ function SexChoice(props: { label: string; selected: boolean; onPress(): void; t
       testID={props.testID}
       accessibilityRole="radio"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected, checked: props.selected }}
+      aria-checked={props.selected}
       onPress={props.onPress}
       style={withPressedFeedback([
         styles.choice,
@@ -79,7 +79,7 @@ function SexChoice(props: { label: string; selected: boolean; onPress(): void; t
         style={[
           styles.choiceText,
           {
-            color: props.selected ? AppColors.white : palette.textSwitch,
+            color: props.selected ? AppColors.white : palette.textPrimary,
             fontFamily: uiFontFamily(),
           },
         ]}
@@ -125,7 +125,7 @@ function CancelButton() {
       onPress={closeActionSheet}
       style={withPressedFeedback([styles.cancel, { backgroundColor: palette.cancelBg }])}
     >
-      <Text style={[styles.cancelText, { color: palette.textSwitch, fontFamily: uiFontFamily() }]}>
+      <Text style={[styles.cancelText, { color: palette.textPrimary, fontFamily: uiFontFamily() }]}>
         {t('cancel')}
       </Text>
     </Pressable>
