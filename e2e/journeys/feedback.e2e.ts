@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+
+import { byTestId, service, shot, type OpenedApp } from '../harness';
+import { signedInAt } from '../sign_in';
+
+const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+const work = mkdtempSync(path.join(os.tmpdir(), 'feedback-'));
+
+let app: OpenedApp | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A screenshot-like PNG, as a phone's album would hold. */
+function picture(name: string, colour: string): string {
+  const file = path.join(work, `${name}.png`);
+  execFileSync('convert', ['-size', '360x640', `xc:${colour}`, file]);
+  return file;
+}
+
+interface StoredFeedback {
+  content: string;
+  contact: string;
+  feedback_type: number;
+  images: string[];
+}
+
+describe('feedback', () => {
+  it('two pictures, one refused and retried, sent with the form; the service keeps both links', async () => {
+    app = await signedInAt('/feedback');
+    const { page } = app;
+    await byTestId(page, 'feedback-page').waitFor(VISIBLE);
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/feedback/add')) sent++;
+    });
+
+    await byTestId(page, 'feedback-submit').click();
+    await byTestId(page, 'feedback-content-error').waitFor(VISIBLE);
+    await byTestId(page, 'feedback-contact-error').waitFor(VISIBLE);
+    assert.equal(sent, 0);
+
+    await byTestId(page, 'feedback-type-2').click();
+    assert.equal(await byTestId(page, 'feedback-type-2').getAttribute('aria-checked'), 'true');
+    await byTestId(page, 'feedback-content').fill('  翻译结果有时不完整  ');
+    await byTestId(page, 'feedback-contact').fill('13800138000');
+
+    await service.post('/dev/uploads/fail-next', { count: 1 });
+    await byTestId(page, 'feedback-image-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'feedback-image-album').click();
+    await (await chooser).setFiles([picture('one', '#2E86C1'), picture('two', '#F5B041')]);
+    await byTestId(page, 'feedback-image-tile').nth(1).waitFor(VISIBLE);
+    assert.equal(await byTestId(page, 'feedback-image-tile').count(), 2);
+    await byTestId(page, 'feedback-image-failed').waitFor(VISIBLE);
+    assert.equal(
+      await byTestId(page, 'feedback-image-error').innerText(),
+      '上传失败（开发模式预设）',
+    );
+    await byTestId(page, 'feedback-image-uploading').waitFor({ state: 'detached' });
+    await shot(page, 'feedback-upload-failed');
+
+    await byTestId(page, 'feedback-image-retry').click();
+    await byTestId(page, 'feedback-image-failed').waitFor({ state: 'detached' });
+    await byTestId(page, 'feedback-image-uploading').waitFor({ state: 'detached' });
+    await shot(page, 'feedback-filled');
+
+    await byTestId(page, 'feedback-submit').click();
+    await byTestId(page, 'snack-bar-message').filter({ hasText: '提交成功' }).waitFor(VISIBLE);
+    // The form is reset at once; the page closes a little later.
+    assert.equal(await byTestId(page, 'feedback-image-tile').count(), 0);
+    assert.equal(await byTestId(page, 'feedback-content').inputValue(), '');
+    await byTestId(page, 'tabbar').waitFor(VISIBLE);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(sent, 1);
+
+    const stored = (await service.get<StoredFeedback>('/dev/feedback/latest')).data;
+    assert.equal(stored.content, '翻译结果有时不完整');
+    assert.equal(stored.contact, '13800138000');
+    assert.equal(stored.feedback_type, 2);
+    assert.equal(stored.images.length, 2);
+    assert.equal(new Set(stored.images).size, 2);
+    for (const link of stored.images) {
+      assert.match(link, /\/uploads\/[\w-]+\.png$/);
+      const served = await fetch(link);
+      assert.equal(served.headers.get('content-type'), 'image/png');
+    }
+  });
+});
