@@ -119,4 +119,17 @@ describe('the profile', () => {
     const src = await page.locator('[data-testid="profile-avatar-image"] img').getAttribute('src');
     assert.match(src ?? '', /\/uploads\/[\w-]+\.png$/);
   });
+
+  it('a session the service ended shows the login sheet on the next change', async () => {
+    const opened = await signedInAt('/profile');
+    app = opened;
+    const { page, mobile } = opened;
+    await byTestId(page, 'profile-page').waitFor(VISIBLE);
+    await service.revokeSessions(mobile);
+    await byTestId(page, 'profile-row-sex').click();
+    await byTestId(page, 'profile-sex-man').click();
+    await byTestId(page, 'login-sheet').waitFor(VISIBLE);
+    await page.waitForTimeout(600); // the sheet slides in
+    await shot(page, 'profile-session-expired');
+  });
 });
