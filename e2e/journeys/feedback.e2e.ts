@@ -49,8 +49,14 @@ describe('feedback', () => {
 
     await byTestId(page, 'feedback-type-2').click();
     assert.equal(await byTestId(page, 'feedback-type-2').getAttribute('aria-checked'), 'true');
-    await byTestId(page, 'feedback-content').fill('  翻译结果有时不完整  ');
-    await byTestId(page, 'feedback-contact').fill('13800138000');
+    await byTestId(page, 'feedback-content').click();
+    await page.keyboard.type('  翻译结果有时不完整  ');
+    await byTestId(page, 'feedback-contact').click();
+    await page.keyboard.type('13800138000');
+    // A tap on the form's background puts the keyboard away and keeps what was typed.
+    await page.mouse.click(200, 780);
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
+    assert.equal(await byTestId(page, 'feedback-content').inputValue(), '  翻译结果有时不完整  ');
 
     await service.post('/dev/uploads/fail-next', { count: 1 });
     await byTestId(page, 'feedback-image-add').click();

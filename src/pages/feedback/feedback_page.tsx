@@ -68,10 +68,10 @@ export const FeedbackPage = observer(function FeedbackPage() {
   return (
     <View style={[styles.page, { backgroundColor: palette.blackWhiteBg }]} testID="feedback-page">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {/* A tap outside the fields puts the keyboard away. */}
+        {/* A tap on the form's own background, not on a field, puts the keyboard away. */}
         <View
           style={styles.form}
-          onStartShouldSetResponder={() => true}
+          onStartShouldSetResponder={(event) => event.target === event.currentTarget}
           onResponderRelease={() => Keyboard.dismiss()}
         >
           <TypeButtons controller={controller} />
@@ -115,8 +115,8 @@ export const FeedbackPage = observer(function FeedbackPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
-  form: { gap: 18 },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 40 },
+  form: { flexGrow: 1, gap: 18 },
   types: { gap: 10 },
   type: {
     flex: 1,
