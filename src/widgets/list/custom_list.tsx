@@ -27,6 +27,8 @@ export interface CustomListProps {
   leadingHeight?: number;
   onTap?: () => void;
   testID?: string;
+  /** What a screen reader says for the row; the title when absent. A row showing a value names it too. */
+  accessibilityLabel?: string;
 }
 
 function buildLeading(props: CustomListProps, iconColor: string): ReactNode {
@@ -72,7 +74,7 @@ export const CustomList = observer(function CustomList(props: CustomListProps) {
         ])}
         testID={props.testID}
         accessibilityRole="button"
-        accessibilityLabel={props.title}
+        accessibilityLabel={props.accessibilityLabel ?? props.title}
         accessibilityState={{ disabled: !enabled }}
       >
         {leading != null ? (
