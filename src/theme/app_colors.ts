@@ -123,7 +123,7 @@ const dark: Palette = Object.freeze({
   textSecondary: '#E1E1E1',
   timeText: '#999999',
   textInfo: '#999999',
-  textSwitch: '#999999',
+  textSwitch: '#A0A0A0',
   pinyin: '#B9B9B9',
   transDivider: '#2C2C2C',
   transDivider2: '#2C2C2C',
