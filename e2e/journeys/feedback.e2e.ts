@@ -5,10 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
+import { expectAccessible } from '../accessibility';
+import { openSignedIn, VISIBLE } from '../account_kit';
 import { byTestId, service, shot, type OpenedApp } from '../harness';
-import { signedInAt } from '../sign_in';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 const work = mkdtempSync(path.join(os.tmpdir(), 'feedback-'));
 
 let app: OpenedApp | undefined;
@@ -34,8 +33,9 @@ interface StoredFeedback {
 
 describe('feedback', () => {
   it('two pictures, one refused and retried, sent with the form; the service keeps both links', async () => {
-    app = await signedInAt('/feedback');
+    app = (await openSignedIn()).app;
     const { page } = app;
+    await byTestId(page, 'account-menu-feedback').click();
     await byTestId(page, 'feedback-page').waitFor(VISIBLE);
     let sent = 0;
     page.on('request', (request) => {
@@ -83,8 +83,8 @@ describe('feedback', () => {
     // The form is reset at once; the page closes a little later.
     assert.equal(await byTestId(page, 'feedback-image-tile').count(), 0);
     assert.equal(await byTestId(page, 'feedback-content').inputValue(), '');
-    await byTestId(page, 'tabbar').waitFor(VISIBLE);
-    assert.equal(new URL(page.url()).pathname, '/');
+    await byTestId(page, 'account-page').waitFor(VISIBLE);
+    assert.equal(await byTestId(page, 'feedback-page').count(), 0);
     assert.equal(sent, 1);
 
     const stored = (await service.get<StoredFeedback>('/dev/feedback/latest')).data;
@@ -99,4 +99,35 @@ describe('feedback', () => {
       assert.equal(served.headers.get('content-type'), 'image/png');
     }
   });
+});
+
+// Stored as the app stores them: the UI language and the theme mode (1 light, 2 dark).
+const variants = [
+  { langCode: 'zh_CN', themeMode: 1 },
+  { langCode: 'zh_CN', themeMode: 2 },
+  { langCode: 'en_UG', themeMode: 1 },
+  { langCode: 'en_UG', themeMode: 2 },
+] as const;
+
+describe('the feedback page is accessible', () => {
+  for (const storage of variants) {
+    it(`in ${storage.langCode}, theme ${storage.themeMode}: form with its messages, a failed picture`, async () => {
+      app = (await openSignedIn({ storage })).app;
+      const { page } = app;
+      const name = `feedback, ${storage.langCode} ${storage.themeMode}`;
+      await byTestId(page, 'account-menu-feedback').click();
+      await byTestId(page, 'feedback-page').waitFor(VISIBLE);
+      await byTestId(page, 'feedback-submit').click();
+      await byTestId(page, 'feedback-contact-error').waitFor(VISIBLE);
+      await service.post('/dev/uploads/fail-next', { count: 1 });
+      await byTestId(page, 'feedback-image-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(page, 'feedback-image-album').click();
+      await (await chooser).setFiles(picture('audit', '#7D3C98'));
+      await byTestId(page, 'feedback-image-failed').waitFor(VISIBLE);
+      await page.waitForTimeout(2500); // the refusal's toast has gone
+      await shot(page, name.replace(/\W+/g, '-'));
+      await expectAccessible(page, name);
+    });
+  }
 });

@@ -7,10 +7,9 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
+import { openAccountTab, openSignedIn, toastStays, VISIBLE } from '../account_kit';
 import { byTestId, service, shot, type OpenedApp } from '../harness';
-import { signedInAt } from '../sign_in';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 const work = mkdtempSync(path.join(os.tmpdir(), 'profile-'));
 
 let app: OpenedApp | undefined;
@@ -31,11 +30,10 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
 }
 
-/** A refusal's toast must stay long enough to be read. */
-async function toastStays(page: Page, text: string): Promise<void> {
-  await toastSays(page, text);
-  await page.waitForTimeout(1000);
-  await toastSays(page, text);
+/** From the account tab through the user card, as a person opens the profile. */
+async function openProfile(page: Page): Promise<void> {
+  await byTestId(page, 'account-user-card').click();
+  await byTestId(page, 'profile-page').waitFor(VISIBLE);
 }
 
 const value = (page: Page, row: string) => byTestId(page, `profile-${row}-value`).innerText();
@@ -52,13 +50,13 @@ async function chooseAvatar(page: Page, file: string): Promise<void> {
 
 describe('the profile', () => {
   it('changes nickname, sex and avatar on the service; refusals keep the old values', async () => {
-    const opened = await signedInAt('/profile');
-    app = opened;
-    const { page, mobile } = opened;
-    await byTestId(page, 'profile-page').waitFor(VISIBLE);
-    assert.equal(await value(page, 'phone'), mobile);
+    const opened = await openSignedIn();
+    app = opened.app;
+    const { page } = app;
+    await openProfile(page);
+    assert.equal(await value(page, 'phone'), opened.mobile);
     assert.equal(await value(page, 'sex'), '无');
-    await byTestId(page, 'profile-avatar-fallback').waitFor(VISIBLE);
+    await byTestId(page, 'profile-avatar').getByTestId('avatar-default').waitFor(VISIBLE);
     const oldName = await value(page, 'nickname');
     await shot(page, 'profile-page');
 
@@ -98,7 +96,7 @@ describe('the profile', () => {
     await service.post('/dev/uploads/fail-next', { path: '/api/mobile/profile/update_avatar' });
     await chooseAvatar(page, picture('red', '#C0392B'));
     await toastStays(page, '上传失败（开发模式预设）');
-    await byTestId(page, 'profile-avatar-fallback').waitFor(VISIBLE);
+    await byTestId(page, 'profile-avatar').getByTestId('avatar-default').waitFor(VISIBLE);
 
     await chooseAvatar(page, picture('teal', '#16A085'));
     await toastSays(page, '头像修改成功');
@@ -107,11 +105,19 @@ describe('the profile', () => {
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="profile-avatar-image"] img')?.getAttribute('src'),
     );
+    await page.waitForTimeout(600); // the crop view slides away
     await shot(page, 'profile-changed');
 
-    // What the page shows came back from the service: a reload fetches the same record.
+    // Back on the account tab, the card shows the new name and picture.
+    await byTestId(page, 'header-back').click();
+    await byTestId(page, 'account-user-name').filter({ hasText: '阿里木 Alim' }).waitFor(VISIBLE);
+    await byTestId(page, 'account-avatar-image').waitFor(VISIBLE);
+    await shot(page, 'profile-back-on-account-tab');
+
+    // What the pages show came back from the service: a reload fetches the same record.
     await page.reload();
-    await byTestId(page, 'profile-page').waitFor(VISIBLE);
+    await openAccountTab(page);
+    await openProfile(page);
     await byTestId(page, 'profile-nickname-value')
       .filter({ hasText: '阿里木 Alim' })
       .waitFor(VISIBLE);
@@ -121,15 +127,47 @@ describe('the profile', () => {
   });
 
   it('a session the service ended shows the login sheet on the next change', async () => {
-    const opened = await signedInAt('/profile');
-    app = opened;
-    const { page, mobile } = opened;
-    await byTestId(page, 'profile-page').waitFor(VISIBLE);
-    await service.revokeSessions(mobile);
+    const opened = await openSignedIn();
+    app = opened.app;
+    const { page } = app;
+    await openProfile(page);
+    await service.revokeSessions(opened.mobile);
     await byTestId(page, 'profile-row-sex').click();
     await byTestId(page, 'profile-sex-man').click();
     await byTestId(page, 'login-sheet').waitFor(VISIBLE);
     await page.waitForTimeout(600); // the sheet slides in
     await shot(page, 'profile-session-expired');
   });
+});
+
+// Stored as the app stores them: the UI language and the theme mode (1 light, 2 dark).
+const variants = [
+  { langCode: 'zh_CN', themeMode: 1 },
+  { langCode: 'zh_CN', themeMode: 2 },
+  { langCode: 'en_UG', themeMode: 1 },
+  { langCode: 'en_UG', themeMode: 2 },
+] as const;
+
+describe('the profile is accessible', () => {
+  for (const storage of variants) {
+    it(`in ${storage.langCode}, theme ${storage.themeMode}: page, sex sheet, nickname sheet`, async () => {
+      const opened = await openSignedIn({ storage });
+      app = opened.app;
+      const { page } = app;
+      const name = (part: string) => `profile ${part}, ${storage.langCode} ${storage.themeMode}`;
+      await openProfile(page);
+      await page.waitForTimeout(500);
+      await shot(page, name('page').replace(/\W+/g, '-'));
+      await expectAccessible(page, name('page'));
+      await byTestId(page, 'profile-row-sex').click();
+      await page.waitForTimeout(600);
+      await shot(page, name('sex sheet').replace(/\W+/g, '-'));
+      await expectAccessible(page, name('sex sheet'));
+      await byTestId(page, 'profile-sex-cancel').click();
+      await byTestId(page, 'profile-sex-cancel').waitFor({ state: 'detached' });
+      await byTestId(page, 'profile-row-nickname').click();
+      await page.waitForTimeout(600);
+      await expectAccessible(page, name('nickname sheet'));
+    });
+  }
 });

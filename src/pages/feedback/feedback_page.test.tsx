@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { locator } from '@/core/locator';
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
 import { FeedbackController } from './feedback_controller';
@@ -14,7 +14,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
-jest.mock('@/utils/permission_utils', () => ({
+jest.mock('@/widgets/permission/permission_utils', () => ({
   PermissionUtils: {
     photosPermission: jest.fn(async (granted: () => Promise<void>) => granted()),
     cameraPermission: jest.fn(async (granted: () => Promise<void>) => granted()),

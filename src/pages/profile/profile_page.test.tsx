@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { locator } from '@/core/locator';
-import { OverlayHosts } from '@/core/overlay_hosts';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
 import { ProfileController } from './profile_controller';

@@ -83,6 +83,7 @@ export const ProfilePage = observer(function ProfilePage() {
           <CustomList
             testID="profile-row-nickname"
             title={t('profile_nickname')}
+            accessibilityLabel={`${t('profile_nickname')} ${nickname}`}
             showArrow={false}
             trailing={<RowValue testID="profile-nickname-value" text={nickname} kind="own" />}
             onTap={() => {
@@ -93,6 +94,7 @@ export const ProfilePage = observer(function ProfilePage() {
           <CustomList
             testID="profile-row-sex"
             title={t('profile_sex')}
+            accessibilityLabel={`${t('profile_sex')} ${sexLabel(user.sex)}`}
             showArrow={false}
             trailing={<RowValue testID="profile-sex-value" text={sexLabel(user.sex)} kind="ui" />}
             onTap={() => showSexSheet(controller)}
@@ -100,6 +102,7 @@ export const ProfilePage = observer(function ProfilePage() {
           <CustomList
             testID="profile-row-phone"
             title={t('profile_phone')}
+            accessibilityLabel={`${t('profile_phone')} ${phoneLabel(user)}`}
             showArrow={false}
             dividerBelow={false}
             trailing={
