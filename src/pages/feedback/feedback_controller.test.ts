@@ -135,13 +135,20 @@ describe('after sending', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows the service message and keeps the form', async () => {
-    device.answer('feedback/add', envelope(400, null, '请输入正确的联系方式'));
+  it.each([
+    ['the service message', envelope(400, null, '请输入正确的联系方式'), '请输入正确的联系方式'],
+    [
+      'a general message for a reply that is no envelope',
+      { status: 200, data: 'ok' },
+      '请求失败，请稍后再试',
+    ],
+  ])('a refusal shows %s and keeps the form', async (_, reply, message) => {
+    device.answer('feedback/add', reply);
     const controller = await openFeedback();
     fill(controller, 'text', '138');
     controller.onSelected(1, 2);
     await controller.submit();
-    expect(snackBars).toEqual([{ message: '请输入正确的联系方式', title: '提示' }]);
+    expect(snackBars).toEqual([{ message, title: '提示' }]);
     expect([controller.contentController.text, controller.feedbackType]).toEqual(['text', 2]);
     expect(back).not.toHaveBeenCalled();
   });

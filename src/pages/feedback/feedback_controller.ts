@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { BaseController } from '@/controller/base_controller';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
+import { ENVELOPE_FALLBACK_MESSAGE } from '@/http/http_interceptor';
 import { TextFieldController } from '@/pages/login_mobile/text_field_controller';
 import { Nav } from '@/core/navigation';
 import { AppSnackBar } from '@/utils/app_snack_bar';
@@ -107,8 +108,12 @@ export class FeedbackController extends BaseController {
     } catch {
       return; // The request client has shown why.
     }
-    if (reply.code !== 200) {
-      AppSnackBar.custom(reply.msg, '提示');
+    if (reply?.code !== 200) {
+      // A reply that is no envelope says nothing of its own.
+      AppSnackBar.custom(
+        typeof reply?.msg === 'string' ? reply.msg : ENVELOPE_FALLBACK_MESSAGE,
+        '提示',
+      );
       return;
     }
     AppSnackBar.custom('提交成功', '提示', { duration: SUCCESS_SNACK_MS });
