@@ -105,14 +105,24 @@ describe('development hooks of the journeys', () => {
   test('dev/feedback/latest gives the last stored feedback with its links', async () => {
     assert.equal((await h.call('GET', '/dev/feedback/latest')).body.data, null);
     const images = ['http://localhost/uploads/a.png', 'http://localhost/uploads/b.png'];
-    const body = { content: '很好', contact: '138', feedback_type: 2, model: 'm', version: '1', images };
+    const body = {
+      content: '很好',
+      contact: '138',
+      feedback_type: 2,
+      model: 'm',
+      version: '1',
+      images,
+    };
     assert.equal((await h.call('POST', api('feedback/add'), body)).body.code, 200);
     const latest = (await h.call('GET', '/dev/feedback/latest')).body.data;
-    assert.deepEqual({ ...latest, id: undefined, uid: undefined, created_at: undefined }, {
-      ...body,
-      id: undefined,
-      uid: undefined,
-      created_at: undefined,
-    });
+    assert.deepEqual(
+      { ...latest, id: undefined, uid: undefined, created_at: undefined },
+      {
+        ...body,
+        id: undefined,
+        uid: undefined,
+        created_at: undefined,
+      },
+    );
   });
 });

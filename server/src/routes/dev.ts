@@ -138,8 +138,7 @@ function mountDevRoutes(
   // What the feedback page sent last, as stored, for journeys to check.
   app.get('/dev/feedback/latest', async () => {
     const row = ctx.db.prepare('SELECT * FROM feedback ORDER BY id DESC LIMIT 1').get() as
-      | { images: string }
-      | undefined;
+      { images: string } | undefined;
     return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
   });
 
