@@ -39,6 +39,18 @@ async function onTheTabs(page: Page): Promise<void> {
   assert.equal(new URL(page.url()).pathname, '/');
 }
 
+/** Back (and Forward) in the browser lead to no page the sign-in removed. */
+async function stillOnTheTabsAfterBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await onTheTabs(page);
+  assert.equal(await byTestId(page, 'login-page').count(), 0);
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await onTheTabs(page);
+  assert.equal(await byTestId(page, 'login-mobile-page').count(), 0);
+}
+
 /** From the login page to a signed-in session with an SMS code read from the service's outbox. */
 async function smsSignIn(page: Page, mobile: string, shots?: string): Promise<void> {
   await tickAgreement(page);
@@ -76,6 +88,12 @@ describe('signing in with a phone number', () => {
     await onTheTabs(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true');
     assert.equal(await byTestId(page, 'login-sheet').count(), 0);
+  });
+
+  it("Back after signing in stays on the tabs: the login pages are gone from the browser's history", async () => {
+    const page = await openLogin();
+    await smsSignIn(page, uniqueMobile());
+    await stillOnTheTabsAfterBack(page);
   });
 
   it('password: a 5-character password is refused, the right one signs in', async () => {
@@ -148,6 +166,7 @@ describe('signing in through WeChat and one-click login', () => {
     await shot(page, 'login-wechat-sms-bind');
     await byTestId(page, 'login-mobile-submit').click();
     await onTheTabs(page);
+    await stillOnTheTabsAfterBack(page);
   });
 });
 
