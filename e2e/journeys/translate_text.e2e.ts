@@ -93,6 +93,17 @@ describe('typed translation', () => {
     await byTestId(page, 'quick-actions').click();
     await byTestId(page, 'menu-pinyin').click();
     await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });
+    await byTestId(page, 'quick-actions').click();
+    // The switch is on: its round thumb is the accent blue.
+    const thumbColours = await byTestId(page, 'menu-pinyin').evaluate((root) =>
+      Array.from(root.querySelectorAll('div'))
+        .filter((el) => el.offsetWidth > 10 && el.offsetWidth === el.offsetHeight)
+        .map((el) => getComputedStyle(el).backgroundColor),
+    );
+    assert.deepEqual(thumbColours, ['rgb(0, 122, 255)']);
+    await shot(page, 'translate-menu-pinyin-on');
+    await byTestId(page, 'quick-actions-scrim').click();
+    await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });
     const pinyin = byTestId(page, 'pinyin-text');
     await pinyin.waitFor(VISIBLE);
     const cells = await pinyin.innerText();
