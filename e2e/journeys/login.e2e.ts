@@ -109,6 +109,23 @@ describe('signing in with a phone number', () => {
     await byTestId(page, 'login-mobile-submit').click();
     await toastSays(page, '密码长度不能少于6位');
     await shot(page, 'login-password-too-short');
+    // The toast covers none of the form: fields, their labels, the button.
+    const toast = (await byTestId(page, 'loading-toast').boundingBox())!;
+    for (const part of [
+      byTestId(page, 'login-mobile-phone'),
+      byTestId(page, 'login-mobile-password'),
+      byTestId(page, 'login-mobile-submit'),
+      page.getByText('手机号', { exact: true }),
+      page.getByText('密码', { exact: true }),
+    ]) {
+      const box = (await part.boundingBox())!;
+      const apart =
+        toast.y >= box.y + box.height ||
+        box.y >= toast.y + toast.height ||
+        toast.x >= box.x + box.width ||
+        box.x >= toast.x + toast.width;
+      assert.ok(apart, `the toast ${JSON.stringify(toast)} covers ${JSON.stringify(box)}`);
+    }
     await byTestId(page, 'login-mobile-password').fill('secret123');
     await byTestId(page, 'login-mobile-submit').click();
     await onTheTabs(page);
