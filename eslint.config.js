@@ -49,11 +49,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Temporary: these two views are being redrawn and take their colours from the theme then.
-    files: ['src/pages/translate/image_crop_view.tsx', 'src/widgets/media/seek_slider.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
   ...floors.map(({ files, above }) => ({
     files,
     ignores: testFiles,

@@ -31,3 +31,25 @@ describe('refusing the agreement', () => {
     await shot(app.page, 'agreement-app-closed');
   });
 });
+
+describe('refusing the agreement in the Uyghur UI', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ storage: { langCode: 'en_UG' } });
+    await byTestId(app.page, 'agreement-page').waitFor(visible);
+  });
+  after(() => app.close());
+
+  it('the fixed Chinese refusal reads left to right, its full stop at the end', async () => {
+    await byTestId(app.page, 'agreement-disagree').click();
+    const content = byTestId(app.page, 'dialog-content');
+    await content.waitFor(visible);
+    await app.page.waitForTimeout(300); // the dialog's fade-in
+    await shot(app.page, 'agreement-refusal-dialog-uyghur');
+    assert.equal(await content.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    assert.equal(
+      await byTestId(app.page, 'dialog-title').evaluate((el) => getComputedStyle(el).direction),
+      'ltr',
+    );
+  });
+});

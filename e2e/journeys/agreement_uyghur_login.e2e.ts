@@ -31,4 +31,27 @@ describe('a Uyghur UI chosen before the first start', () => {
     assert.equal(direction, 'rtl');
     await shot(app.page, 'login-uyghur-rtl');
   });
+
+  it('draws Latin letters and digits in the sans font beside the Uyghur text', async () => {
+    const uyghur = app.page.getByText(/تىزىملىتىپ/).first();
+    await app.page.evaluate(() => document.fonts.ready);
+    // The same Latin text in the Uyghur text's font list and in that list without
+    // the Uyghur font takes the same width only when it is drawn by the sans font.
+    const [withUyghurFont, sansOnly] = await uyghur.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const rest = style.fontFamily.split(',').slice(1).join(',');
+      return [style.fontFamily, rest].map((family) => {
+        const probe = document.createElement('span');
+        probe.textContent = 'Vorela 2024';
+        probe.style.font = `${style.fontSize} ${family}`;
+        probe.style.position = 'absolute';
+        document.body.appendChild(probe);
+        const width = probe.getBoundingClientRect().width;
+        probe.remove();
+        return width;
+      });
+    });
+    assert.ok(withUyghurFont > 0);
+    assert.equal(withUyghurFont, sansOnly);
+  });
 });

@@ -39,6 +39,18 @@ async function onTheTabs(page: Page): Promise<void> {
   assert.equal(new URL(page.url()).pathname, '/');
 }
 
+/** Back (and Forward) in the browser lead to no page the sign-in removed. */
+async function stillOnTheTabsAfterBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await onTheTabs(page);
+  assert.equal(await byTestId(page, 'login-page').count(), 0);
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await onTheTabs(page);
+  assert.equal(await byTestId(page, 'login-mobile-page').count(), 0);
+}
+
 /** From the login page to a signed-in session with an SMS code read from the service's outbox. */
 async function smsSignIn(page: Page, mobile: string, shots?: string): Promise<void> {
   await tickAgreement(page);
@@ -78,6 +90,12 @@ describe('signing in with a phone number', () => {
     assert.equal(await byTestId(page, 'login-sheet').count(), 0);
   });
 
+  it("Back after signing in stays on the tabs: the login pages are gone from the browser's history", async () => {
+    const page = await openLogin();
+    await smsSignIn(page, uniqueMobile());
+    await stillOnTheTabsAfterBack(page);
+  });
+
   it('password: a 5-character password is refused, the right one signs in', async () => {
     const mobile = uniqueMobile();
     await service.createUser(mobile, 'secret123');
@@ -91,6 +109,23 @@ describe('signing in with a phone number', () => {
     await byTestId(page, 'login-mobile-submit').click();
     await toastSays(page, '密码长度不能少于6位');
     await shot(page, 'login-password-too-short');
+    // The toast covers none of the form: fields, their labels, the button.
+    const toast = (await byTestId(page, 'loading-toast').boundingBox())!;
+    for (const part of [
+      byTestId(page, 'login-mobile-phone'),
+      byTestId(page, 'login-mobile-password'),
+      byTestId(page, 'login-mobile-submit'),
+      page.getByText('手机号', { exact: true }),
+      page.getByText('密码', { exact: true }),
+    ]) {
+      const box = (await part.boundingBox())!;
+      const apart =
+        toast.y >= box.y + box.height ||
+        box.y >= toast.y + toast.height ||
+        toast.x >= box.x + box.width ||
+        box.x >= toast.x + toast.width;
+      assert.ok(apart, `the toast ${JSON.stringify(toast)} covers ${JSON.stringify(box)}`);
+    }
     await byTestId(page, 'login-mobile-password').fill('secret123');
     await byTestId(page, 'login-mobile-submit').click();
     await onTheTabs(page);
@@ -148,6 +183,7 @@ describe('signing in through WeChat and one-click login', () => {
     await shot(page, 'login-wechat-sms-bind');
     await byTestId(page, 'login-mobile-submit').click();
     await onTheTabs(page);
+    await stillOnTheTabsAfterBack(page);
   });
 });
 

@@ -53,6 +53,28 @@ function printedChinese(text: string): string {
   return file;
 }
 
+/** The crop frame once the crop view has slid in and stopped moving. */
+async function settledFrame(page: Page) {
+  const frame = byTestId(page, 'crop-frame');
+  await frame.waitFor(VISIBLE);
+  let last = await frame.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await frame.boundingBox();
+    if (last && now && last.x === now.x && last.y === now.y) return now;
+    last = now;
+  }
+}
+
+/** Drags a crop handle by its grip to a point of the page. */
+async function dragHandle(page: Page, handle: string, to: { x: number; y: number }): Promise<void> {
+  const grip = (await byTestId(page, `crop-handle-${handle}`).boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** A spoken phrase for chromium's fake microphone. */
 function spokenWav(text: string): string {
   const file = path.join(work, 'spoken.wav');
@@ -61,6 +83,59 @@ function spokenWav(text: string): string {
 }
 
 describe('photo and voice input', () => {
+  it('photo: the square the crop opens with, its handles dragged to the edges of a wide line, reads the whole line', async () => {
+    const picture = printedChinese('今天天气很好');
+    const page = await openTranslate();
+    await byTestId(page, 'translate-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'photo-album').click();
+    await (await chooser).setFiles(picture);
+    const square = await settledFrame(page);
+    const image = (await byTestId(page, 'crop-picture').boundingBox())!;
+    assert.ok(Math.abs(square.width - square.height) < 1, 'the crop opens as a square');
+    assert.ok(square.width < image.width * 0.5, 'the square leaves most of the line out');
+    // Each grip is large enough for a finger.
+    for (const handle of ['topLeft', 'bottomRight', 'left', 'right']) {
+      const grip = (await byTestId(page, `crop-handle-${handle}`).boundingBox())!;
+      assert.ok(
+        grip.width >= 44 && grip.height >= 44,
+        `${handle} grip ${grip.width}x${grip.height}`,
+      );
+    }
+    await shot(page, 'translate-crop-square');
+    await dragHandle(page, 'topLeft', { x: image.x - 30, y: image.y - 30 });
+    await dragHandle(page, 'bottomRight', {
+      x: image.x + image.width + 30,
+      y: image.y + image.height + 30,
+    });
+    const frame = (await byTestId(page, 'crop-frame').boundingBox())!;
+    assert.ok(Math.abs(frame.x - image.x) < 1 && Math.abs(frame.width - image.width) < 1);
+    assert.ok(Math.abs(frame.y - image.y) < 1 && Math.abs(frame.height - image.height) < 1);
+    await shot(page, 'translate-crop-whole-line');
+    await byTestId(page, 'crop-confirm').click();
+    await byTestId(page, 'crop-view').waitFor({ state: 'detached' });
+    await byTestId(page, 'message-source').filter({ hasText: '今天天气很好' }).waitFor(VISIBLE);
+  });
+
+  it('photo: the crop frame moves by a drag inside it and keeps inside the picture', async () => {
+    const page = await openTranslate();
+    await byTestId(page, 'translate-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'photo-album').click();
+    await (await chooser).setFiles(printedChinese('你好'));
+    const before = await settledFrame(page);
+    const image = (await byTestId(page, 'crop-picture').boundingBox())!;
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(0, before.y + before.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const after = (await byTestId(page, 'crop-frame').boundingBox())!;
+    assert.ok(Math.abs(after.x - image.x) < 1, 'stopped at the left edge');
+    assert.equal(after.width, before.width);
+    await byTestId(page, 'crop-cancel').click();
+    await byTestId(page, 'crop-view').waitFor({ state: 'detached' });
+  });
+
   it('photo: an album picture of printed Chinese, cropped, becomes a bubble of its text', async () => {
     const picture = printedChinese('今天天气很好');
     const page = await openTranslate();

@@ -93,6 +93,17 @@ describe('typed translation', () => {
     await byTestId(page, 'quick-actions').click();
     await byTestId(page, 'menu-pinyin').click();
     await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });
+    await byTestId(page, 'quick-actions').click();
+    // The switch is on: its round thumb is the accent blue.
+    const thumbColours = await byTestId(page, 'menu-pinyin').evaluate((root) =>
+      Array.from(root.querySelectorAll('div'))
+        .filter((el) => el.offsetWidth > 10 && el.offsetWidth === el.offsetHeight)
+        .map((el) => getComputedStyle(el).backgroundColor),
+    );
+    assert.deepEqual(thumbColours, ['rgb(0, 122, 255)']);
+    await shot(page, 'translate-menu-pinyin-on');
+    await byTestId(page, 'quick-actions-scrim').click();
+    await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });
     const pinyin = byTestId(page, 'pinyin-text');
     await pinyin.waitFor(VISIBLE);
     const cells = await pinyin.innerText();
@@ -154,6 +165,12 @@ describe('typed translation', () => {
     await longPress();
     const overlay = (await byTestId(page, 'message-overlay').boundingBox())!;
     assert.ok(overlay.y + overlay.height < finger.y, 'the overlay sits above the finger');
+    // The tail's tip rests on the pressed text, just above the finger.
+    const tail = (await byTestId(page, 'message-overlay-tail').boundingBox())!;
+    const tip = { x: tail.x + tail.width / 2, y: tail.y + tail.height };
+    assert.ok(Math.abs(tip.x - finger.x) <= 1, `tail ${tip.x} over the finger ${finger.x}`);
+    assert.ok(finger.y - tip.y >= 0 && finger.y - tip.y <= 10, `tip ${tip.y}, finger ${finger.y}`);
+    assert.ok(tip.y > box.y, 'the tip is on the pressed bubble');
     await shot(page, 'translate-overlay');
     await byTestId(page, 'overlay-copy').click();
     await toastSays(page, '复制成功');

@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { uiFontFamily } from '@/theme/fonts';
@@ -8,12 +17,21 @@ import { isDarkInForce } from '@/theme/theme_service';
 import { AppColors } from '@/theme/app_colors';
 
 import { EasyLoading, type LoadingContent } from './loading';
+import { useKeyboardHeight } from './use_keyboard_height';
 
 const DOTS = 12;
 const SPIN_MS = 1200;
 
-/** Draws the loading overlay: a spinner, a progress ring or a toast, centred. */
+// A toast's lower edge sits this share of the visible height above its bottom.
+const TOAST_LIFT = 0.2;
+
+/**
+ * Draws the loading overlay: a spinner or a progress ring centred, a toast low
+ * down above the keyboard, where forms keep their fields and labels.
+ */
 export const LoadingHost = observer(function LoadingHost() {
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
   const content = EasyLoading.content;
   if (!content) return null;
   const style = EasyLoading.style;
@@ -25,7 +43,14 @@ export const LoadingHost = observer(function LoadingHost() {
   return (
     <View
       testID="loading-overlay"
-      style={[StyleSheet.absoluteFill, styles.center]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.center,
+        content.kind === 'toast' && {
+          justifyContent: 'flex-end',
+          paddingBottom: keyboard + (height - keyboard) * TOAST_LIFT,
+        },
+      ]}
       pointerEvents={style.userInteractions ? 'box-none' : 'auto'}
     >
       {style.dismissOnTap ? (

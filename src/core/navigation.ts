@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
+import { sealHistory } from './history_floor';
+
 /** Every route path of the app. */
 export type RoutePath =
   | '/'
@@ -34,10 +36,11 @@ export const Nav = {
   to(path: RoutePath, args?: RouteArgs): void {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(path, args));
   },
-  /** Replaces the whole stack with one route. */
+  /** Replaces the whole stack with one route; no way back leads to the removed pages. */
   offAll(path: RoutePath, args?: RouteArgs): void {
-    if (navigationRef.isReady())
-      navigationRef.reset({ index: 0, routes: [{ name: path, params: args }] });
+    if (!navigationRef.isReady()) return;
+    sealHistory();
+    navigationRef.reset({ index: 0, routes: [{ name: path, params: args }] });
   },
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -233,4 +233,13 @@ export const AppColors = Object.freeze({
     screen: '#1F2A44',
     eyes: '#5DE0FF',
   }),
+  /** The crop step keeps its own dark look in both themes, as the platform croppers do. */
+  cropper: Object.freeze({
+    page: black,
+    ink: white,
+    /** Over the part of the picture the crop leaves out. */
+    shade: 'rgba(0, 0, 0, 0.6)',
+    presetOn: 'rgba(255, 255, 255, 0.2)',
+    confirm: '#FFD60A',
+  }),
 });

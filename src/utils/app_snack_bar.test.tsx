@@ -53,11 +53,13 @@ describe('AppSnackBar', () => {
   });
 
   it.each([
-    ['zh_CN', 'ltr', 'left'],
-    ['en_UG', 'rtl', 'right'],
-  ] as const)('in %s reads %s, aligned %s', async (locale, direction, align) => {
+    ['zh_CN', '提交成功', 'ltr', 'left'],
+    ['en_UG', '提交成功', 'ltr', 'left'],
+    ['en_UG', 'ساقلاندى', 'rtl', 'right'],
+    ['zh_CN', 'ساقلاندى', 'rtl', 'right'],
+  ] as const)('in %s, "%s" reads %s, aligned %s', async (locale, text, direction, align) => {
     await act(() => new LocaleController().changeLang(locale));
-    act(() => AppSnackBar.custom('message', 'title'));
+    act(() => AppSnackBar.custom(text, text));
     for (const id of ['snack-bar-title', 'snack-bar-message']) {
       expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: direction, textAlign: align });
     }

@@ -4,7 +4,7 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { currentLocale } from '@/locales/i18n';
+import { textDirectionOf } from '@/locales/text_direction';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 
@@ -67,13 +67,9 @@ export const AppSnackBar = {
   },
 };
 
-/** Uyghur notices read right to left, aligned right. */
-function textDirection(): 'rtl' | 'ltr' {
-  return currentLocale() === 'en_UG' ? 'rtl' : 'ltr';
-}
-
+// A notice reads in its own script's direction: Uyghur right to left, aligned right.
 function buildText(text: string, color: string, { isTitle = false } = {}) {
-  const rtl = textDirection() === 'rtl';
+  const rtl = textDirectionOf(text) === 'rtl';
   return (
     <Text
       testID={isTitle ? 'snack-bar-title' : 'snack-bar-message'}

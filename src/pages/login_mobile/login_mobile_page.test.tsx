@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
+import { setCurrentLocale } from '@/locales/i18n';
 import { signedOutDevice } from '@/test/login_test_kit';
 
 import { LoginMobileController } from './login_mobile_controller';
@@ -51,5 +52,18 @@ describe("the second field's return key sends the form", () => {
     runInAction(() => (controller.isLoading = true));
     fireEvent(screen.getByTestId('login-mobile-code'), 'submitEditing');
     expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe('the mode chip', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', 'row'],
+    ['en_UG', 'row-reverse'],
+  ] as const)('in %s lays its icon and label out as %s', (locale, direction) => {
+    setCurrentLocale(locale);
+    openPage();
+    expect(screen.getByTestId('login-mobile-mode-chip')).toHaveStyle({ flexDirection: direction });
   });
 });

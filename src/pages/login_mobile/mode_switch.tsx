@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/locales/i18n';
+import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
@@ -39,7 +39,14 @@ export const ModeSwitch = observer(function ModeSwitch({
       }}
     >
       <View style={[styles.chip, { backgroundColor: palette.activeBg }]}>
-        <Animated.View style={[styles.inner, { opacity: fade }]}>
+        <Animated.View
+          testID="login-mobile-mode-chip"
+          // The icon leads the label in the reading direction: at its right in Uyghur.
+          style={[
+            styles.inner,
+            { opacity: fade, flexDirection: isRightToLeftLocale() ? 'row-reverse' : 'row' },
+          ]}
+        >
           {password ? (
             <ShieldIcon size={16} color={AppColors.accent} />
           ) : (
@@ -54,6 +61,6 @@ export const ModeSwitch = observer(function ModeSwitch({
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  inner: { alignItems: 'center', gap: 4 },
   label: { color: AppColors.accent, fontSize: 13 },
 });

@@ -31,3 +31,54 @@ export function centredRect(width: number, height: number, ratio: number): CropR
   const h = w / ratio;
   return { originX: (width - w) / 2, originY: (height - h) / 2, width: w, height: h };
 }
+
+/** The crop frame in view points, inside the fitted picture. */
+export interface CropBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The sides a handle drags: a corner moves two, an edge one. */
+export interface CropSides {
+  left?: boolean;
+  top?: boolean;
+  right?: boolean;
+  bottom?: boolean;
+}
+
+/** Smallest side of the frame, in points. */
+export const MIN_CROP_SIDE = 40;
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** The frame moved by (dx, dy), kept inside the picture. */
+export function movedBox(start: CropBox, dx: number, dy: number, bounds: { w: number; h: number }) {
+  return {
+    ...start,
+    x: clamp(start.x + dx, 0, bounds.w - start.w),
+    y: clamp(start.y + dy, 0, bounds.h - start.h),
+  };
+}
+
+/**
+ * The frame with the dragged sides moved by (dx, dy): the other sides stay, the
+ * moved ones stop at the picture's edges and at the smallest size. The ratio is
+ * free, whatever preset shaped the frame.
+ */
+export function resizedBox(
+  start: CropBox,
+  sides: CropSides,
+  dx: number,
+  dy: number,
+  bounds: { w: number; h: number },
+): CropBox {
+  const right = start.x + start.w;
+  const bottom = start.y + start.h;
+  const x = sides.left ? clamp(start.x + dx, 0, right - MIN_CROP_SIDE) : start.x;
+  const y = sides.top ? clamp(start.y + dy, 0, bottom - MIN_CROP_SIDE) : start.y;
+  const r = sides.right ? clamp(right + dx, x + MIN_CROP_SIDE, bounds.w) : right;
+  const b = sides.bottom ? clamp(bottom + dy, y + MIN_CROP_SIDE, bounds.h) : bottom;
+  return { x, y, w: r - x, h: b - y };
+}

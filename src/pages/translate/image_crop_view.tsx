@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   Modal,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -13,25 +12,21 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/locales/i18n';
+import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/icons/icon';
 
-import { centredRect, CROP_PRESETS, type CropRect } from './image_crop';
+import { CropFrame } from './crop_frame';
+import { centredRect, CROP_PRESETS, type CropBox, type CropRect } from './image_crop';
 import type { CropRequest } from './photo_input';
 
-const MIN_SIDE = 40;
 const SQUARE = 2; // index of the 1:1 preset, the one the cropper starts with
+const colors = AppColors.cropper;
 
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
-
-/** The crop step of photo recognition: a frame over the picture, free or in a preset ratio. */
+/**
+ * The crop step of photo recognition: a frame over the picture that a preset
+ * shapes and the handles then resize freely.
+ */
 export const ImageCropView = observer(function ImageCropView({
   request,
 }: {
@@ -53,7 +48,7 @@ function CropContent({ request }: { request: CropRequest }) {
   const { image } = request;
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [preset, setPreset] = useState(SQUARE);
-  const [box, setBox] = useState<Box | null>(null);
+  const [box, setBox] = useState<CropBox | null>(null);
 
   // The picture fitted into the area, and the frame within the picture.
   const fit = useMemo(() => {
@@ -126,9 +121,10 @@ function CropContent({ request }: { request: CropRequest }) {
               width: fit.w,
               height: fit.h,
             }}
+            testID="crop-picture"
           >
             <Image source={{ uri: image.uri }} style={{ width: fit.w, height: fit.h }} />
-            <CropFrame box={box} bounds={fit} ratio={ratioOf(preset)} onChange={setBox} />
+            <CropFrame box={box} bounds={fit} onChange={setBox} />
           </View>
         )}
       </View>
@@ -144,9 +140,9 @@ function CropContent({ request }: { request: CropRequest }) {
             accessibilityState={{ selected: index === preset }}
           >
             {item.ratio === null ? (
-              <Icon name="free" size={20} color="#FFFFFF" />
+              <Icon name="free" size={20} color={colors.ink} />
             ) : item.ratio === 'original' ? (
-              <Icon name="image" size={20} color="#FFFFFF" />
+              <Icon name="image" size={20} color={colors.ink} />
             ) : (
               <Text style={styles.presetText}>{item.label}</Text>
             )}
@@ -157,76 +153,9 @@ function CropContent({ request }: { request: CropRequest }) {
   );
 }
 
-/** The frame: drag inside to move it, drag a corner handle to resize it. */
-function CropFrame(props: {
-  box: Box;
-  bounds: { w: number; h: number };
-  ratio: number | null;
-  onChange(box: Box): void;
-}) {
-  // What the gesture handlers read when they run: brought up to date after each render.
-  const memory = useRef({ props, start: props.box });
-  useLayoutEffect(() => {
-    memory.current.props = props;
-  });
-  const drag = (mode: 'move' | 'topLeft' | 'bottomRight') =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => (memory.current.start = memory.current.props.box),
-      onPanResponderMove: (_event, { dx, dy }) => {
-        const { bounds, ratio, onChange } = memory.current.props;
-        const s = memory.current.start;
-        if (mode === 'move') {
-          onChange({
-            ...s,
-            x: clamp(s.x + dx, 0, bounds.w - s.w),
-            y: clamp(s.y + dy, 0, bounds.h - s.h),
-          });
-          return;
-        }
-        const right = s.x + s.w;
-        const bottom = s.y + s.h;
-        const maxW = mode === 'bottomRight' ? bounds.w - s.x : right;
-        const maxH = mode === 'bottomRight' ? bounds.h - s.y : bottom;
-        let w = clamp(s.w + (mode === 'bottomRight' ? dx : -dx), MIN_SIDE, maxW);
-        let h = clamp(s.h + (mode === 'bottomRight' ? dy : -dy), MIN_SIDE, maxH);
-        if (ratio != null) {
-          h = w / ratio;
-          if (h > maxH) {
-            h = maxH;
-            w = h * ratio;
-          }
-        }
-        onChange(mode === 'bottomRight' ? { ...s, w, h } : { x: right - w, y: bottom - h, w, h });
-      },
-    });
-  // The handlers read `memory` only while a finger moves, never during a render.
-  // eslint-disable-next-line react-hooks/refs
-  const [handlers] = useState(() => ({
-    move: drag('move'),
-    topLeft: drag('topLeft'),
-    bottomRight: drag('bottomRight'),
-  }));
-  const { box } = props;
-  return (
-    <View
-      style={[styles.frame, { left: box.x, top: box.y, width: box.w, height: box.h }]}
-      {...handlers.move.panHandlers}
-      testID="crop-frame"
-    >
-      <View style={[styles.handle, { left: -12, top: -12 }]} {...handlers.topLeft.panHandlers} />
-      <View
-        style={[styles.handle, { right: -12, bottom: -12 }]}
-        {...handlers.bottomRight.panHandlers}
-      />
-    </View>
-  );
-}
-
-// The cropper keeps its own dark look in both themes, like the platform croppers do.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // A mouse drag of the frame must not select the toolbar's texts.
+  page: { flex: 1, backgroundColor: colors.page, userSelect: 'none' },
   toolbar: {
     height: 52,
     flexDirection: 'row',
@@ -234,25 +163,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  action: { color: '#FFFFFF', fontSize: 16, padding: 6 },
-  confirm: { color: '#FFD60A' },
-  area: { flex: 1, margin: 16 },
-  frame: {
-    position: 'absolute',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  handle: {
-    position: 'absolute',
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-  },
+  title: { color: colors.ink, fontSize: 17, fontWeight: '600' },
+  action: { color: colors.ink, fontSize: 16, padding: 6 },
+  confirm: { color: colors.confirm },
+  // Room around the picture for the handles' marks, drawn outside the frame.
+  area: { flex: 1, margin: 24 },
   presets: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   preset: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
-  presetOn: { backgroundColor: 'rgba(255,255,255,0.2)' },
-  presetText: { color: '#FFFFFF', fontSize: 14 },
+  presetOn: { backgroundColor: colors.presetOn },
+  presetText: { color: colors.ink, fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
 import { Icon, type IconName } from '@/widgets/icons/icon';
@@ -8,7 +8,31 @@ import { AppColors } from '@/theme/app_colors';
 
 import type { Point, TranslateController } from './translate_controller';
 
-/** The copy/delete box over the pressed text, with its tail pointing down at it. */
+const BOX_WIDTH = 120;
+const GLASS_HEIGHT = 46;
+const TAIL = { width: 20, height: 10, overlap: 0.2 };
+// The tail's tip stops this far above the finger, on the pressed text rather than under the finger.
+const TIP_GAP = 6;
+const EDGE = 4;
+
+/**
+ * Where the box goes in the page: its tail's tip just above the press point, the
+ * box kept inside the page's width with the tail sliding to stay over the point.
+ */
+function _overlayPlacement(
+  press: Point,
+  pageOrigin: Point,
+  pageWidth: number,
+): { left: number; top: number; tailLeft: number } {
+  const x = press.x - pageOrigin.x;
+  const y = press.y - pageOrigin.y;
+  const left = Math.min(Math.max(x - BOX_WIDTH / 2, EDGE), pageWidth - BOX_WIDTH - EDGE);
+  const tailLeft = Math.min(Math.max(x - left - TAIL.width / 2, 8), BOX_WIDTH - TAIL.width - 8);
+  const top = y - TIP_GAP - TAIL.height - GLASS_HEIGHT + TAIL.overlap;
+  return { left, top, tailLeft };
+}
+
+/** The copy/delete box above the pressed text, its tail pointing down at the press point. */
 export const MessageOverlay = observer(function MessageOverlay({
   controller,
   pageOrigin,
@@ -17,13 +41,12 @@ export const MessageOverlay = observer(function MessageOverlay({
   /** The page's top-left corner in the window. */
   pageOrigin: Point;
 }) {
+  const window = useWindowDimensions();
   const at = controller.tooltipPosition;
   if (!controller.showTooltip || !at) return null;
+  const { left, top, tailLeft } = _overlayPlacement(at, pageOrigin, window.width - pageOrigin.x);
   return (
-    <View
-      style={[styles.box, { left: at.x - 70 - pageOrigin.x, top: at.y - 210 - pageOrigin.y }]}
-      testID="message-overlay"
-    >
+    <View style={[styles.box, { left, top }]} testID="message-overlay">
       <View style={styles.glass}>
         <_ActionButton
           icon="copy"
@@ -39,8 +62,12 @@ export const MessageOverlay = observer(function MessageOverlay({
           testID="overlay-delete"
         />
       </View>
-      <View style={styles.tail}>
-        <TrianglePainter color={AppColors.popover.messageMenu} />
+      <View style={[styles.tail, { left: tailLeft }]} testID="message-overlay-tail">
+        <TrianglePainter
+          color={AppColors.popover.messageMenu}
+          width={TAIL.width}
+          height={TAIL.height}
+        />
       </View>
     </View>
   );
@@ -62,10 +89,10 @@ function _ActionButton(props: { icon: IconName; label: string; onTap(): void; te
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', width: 120, height: 66, zIndex: 40 },
+  box: { position: 'absolute', width: BOX_WIDTH, height: GLASS_HEIGHT + TAIL.height, zIndex: 40 },
   glass: {
-    width: 120,
-    height: 46,
+    width: BOX_WIDTH,
+    height: GLASS_HEIGHT,
     borderRadius: 8,
     backgroundColor: AppColors.popover.messageMenu,
     flexDirection: 'row',
@@ -78,5 +105,5 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 20, backgroundColor: AppColors.popover.divider },
   action: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
   label: { color: AppColors.popover.content, fontSize: 10 },
-  tail: { position: 'absolute', left: 60, top: 55.8 },
+  tail: { position: 'absolute', top: GLASS_HEIGHT - TAIL.overlap },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
-import { AppColors, type Palette } from '@/theme/app_colors';
+import { AppColors, primarySwatch, type Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
@@ -128,7 +128,10 @@ export function _buildPopup(
           controller.updatePinyin(on);
           closeTimer.current = setTimeout(() => close(), 300);
         }}
-        trackColor={{ true: AppColors.accent }}
+        // Blue when on: the accent thumb on a light shade of it (the web switch has its own teal).
+        trackColor={{ true: primarySwatch[200] }}
+        thumbColor={controller.showPinyin ? AppColors.accent : AppColors.white}
+        {...{ activeThumbColor: AppColors.accent }}
         style={styles.switch}
         testID="menu-pinyin"
         accessibilityLabel={t('setting.pinyin')}

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { t } from '@/locales/i18n';
+import { textDirectionOf } from '@/locales/text_direction';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Gap } from '@/theme/gap';
@@ -79,7 +80,6 @@ const ActionSheetView = observer(function ActionSheetView({
 }) {
   // Re-read on every theme switch while the sheet is shown.
   const palette = usePalette();
-  const direction = isRightToLeftLocale() ? 'rtl' : 'ltr';
   const fontFamily = uiFontFamily();
   const { height: screenHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
@@ -100,9 +100,10 @@ const ActionSheetView = observer(function ActionSheetView({
       : mainAxisSize === 'max'
         ? screenHeight
         : undefined;
-  const greyText: StyleProp<TextStyle> = [
+  // A link or a fixed Chinese text keeps its own direction in the Uyghur UI.
+  const greyText = (text: string): StyleProp<TextStyle> => [
     styles.greyText,
-    { fontFamily, writingDirection: direction },
+    { fontFamily, writingDirection: textDirectionOf(text) },
   ];
 
   return (
@@ -134,14 +135,14 @@ const ActionSheetView = observer(function ActionSheetView({
           </Text>
         ) : null}
         {contentText ? (
-          <Text testID="sheet-content" style={greyText}>
+          <Text testID="sheet-content" style={greyText(contentText)}>
             {contentText}
           </Text>
         ) : (
           <View style={{ height: subTitle ? 40 : 20 }} />
         )}
         {subTitle ? (
-          <Text testID="sheet-subtitle" style={greyText}>
+          <Text testID="sheet-subtitle" style={greyText(subTitle)}>
             {subTitle}
           </Text>
         ) : null}

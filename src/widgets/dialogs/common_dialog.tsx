@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { textDirectionOf } from '@/locales/text_direction';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { Gap } from '@/theme/gap';
@@ -111,7 +112,6 @@ const CommonDialogView = observer(function CommonDialogView({
   const { rowBtn = true, fontSize = 16 } = options;
   const buttons = options.buttons ?? defaultButtons(id, palette);
   const fontFamily = uiFontFamily();
-  const direction = rtl ? 'rtl' : 'ltr';
 
   return (
     <View style={styles.barrier} testID="dialog-barrier">
@@ -134,7 +134,13 @@ const CommonDialogView = observer(function CommonDialogView({
           testID="dialog-title"
           style={[
             styles.title,
-            { color: palette.textPrimary, fontSize, fontFamily, writingDirection: direction },
+            {
+              color: palette.textPrimary,
+              fontSize,
+              fontFamily,
+              // Fixed Chinese texts keep their own direction in the Uyghur UI.
+              writingDirection: textDirectionOf(title),
+            },
             { fontWeight: rtl ? '100' : '700' },
           ]}
         >
@@ -147,7 +153,11 @@ const CommonDialogView = observer(function CommonDialogView({
               testID="dialog-content"
               style={[
                 styles.content,
-                { color: palette.textSecondary, fontFamily, writingDirection: direction },
+                {
+                  color: palette.textSecondary,
+                  fontFamily,
+                  writingDirection: textDirectionOf(options.content ?? ''),
+                },
               ]}
             >
               {options.content}

@@ -118,6 +118,16 @@ describe('CommonDialog', () => {
     expect(screen.getByText('جەزىملەش')).toHaveStyle({ fontSize: 13 });
   });
 
+  it('writes a fixed Chinese text left to right in the Uyghur UI, a Uyghur one right to left', async () => {
+    await useLocale('en_UG');
+    act(() => void CommonDialog.show('温馨提示', { content: '很遗憾我们将无法为您提供服务。' }));
+    expect(screen.getByTestId('dialog-title')).toHaveStyle({ writingDirection: 'ltr' });
+    expect(screen.getByTestId('dialog-content')).toHaveStyle({ writingDirection: 'ltr' });
+    act(() => closeAllOverlays());
+    act(() => void CommonDialog.show('ئەسكەرتىش', { content: 'ئەپتىن چىقىش' }));
+    expect(screen.getAllByTestId('dialog-content').at(-1)).toHaveStyle({ writingDirection: 'rtl' });
+  });
+
   it('shows custom content in place of the text', () => {
     act(
       () =>
@@ -206,11 +216,12 @@ describe('showActionSheet', () => {
     expect(screen.queryByTestId('sheet-cancel')).toBeNull();
   });
 
-  it('sets its grey texts right to left in the Uyghur UI', async () => {
-    act(() => showActionSheet(<View />, { contentText: 'http://a/b.mp3', subTitle: '已复制' }));
-    expect(screen.getByTestId('sheet-content')).toHaveStyle({ writingDirection: 'ltr' });
+  it('writes each grey text in its own direction, whatever the UI language', async () => {
+    act(() => showActionSheet(<View />, { contentText: 'http://a/b.mp3', subTitle: 'كۆچۈرۈلدى' }));
     await useLocale('en_UG');
-    expect(screen.getByTestId('sheet-content')).toHaveStyle({ writingDirection: 'rtl' });
+    expect(screen.getByTestId('sheet-content')).toHaveStyle({ writingDirection: 'ltr' });
+    expect(screen.getByTestId('sheet-subtitle')).toHaveStyle({ writingDirection: 'rtl' });
+    await useLocale('zh_CN');
     expect(screen.getByTestId('sheet-subtitle')).toHaveStyle({ writingDirection: 'rtl' });
   });
 

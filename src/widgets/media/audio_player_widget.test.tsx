@@ -91,8 +91,9 @@ describe('AudioPlayerWidget', () => {
   it('holds the dragged position against reports, then seeks there and plays on release', async () => {
     render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
     await report({ duration: 100, currentTime: 10, playing: true });
+    // The track runs from half a thumb (7) to 193: three quarters along is 146.5.
     fireEvent(slider(), 'layout', { nativeEvent: { layout: { width: 200 } } });
-    fireEvent(slider(), 'responderGrant', { nativeEvent: { locationX: 150 } });
+    fireEvent(slider(), 'responderGrant', { nativeEvent: { locationX: 146.5 } });
     expect(times()[0]).toBe('01:15');
     await report({ duration: 100, currentTime: 20, playing: true });
     expect(times()[0]).toBe('01:15');

@@ -19,12 +19,19 @@ const HEIGHT = 32;
 // A screen reader's swipe up or down moves by a tenth, as platform sliders do.
 const STEP = 0.1;
 
-/** A horizontal slider from 0 to `max`: a touch starts a drag at the touched point. */
+/**
+ * A horizontal slider from 0 to `max`: a touch starts a drag at the touched point.
+ * The track is inset by half a thumb, so the thumb stays inside the slider at both
+ * ends instead of covering what sits beside it.
+ */
 export function SeekSlider({ max, value, onSlideStart, onSlideChange, onSlideEnd, testID }: Props) {
   const palette = usePalette();
   const [width, setWidth] = useState(0);
+  const travel = Math.max(0, width - THUMB);
   const valueAt = (event: GestureResponderEvent) =>
-    width <= 0 ? 0 : Math.min(1, Math.max(0, event.nativeEvent.locationX / width)) * max;
+    travel <= 0
+      ? 0
+      : Math.min(1, Math.max(0, (event.nativeEvent.locationX - THUMB / 2) / travel)) * max;
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   const step = (direction: 1 | -1) => {
     onSlideStart();
@@ -64,17 +71,15 @@ export function SeekSlider({ max, value, onSlideStart, onSlideChange, onSlideEnd
       </View>
       <View
         pointerEvents="none"
-        style={[
-          styles.thumb,
-          { left: fraction * width - THUMB / 2, backgroundColor: AppColors.accent },
-        ]}
+        testID={testID && `${testID}-thumb`}
+        style={[styles.thumb, { left: fraction * travel, backgroundColor: AppColors.accent }]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, height: HEIGHT, justifyContent: 'center' },
+  area: { flex: 1, height: HEIGHT, justifyContent: 'center', paddingHorizontal: THUMB / 2 },
   track: { height: 3, borderRadius: 1.5, overflow: 'hidden' },
   fill: { height: 3 },
   thumb: {

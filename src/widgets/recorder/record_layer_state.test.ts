@@ -307,3 +307,76 @@ describe('the 60 s limit', () => {
     state.dispose();
   });
 });
+
+describe('a release at any moment of the press', () => {
+  type Stage = 'permission' | 'open' | 'vibrate' | 'start';
+
+  /** Holds the press at one stage until the test lets it go on. */
+  function holdAt(stage: Stage): { reached: Promise<void>; goOn: () => void } {
+    let goOn!: () => void;
+    let reachedNow!: () => void;
+    const reached = new Promise<void>((resolve) => (reachedNow = resolve));
+    const gate = new Promise<void>((resolve) => (goOn = resolve));
+    const held = <T>(value: T) => {
+      reachedNow();
+      return gate.then(() => value);
+    };
+    const { vibrate } = jest.requireMock('@/core/haptics');
+    if (stage === 'permission')
+      mockRecorder.permissionGranted.mockImplementationOnce(() => held(true));
+    if (stage === 'open') {
+      mockRecorder.isOpen = false;
+      mockRecorder.open.mockImplementationOnce(() => held(undefined));
+    }
+    if (stage === 'vibrate') vibrate.mockImplementationOnce(() => held(undefined));
+    if (stage === 'start') mockRecorder.start.mockImplementationOnce(() => held(undefined));
+    return { reached, goOn };
+  }
+
+  let disposeAfter: _RecordLayerState | undefined;
+  afterEach(() => {
+    mockRecorder.isOpen = true;
+    disposeAfter?.dispose();
+  });
+
+  it.each<[Stage, string, string[]]>([
+    ['permission', 'cn', ['说话时间太短!']],
+    ['open', 'cn', ['说话时间太短!']],
+    ['vibrate', 'cn', ['说话时间太短!']],
+    ['start', 'cn', ['说话时间太短!']],
+    ['permission', 'ru', ['此语言不支持语音识别！']],
+    ['open', 'ru', ['此语言不支持语音识别！']],
+    ['vibrate', 'ru', ['此语言不支持语音识别！']],
+  ])(
+    'let go while waiting for %s with %s: nothing records on, nothing is sent, the next press works',
+    async (stage, spoken, told) => {
+      const { state } = layer();
+      disposeAfter = state;
+      const { reached, goOn } = holdAt(stage);
+      const pressing = state.press(0, spoken, 'ug');
+      await reached;
+      await state.stopRecorder();
+      goOn();
+      await pressing;
+
+      const started = mockRecorder.start.mock.calls.length;
+      expect(mockRecorder.stop).toHaveBeenCalledTimes(started);
+      expect(upload).not.toHaveBeenCalled();
+      expect(toasts).toEqual(told);
+      expect([state.recordingFlags, state.overlayVisible, state.refusedCode]).toEqual([
+        [false, false],
+        false,
+        '',
+      ]);
+
+      // A normal press on the other button records, and its release sends.
+      toasts.length = 0;
+      await state.press(1, 'ug', 'cn');
+      expect(state.recordingFlags).toEqual([false, true]);
+      await state.stopRecorder();
+      expect(toasts).not.toContain('此语言不支持语音识别！');
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(state.isRecording).toBe(false);
+    },
+  );
+});

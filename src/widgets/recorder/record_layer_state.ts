@@ -60,8 +60,8 @@ export class _RecordLayerState {
   private readonly _recorder: VoiceRecorder = createVoiceRecorder();
   private _timer?: ReturnType<typeof setInterval>;
   private _mounted = true;
-  private _starting = false;
-  private _releasedWhileStarting = false;
+  // Whether a finger is on a button: a release can come at any moment of a press.
+  private _held = false;
 
   constructor(private readonly _options: RecordLayerOptions) {
     makeObservable<_RecordLayerState, '_beginRecording' | '_endRecording'>(this, {
@@ -93,16 +93,9 @@ export class _RecordLayerState {
 
   /** Pointer down on a button. */
   async press(side: 0 | 1, spoken: string, other: string): Promise<void> {
-    this._releasedWhileStarting = false;
-    // From the press on, a release must find the start pending, also during the permission check.
-    this._starting = true;
-    let permitted = false;
-    try {
-      permitted = await this._recorder.permissionGranted();
-    } finally {
-      if (!permitted) this._starting = false;
-    }
-    if (permitted) {
+    this._held = true;
+    this.refusedCode = '';
+    if (await this._recorder.permissionGranted()) {
       await this._startRecording(side, spoken, other);
       return;
     }
@@ -124,10 +117,7 @@ export class _RecordLayerState {
   }
 
   private async _startRecording(side: 0 | 1, spoken: string, other: string): Promise<void> {
-    if (!this._mounted || activeRecording) {
-      this._starting = false;
-      return;
-    }
+    if (!this._mounted || activeRecording) return;
     const layer = this._options.kind === 'layer';
     // Claimed before any wait, so that a second button pressed meanwhile stays idle.
     activeRecording = this;
@@ -141,7 +131,12 @@ export class _RecordLayerState {
       else void vibrate(5);
       if (layer && !hasSpeech(spoken)) {
         EasyLoading.showToast(t('code_invaid'));
-        this.refusedCode = spoken;
+        // The release repeats the refusal, unless it has come already.
+        if (this._held) this.refusedCode = spoken;
+        return;
+      }
+      if (!this._held) {
+        EasyLoading.showToast(t('theTimeIsTooShort'));
         return;
       }
       await this._recorder.start((progress) => this.onProgress(progress));
@@ -151,12 +146,11 @@ export class _RecordLayerState {
       EasyLoading.showToast(error instanceof Error ? error.message : String(error));
       return;
     } finally {
-      this._starting = false;
       if (!started && activeRecording === this) activeRecording = null;
     }
     // The finger left before the microphone was ready: drop the recording at once
     // rather than record on with nobody holding the button.
-    if (this._releasedWhileStarting) await this._discard();
+    if (!this._held) await this._discard();
   }
 
   private _beginRecording(side: 0 | 1, spoken: string, other: string): void {
@@ -213,15 +207,13 @@ export class _RecordLayerState {
 
   /** Pointer up or cancel: stop, and send unless the finger is in the cancel zone. */
   async stopRecorder(): Promise<void> {
+    this._held = false;
     if (this._options.kind === 'layer' && this.refusedCode !== '') {
       EasyLoading.showToast(t('code_invaid'));
       this.refusedCode = '';
       return;
     }
-    if (this._starting) {
-      this._releasedWhileStarting = true;
-      return;
-    }
+    // A press still starting sees the release and drops what it starts.
     if (!this.isRecording) return;
     clearInterval(this._timer);
     let path: string | null;

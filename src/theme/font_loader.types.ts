@@ -1,0 +1,8 @@
+/** The family name the bundled Uyghur font is registered under. */
+export const UG_FAMILY = 'font_family';
+
+/**
+ * Loads the bundled Uyghur font under its family name. A font that fails to
+ * load leaves the system font in its place rather than stopping the start.
+ */
+export type LoadFonts = () => Promise<void>;
