@@ -49,11 +49,19 @@ export interface BoxSchema {
   token: string;
   refresh_token: string | null;
   userInfo: Record<string, unknown>;
-  /** The translation history as JSON text. */
+  /** The first form of the translation history: all records as one JSON text. Read once and moved into pages. */
   translate: string;
+  /** The page numbers of the translation history, oldest page first. */
+  translate_pages: number[];
+  /** One page of the translation history: the JSON text of its records, oldest first. */
+  [page: HistoryPageKey]: string;
   /** An undecodable history, kept before anything overwrites it. */
   translate_undecodable: string;
 }
+
+export type HistoryPageKey = `translate.${number}`;
+
+export const historyPageKey = (n: number): HistoryPageKey => `translate.${n}`;
 
 export type BoxKey = keyof BoxSchema;
 

@@ -2,34 +2,263 @@ import type { Translate } from '@/model/translate';
 import { decodeHistory, encodeHistory } from '@/model/translate_history';
 
 import { HiveService } from './hive_service';
+import { whenIdle } from './idle';
+import { historyPageKey, type HistoryPageKey } from './storage_keys';
 
-/** The translation history in the box, under one key. */
+/**
+ * The translation history in the box, in pages of at most PAGE_SIZE records under
+ * "translate.<n>", listed oldest first under "translate_pages". A change rewrites only
+ * the pages it touches, and the changes of a short while are written together, after
+ * the view has shown them. The first form, all records as one string under
+ * "translate", is read once and moved into pages.
+ */
 
-const HISTORY_KEY = 'translate';
+export const PAGE_SIZE = 500;
+/** How long changes gather before they are written. */
+export const WRITE_DELAY_MS = 300;
+/** Records decoded before the first are shown: enough to fill a screen. */
+const FIRST_SHOWN = 50;
+
+const LEGACY_KEY = 'translate';
+const INDEX_KEY = 'translate_pages';
 const UNDECODABLE_KEY = 'translate_undecodable';
 
-/** The stored history; empty when there is none or it cannot be decoded. */
-export async function loadHistory(): Promise<Translate[]> {
+interface Page {
+  readonly n: number;
+  /** Null while the page is not decoded yet or when it cannot be: it is then never rewritten. */
+  records: Translate[] | null;
+}
+
+const isIndex = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((n) => Number.isInteger(n) && n >= 0);
+
+/** Keeps what cannot be decoded aside. An earlier backup is kept: it holds the history from before the first loss. */
+async function backUp(stored: unknown): Promise<void> {
   const hive = HiveService.instance;
-  const stored = await hive.getItem(HISTORY_KEY);
-  if (stored == null) return [];
-  try {
-    return decodeHistory(stored);
-  } catch {
-    // The next write would replace the value, so keep it aside first. An earlier
-    // backup is not overwritten: it holds the history from before the first loss.
-    if ((await hive.getItem(UNDECODABLE_KEY)) == null) {
-      const raw = typeof stored === 'string' ? stored : JSON.stringify(stored);
-      await hive.setItem(UNDECODABLE_KEY, raw);
+  if ((await hive.getItem(UNDECODABLE_KEY)) != null) return;
+  await hive.setItem(UNDECODABLE_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+}
+
+export class HistoryStore {
+  private _pages: Page[] = [];
+  private _dirty = new Set<Page>();
+  private _gone: number[] = [];
+  private _indexDirty = false;
+  private _legacyStale = false;
+  private _timer?: ReturnType<typeof setTimeout>;
+  private _writing: Promise<void> = Promise.resolve();
+  // Bumped by clear and replace: a load still decoding older pages then stops.
+  private _generation = 0;
+
+  /**
+   * Reads the stored history newest first and hands it over in runs of older records,
+   * each to go before the last. Settles once the newest records are handed over; the
+   * rest follow in idle slices and `rest` settles when all are. A later load, clear or
+   * replace ends this one.
+   */
+  async load(prepend: (older: Translate[]) => void): Promise<{ rest: Promise<void> }> {
+    const generation = ++this._generation;
+    const hive = HiveService.instance;
+    const index = await hive.getItem(INDEX_KEY);
+    const done = { rest: Promise.resolve() };
+    if (index == null) {
+      const records = await this._migrate();
+      if (generation === this._generation) prepend(records);
+      return done;
     }
-    return [];
+    if (!isIndex(index)) {
+      await backUp(index);
+      return done;
+    }
+    const raws = await Promise.all(index.map((n) => hive.getItem(historyPageKey(n))));
+    if (generation !== this._generation) return done;
+    this._pages = index.map((n) => ({ n, records: null }));
+    let next = this._pages.length - 1;
+    // Decodes older pages until `enough` says stop; false when none is left.
+    const decode = (enough: (decoded: number) => boolean): boolean => {
+      const runs: Translate[][] = [];
+      let decoded = 0;
+      while (next >= 0 && !enough(decoded)) {
+        const records = this._decodePage(this._pages[next], raws[next]);
+        next--;
+        decoded += records.length;
+        runs.unshift(records);
+      }
+      if (runs.length > 0) prepend(runs.flat());
+      return next >= 0;
+    };
+    decode((decoded) => decoded >= FIRST_SHOWN);
+    const rest = new Promise<void>((resolve) => {
+      const slice = (timeLeft: () => number) => {
+        if (generation !== this._generation) return resolve();
+        if (decode((decoded) => decoded > 0 && timeLeft() <= 0)) whenIdle(slice);
+        else resolve();
+      };
+      whenIdle(slice);
+    });
+    return { rest };
   }
-}
 
-export async function saveHistory(list: readonly Translate[]): Promise<void> {
-  await HiveService.instance.setItem(HISTORY_KEY, encodeHistory(list));
-}
+  private _decodePage(page: Page, raw: unknown): Translate[] {
+    if (raw == null) return [];
+    try {
+      page.records = decodeHistory(raw);
+      return page.records;
+    } catch {
+      void backUp(raw);
+      return [];
+    }
+  }
 
-export async function clearHistory(): Promise<void> {
-  await HiveService.instance.removeItem(HISTORY_KEY);
+  /** The records of the first form, put into pages to be written; none when there is none. */
+  private async _migrate(): Promise<Translate[]> {
+    const stored = await HiveService.instance.getItem(LEGACY_KEY);
+    if (stored == null) return [];
+    let records: Translate[];
+    try {
+      records = decodeHistory(stored);
+    } catch {
+      // It stays where it is until the first write of the new form, and is kept aside first.
+      await backUp(stored);
+      this._legacyStale = true;
+      return [];
+    }
+    this._setPages(records);
+    this._schedule();
+    return records;
+  }
+
+  private _setPages(records: readonly Translate[]): void {
+    for (const page of this._pages) this._gone.push(page.n);
+    this._pages = [];
+    for (let start = 0; start < records.length; start += PAGE_SIZE) {
+      const page = { n: this._pages.length, records: records.slice(start, start + PAGE_SIZE) };
+      this._pages.push(page);
+      this._dirty.add(page);
+    }
+    this._gone = this._gone.filter((n) => n >= this._pages.length);
+    this._indexDirty = true;
+    this._legacyStale = true;
+  }
+
+  append(record: Translate): void {
+    let last = this._pages.at(-1);
+    if (!last?.records || last.records.length >= PAGE_SIZE) {
+      last = { n: Math.max(-1, ...this._pages.map((page) => page.n)) + 1, records: [] };
+      this._pages.push(last);
+      this._indexDirty = true;
+    }
+    last.records!.push(record);
+    this._dirty.add(last);
+    this._schedule();
+  }
+
+  /** Removes this very record; false when it is not in a decoded page. */
+  remove(record: Translate): boolean {
+    for (let i = this._pages.length - 1; i >= 0; i--) {
+      const page = this._pages[i];
+      const at = page.records?.lastIndexOf(record) ?? -1;
+      if (at < 0) continue;
+      page.records!.splice(at, 1);
+      if (page.records!.length > 0) {
+        this._dirty.add(page);
+      } else {
+        this._pages.splice(i, 1);
+        this._dirty.delete(page);
+        this._gone.push(page.n);
+        this._indexDirty = true;
+      }
+      this._schedule();
+      return true;
+    }
+    return false;
+  }
+
+  /** Stores this list as the whole history. */
+  replace(records: readonly Translate[]): Promise<void> {
+    this._generation++;
+    this._setPages(records);
+    return this.flush();
+  }
+
+  /** Deletes the whole history: no entry of it is left. */
+  clear(): Promise<void> {
+    this._generation++;
+    this._cancelTimer();
+    const keys: (HistoryPageKey | typeof INDEX_KEY | typeof LEGACY_KEY)[] = [
+      ...this._pages.map((page) => historyPageKey(page.n)),
+      ...this._gone.map(historyPageKey),
+      INDEX_KEY,
+      LEGACY_KEY,
+    ];
+    this._pages = [];
+    this._dirty.clear();
+    this._gone = [];
+    this._indexDirty = false;
+    this._legacyStale = false;
+    return this._enqueue(() =>
+      Promise.all(keys.map((key) => HiveService.instance.removeItem(key))).then(() => undefined),
+    );
+  }
+
+  /** Writes every change not yet written; settles when they and any earlier writes are done. */
+  flush(): Promise<void> {
+    this._cancelTimer();
+    const pages = [...this._dirty].map((page) => ({
+      n: page.n,
+      text: encodeHistory(page.records!),
+    }));
+    const gone = this._gone;
+    const index = this._indexDirty ? this._pages.map((page) => page.n) : null;
+    const legacy = this._legacyStale;
+    this._dirty.clear();
+    this._gone = [];
+    this._indexDirty = false;
+    this._legacyStale = false;
+    if (pages.length === 0 && gone.length === 0 && index == null && !legacy) return this._writing;
+    const hive = HiveService.instance;
+    // Pages before the index that lists them, and a page only goes once no index lists it.
+    const generation = this._generation;
+    return this._enqueue(async () => {
+      try {
+        await Promise.all(pages.map(({ n, text }) => hive.setItem(historyPageKey(n), text)));
+        if (index) await hive.setItem(INDEX_KEY, index);
+        await Promise.all(gone.map((n) => hive.removeItem(historyPageKey(n))));
+        if (legacy) await hive.removeItem(LEGACY_KEY);
+      } catch (error) {
+        if (generation === this._generation)
+          this._retry(
+            pages.map(({ n }) => n),
+            gone,
+            index != null,
+            legacy,
+          );
+        throw error;
+      }
+    });
+  }
+
+  // What a failed write did not store goes with the next one.
+  private _retry(pages: number[], gone: number[], index: boolean, legacy: boolean): void {
+    for (const page of this._pages)
+      if (page.records && pages.includes(page.n)) this._dirty.add(page);
+    this._gone.push(...gone);
+    this._indexDirty ||= index;
+    this._legacyStale ||= legacy;
+  }
+
+  private _enqueue(write: () => Promise<void>): Promise<void> {
+    // A failed write does not hold back the next one.
+    this._writing = this._writing.catch(() => undefined).then(write);
+    return this._writing;
+  }
+
+  private _schedule(): void {
+    this._timer ??= setTimeout(() => void this.flush().catch(() => undefined), WRITE_DELAY_MS);
+  }
+
+  private _cancelTimer(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+  }
 }

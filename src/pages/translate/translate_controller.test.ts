@@ -9,7 +9,9 @@ import { Store } from '@/store/store';
 import { UserStore } from '@/store/user_store';
 import { freshDevice, restartStores } from '@/test/device';
 import { audioCache } from '@/utils/audio_cache';
+import { storedBoxes } from '@/utils/box_backend.memory';
 import { HiveService } from '@/utils/hive_service';
+import { BOX_NAME } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
@@ -63,6 +65,12 @@ async function openController(): Promise<TranslateController> {
   controller.getData();
   await controller.history.ready;
   return controller;
+}
+
+/** The history's entries as durably stored. */
+function storedHistory(): Record<string, unknown> {
+  const entries = [...(storedBoxes.get(BOX_NAME) ?? new Map<string, unknown>())];
+  return Object.fromEntries(entries.filter(([key]) => key.startsWith('translate')));
 }
 
 function toast(): string | undefined {
@@ -150,7 +158,9 @@ describe('translating and the history', () => {
     expect(controller.transList.every((r) => r.key != null)).toBe(true);
     const before = controller.transList.map((r) => r.toJson());
 
+    // Leaving the tab writes what is still pending.
     locator.reset();
+    await controller.history.flush();
     await restartStores();
     const reopened = await openController();
     expect(reopened.transList.map((r) => r.toJson())).toEqual(before);
@@ -164,7 +174,8 @@ describe('translating and the history', () => {
     await controller.sendMsg('你好');
     expect(toast()).toBe('翻译失败');
     expect(controller.content).toBe('你好');
-    expect(await HiveService.instance.getItem('translate')).toBeUndefined();
+    await controller.history.flush();
+    expect(storedHistory()).toEqual({});
   });
 
   it('reports a record of the wrong shape as a failed translation, not a spinner left up', async () => {
@@ -183,7 +194,7 @@ describe('translating and the history', () => {
     expect(controller.transList).toHaveLength(1);
   });
 
-  it('stores "[]" after deleting the last record one by one, but nothing after clearing', async () => {
+  it('stores an empty history after deleting the last record one by one, but nothing after clearing', async () => {
     const controller = await openController();
     post.mockResolvedValueOnce(reply(cnToUg));
     await controller.sendMsg('银行');
@@ -193,13 +204,15 @@ describe('translating and the history', () => {
     controller.showMenu('银行', 12);
     await controller.oneDelete();
     expect(controller.showTooltip).toBe(false);
-    expect(await HiveService.instance.getItem('translate')).toBe('[]');
+    await controller.history.flush();
+    expect(storedHistory()).toEqual({ translate_pages: [] });
 
     post.mockResolvedValueOnce(reply(cnToUg));
     await controller.sendMsg('银行');
     await controller.clearTranslate();
     expect(controller.transList).toHaveLength(0);
-    expect(await HiveService.instance.getItem('translate')).toBeUndefined();
+    await controller.history.flush();
+    expect(storedHistory()).toEqual({});
   });
 
   it('keeps an undecodable history aside before the next write replaces it', async () => {
@@ -211,8 +224,17 @@ describe('translating and the history', () => {
 
     post.mockResolvedValueOnce(reply(cnToUg));
     await controller.sendMsg('银行');
-    expect(JSON.parse((await HiveService.instance.getItem('translate'))!)).toHaveLength(1);
-    expect(await HiveService.instance.getItem('translate_undecodable')).toBe(broken);
+    await controller.history.flush();
+    const { translate, ...history } = storedHistory();
+    expect(translate).toBeUndefined();
+    expect(history).toEqual({
+      translate_pages: [0],
+      'translate.0': JSON.stringify([cnToUg]).replace(
+        '}',
+        ',"pinyinList":[["银","yín"],["行","xíng"]]}',
+      ),
+      translate_undecodable: broken,
+    });
   });
 
   it('does not write over a stored history that is still loading', async () => {
@@ -233,7 +255,10 @@ describe('translating and the history', () => {
     release();
     await sending;
     expect(controller.transList.map((r) => r.id)).toEqual([11, 12]);
-    expect(JSON.parse((await getItem('translate'))!)).toHaveLength(2);
+    await controller.history.flush();
+    const stored = storedHistory();
+    expect(JSON.parse(stored['translate.0'] as string)).toHaveLength(2);
+    expect(stored.translate).toBeUndefined();
   });
 
   it('remembers the pinyin switch', async () => {

@@ -134,6 +134,7 @@ export class TranslateController extends BaseController {
     for (const stop of this._stopReactions) stop();
     this.readAloud.release();
     void this._cleanupTempAudioFiles();
+    void this.history.close().catch(() => undefined);
     super.onClose();
   }
 
