@@ -1,8 +1,10 @@
 /**
  * The translation history at scale, in headless chromium against the exported build:
  * with 10,000 stored records, the time from opening the tab to the first bubbles
- * (median of 5 loads), the time to append one record including its write (median of 5),
- * the JS heap in use, and the frames of a long scroll through the history.
+ * (median of 5 loads; the first one moves a history of the single-string form into pages),
+ * the time to append one record until the input clears (median of 5), the longest
+ * main-thread task while appending and writing it (Long Tasks API), the JS heap in use,
+ * and the frames of a long scroll through the history.
  * The service is stubbed in the browser so that only the app is measured.
  * BENCH_DIST=<dir> reuses an existing export.
  */
@@ -13,8 +15,10 @@ import { serveStatic } from '../e2e/static_server';
 
 import { exportForBench } from './export';
 
-const RECORDS = 10_000;
+const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const RUNS = 5;
+// Long enough for the app's delayed history write to have run and finished.
+const WRITE_SETTLE_MS = 1500;
 const PORT = Number(process.env.BENCH_PORT ?? 18181);
 const SERVICE = 'http://localhost:8787';
 const median = (values: number[]) =>
@@ -120,23 +124,34 @@ async function main() {
       return performance.now() - t0;
     }, SERVICE);
     const appends: number[] = [];
+    const longTasks: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.getByTestId('translate-input').fill('你好');
-      appends.push(
-        await page.evaluate(async () => {
-          const input = document.querySelector(
-            '[data-testid="translate-input"]',
-          ) as HTMLTextAreaElement;
-          const send = document.querySelector('[data-testid="translate-send"]') as HTMLElement;
-          const t0 = performance.now();
-          send.click();
-          await new Promise<void>((resolve) => {
-            const check = () => (input.value === '' ? resolve() : setTimeout(check, 0));
-            check();
-          });
-          return performance.now() - t0;
-        }),
-      );
+      const { took, longest } = await page.evaluate(async (settle) => {
+        const input = document.querySelector(
+          '[data-testid="translate-input"]',
+        ) as HTMLTextAreaElement;
+        const send = document.querySelector('[data-testid="translate-send"]') as HTMLElement;
+        // Tasks of 50 ms or more, from the press until the history's write is surely done.
+        let longest = 0;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const t0 = performance.now();
+        send.click();
+        await new Promise<void>((resolve) => {
+          const check = () => (input.value === '' ? resolve() : setTimeout(check, 0));
+          check();
+        });
+        const took = performance.now() - t0;
+        await new Promise((resolve) => setTimeout(resolve, settle));
+        observer.takeRecords().forEach((entry) => (longest = Math.max(longest, entry.duration)));
+        observer.disconnect();
+        return { took, longest };
+      }, WRITE_SETTLE_MS);
+      appends.push(took);
+      longTasks.push(longest);
     }
 
     const cdp = await context.newCDPSession(page);
@@ -184,8 +199,13 @@ async function main() {
       `open to first bubbles: median ${ms(median(firstBubbles))} (runs: ${firstBubbles.map((v) => v.toFixed(0)).join(', ')} ms) - goal 500 ms`,
     );
     console.log(
-      `append one record incl. its write: median ${ms(median(appends))} (runs: ${appends.map((v) => v.toFixed(0)).join(', ')} ms; ` +
+      `append one record until the input clears (its write follows): median ${ms(median(appends))} (runs: ${appends.map((v) => v.toFixed(0)).join(', ')} ms; ` +
         `the stubbed request's round trip alone: ${ms(roundTrip)}) - goal 50 ms`,
+    );
+    const longestTask = Math.max(...longTasks);
+    console.log(
+      `longest main-thread task during an append and its write: ${longestTask > 0 ? ms(longestTask) : 'none of 50 ms or more'} ` +
+        `(runs: ${longTasks.map((v) => v.toFixed(0)).join(', ')} ms) - goal under 50 ms`,
     );
     console.log(`JS heap in use after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
     console.log(

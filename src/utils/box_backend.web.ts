@@ -15,11 +15,29 @@ function database(name: string): Promise<IDBDatabase> {
 }
 
 const databases = new Map<string, Promise<IDBDatabase>>();
+const opened = new Map<string, IDBDatabase>();
 const cached = (name: string) => {
   let db = databases.get(name);
-  if (!db) databases.set(name, (db = database(name)));
+  if (!db) {
+    db = database(name);
+    databases.set(name, db);
+    void db.then((ready) => opened.set(name, ready)).catch(() => undefined);
+  }
   return db;
 };
+
+// Once the database is open a write starts within the call: one made while the page
+// hides or closes is then committed before it goes.
+function writing(name: string, change: (store: IDBObjectStore) => void): Promise<void> {
+  const start = (db: IDBDatabase) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    change(tx.objectStore(STORE));
+    tx.commit();
+    return run(tx);
+  };
+  const db = opened.get(name);
+  return db ? start(db) : cached(name).then(start);
+}
 
 function run(request: IDBRequest | IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -43,15 +61,11 @@ export const boxBackend: BoxBackend = {
     await run(tx);
     return new Map(keys.result.map((key, i) => [String(key), values.result[i] as unknown]));
   },
-  async write(name, key, value) {
+  write(name, key, value) {
     // IndexedDB keeps the value itself (a structured clone): no encoding on the way.
-    const tx = (await cached(name)).transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(value, key);
-    await run(tx);
+    return writing(name, (store) => store.put(value, key));
   },
-  async remove(name, key) {
-    const tx = (await cached(name)).transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).delete(key);
-    await run(tx);
+  remove(name, key) {
+    return writing(name, (store) => store.delete(key));
   },
 } satisfies BoxBackend;

@@ -60,12 +60,13 @@ export class HiveService {
     return this._box?.get(key);
   }
 
+  // An open box takes the write at once, so writes reach the backend in the order they were made.
   async setItem<K extends BoxKey>(key: K, value: BoxSchema[K]): Promise<void> {
-    await (await this.getBox()).put(key, value);
+    await (this._box ?? (await this.getBox())).put(key, value);
   }
 
   async removeItem(key: BoxKey): Promise<void> {
-    await (await this.getBox()).delete(key);
+    await (this._box ?? (await this.getBox())).delete(key);
   }
 
   /** Test helper: a fresh instance reads the backend again, as a restart does. */

@@ -196,7 +196,7 @@ export class HistoryStore {
     this._gone = [];
     this._indexDirty = false;
     this._legacyStale = false;
-    return this._enqueue(() =>
+    return this._track(
       Promise.all(keys.map((key) => HiveService.instance.removeItem(key))).then(() => undefined),
     );
   }
@@ -217,25 +217,32 @@ export class HistoryStore {
     this._legacyStale = false;
     if (pages.length === 0 && gone.length === 0 && index == null && !legacy) return this._writing;
     const hive = HiveService.instance;
-    // Pages before the index that lists them, and a page only goes once no index lists it.
     const generation = this._generation;
-    return this._enqueue(async () => {
-      try {
-        await Promise.all(pages.map(({ n, text }) => hive.setItem(historyPageKey(n), text)));
-        if (index) await hive.setItem(INDEX_KEY, index);
-        await Promise.all(gone.map((n) => hive.removeItem(historyPageKey(n))));
-        if (legacy) await hive.removeItem(LEGACY_KEY);
-      } catch (error) {
-        if (generation === this._generation)
-          this._retry(
-            pages.map(({ n }) => n),
-            gone,
-            index != null,
-            legacy,
-          );
-        throw error;
-      }
-    });
+    // Every write is handed to the box here and now, in this order: the box keeps the order
+    // (pages before the index that lists them, a page gone only once no index lists it),
+    // and a page that is closing still gets what was handed over while it hid.
+    const writes = [
+      ...pages.map(({ n, text }) => hive.setItem(historyPageKey(n), text)),
+      ...(index ? [hive.setItem(INDEX_KEY, index)] : []),
+      ...gone.map((n) => hive.removeItem(historyPageKey(n))),
+      ...(legacy ? [hive.removeItem(LEGACY_KEY)] : []),
+    ];
+    return this._track(
+      Promise.all(writes).then(
+        () => undefined,
+        (error: unknown) => {
+          if (generation === this._generation) {
+            this._retry(
+              pages.map(({ n }) => n),
+              gone,
+              index != null,
+              legacy,
+            );
+          }
+          throw error;
+        },
+      ),
+    );
   }
 
   // What a failed write did not store goes with the next one.
@@ -247,10 +254,10 @@ export class HistoryStore {
     this._legacyStale ||= legacy;
   }
 
-  private _enqueue(write: () => Promise<void>): Promise<void> {
-    // A failed write does not hold back the next one.
-    this._writing = this._writing.catch(() => undefined).then(write);
-    return this._writing;
+  /** Keeps the latest writes, for a flush with nothing new to wait on them. */
+  private _track(writes: Promise<void>): Promise<void> {
+    this._writing = writes.catch(() => undefined);
+    return writes;
   }
 
   private _schedule(): void {
