@@ -30,16 +30,10 @@ export const HistoryList = observer(function HistoryList({
 }) {
   // Rows of the inverted list run newest first; copying even a long history costs little.
   const newestFirst = controller.transList.slice().reverse();
+  // Independent of the list's length, so the rows drawn stay as they are when a record comes.
   const renderItem: ListRenderItem<Translate> = useCallback(
-    ({ item, index }) => (
-      <MessageItem
-        controller={controller}
-        record={item}
-        index={newestFirst.length - 1 - index}
-        palette={palette}
-      />
-    ),
-    [controller, palette, newestFirst.length],
+    ({ item }) => <MessageItem controller={controller} record={item} palette={palette} />,
+    [controller, palette],
   );
   return (
     <FlatList

@@ -42,7 +42,6 @@ export function boxDecoration(rightToLeft: boolean, color: string): ViewStyle {
 interface ItemProps {
   controller: TranslateController;
   record: Translate;
-  index: number;
   palette: Palette;
 }
 
@@ -50,7 +49,6 @@ interface ItemProps {
 export const MessageItem = observer(function MessageItem({
   controller,
   record,
-  index,
   palette,
 }: ItemProps) {
   const { width } = useWindowDimensions();
@@ -72,21 +70,9 @@ export const MessageItem = observer(function MessageItem({
         ]}
         testID={rightAligned ? 'bubble-right' : 'bubble-left'}
       >
-        <MessageRow
-          controller={controller}
-          record={record}
-          index={index}
-          palette={palette}
-          side="source"
-        />
+        <MessageRow controller={controller} record={record} palette={palette} side="source" />
         <View style={[styles.divider, { backgroundColor: palette.transDivider }]} />
-        <MessageRow
-          controller={controller}
-          record={record}
-          index={index}
-          palette={palette}
-          side="result"
-        />
+        <MessageRow controller={controller} record={record} palette={palette} side="result" />
       </View>
     </View>
   );
@@ -95,7 +81,6 @@ export const MessageItem = observer(function MessageItem({
 const MessageRow = observer(function MessageRow({
   controller,
   record,
-  index,
   palette,
   side,
 }: ItemProps & { side: 'source' | 'result' }) {
@@ -106,7 +91,8 @@ const MessageRow = observer(function MessageRow({
   const onPressIn = (event: GestureResponderEvent) =>
     controller.setTooltipPosition(
       { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY },
-      index,
+      // Looked up on the press: a row's place changes as older records load in front.
+      controller.transList.indexOf(record),
     );
   const onPress = () => {
     if (controller.showTooltip) controller.hideTooltip();
