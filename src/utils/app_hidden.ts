@@ -9,10 +9,13 @@ export function onAppHidden(handler: () => void): () => void {
     if (state !== 'active') handler();
   });
   if (Platform.OS !== 'web') return () => subscription.remove();
-  // A closing page may skip the visibility change; "pagehide" comes in any case.
-  window.addEventListener('pagehide', handler);
+  // A closing page may skip the visibility change. Chromium drops what is written during
+  // "pagehide" when the page reloads, but keeps it when the tab closes, where
+  // "beforeunload" may not come: both, then.
+  const events = ['beforeunload', 'pagehide'] as const;
+  for (const event of events) window.addEventListener(event, handler);
   return () => {
     subscription.remove();
-    window.removeEventListener('pagehide', handler);
+    for (const event of events) window.removeEventListener(event, handler);
   };
 }
