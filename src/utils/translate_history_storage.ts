@@ -14,8 +14,12 @@ import { historyPageKey, type HistoryPageKey } from './storage_keys';
  */
 
 export const PAGE_SIZE = 500;
-/** How long changes gather before they are written. */
-export const WRITE_DELAY_MS = 300;
+/**
+ * How long changes gather before they are written: one frame, so that the view draws a
+ * change first and a burst is written once, while a page closed right after a send (which
+ * need not run its hide handlers) has already handed its write to the box.
+ */
+export const WRITE_DELAY_MS = 16;
 /** Records decoded before the first are shown: enough to fill a screen. */
 const FIRST_SHOWN = 50;
 
