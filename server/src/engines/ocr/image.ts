@@ -21,7 +21,7 @@ export interface ImageInfo {
 
 export type ImageCheck = ContentCheck<ImageKind>;
 
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** Walks every chunk: IHDR first, CRCs right, at least one IDAT, IEND as the last bytes. */
 function png(buf: Buffer): ImageInfo | null {

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { readImageInfo } from './image.js';
+import { pngSignature } from './image.js';
 
 /** Larger pictures go to tesseract as they are: decoding them here would hold the event loop. */
 const MAX_PIXELS = 40_000_000;
@@ -16,9 +16,11 @@ export function borderFor(width: number, height: number): number {
  * decode (tesseract then reads the original): every picture the app sends is a cropped PNG.
  */
 export function paddedGrey(image: Buffer): Buffer | null {
-  const info = readImageInfo(image);
-  if (info?.kind !== 'png') return null;
-  const { width, height } = info;
+  // The engine has checked the whole picture already; its size stands in the IHDR chunk,
+  // which follows the signature, so it is read before anything is decoded.
+  if (image.length < 24 || !image.subarray(0, 8).equals(pngSignature)) return null;
+  const width = image.readUInt32BE(16);
+  const height = image.readUInt32BE(20);
   if (width === 0 || height === 0 || width * height > MAX_PIXELS) return null;
   let rgba: Buffer;
   try {
