@@ -1,10 +1,23 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { byTestId, openApp, service, uniqueMobile, type OpenAppOptions } from './harness';
 
 export const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+
+const pictures = mkdtempSync(path.join(os.tmpdir(), 'album-'));
+
+/** A plain PNG of one colour, as a phone's album would hold; `size` is "WxH". */
+export function albumPicture(name: string, colour: string, size: string): string {
+  const file = path.join(pictures, `${name}.png`);
+  execFileSync('convert', ['-size', size, `xc:${colour}`, file]);
+  return file;
+}
 
 /** Signs a new phone number in by SMS from the login page and lands on the tabs. */
 export async function signInBySms(page: Page, mobile: string): Promise<void> {

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import { expectAccessible } from '../accessibility';
-import { openSignedIn, VISIBLE } from '../account_kit';
+import { albumPicture, openSignedIn, VISIBLE } from '../account_kit';
 import { byTestId, service, shot, type OpenedApp } from '../harness';
-const work = mkdtempSync(path.join(os.tmpdir(), 'feedback-'));
 
 let app: OpenedApp | undefined;
 
@@ -17,12 +12,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** A screenshot-like PNG, as a phone's album would hold. */
-function picture(name: string, colour: string): string {
-  const file = path.join(work, `${name}.png`);
-  execFileSync('convert', ['-size', '360x640', `xc:${colour}`, file]);
-  return file;
-}
+const picture = (name: string, colour: string) => albumPicture(name, colour, '360x640');
 
 interface StoredFeedback {
   content: string;

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
-import { openAccountTab, openSignedIn, toastStays, VISIBLE } from '../account_kit';
+import { albumPicture, openAccountTab, openSignedIn, toastStays, VISIBLE } from '../account_kit';
 import { byTestId, service, shot, type OpenedApp } from '../harness';
-const work = mkdtempSync(path.join(os.tmpdir(), 'profile-'));
 
 let app: OpenedApp | undefined;
 
@@ -19,12 +14,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** A plain PNG of one colour, as a phone's album would hold. */
-function picture(name: string, colour: string): string {
-  const file = path.join(work, `${name}.png`);
-  execFileSync('convert', ['-size', '480x360', `xc:${colour}`, file]);
-  return file;
-}
+const picture = (name: string, colour: string) => albumPicture(name, colour, '480x360');
 
 async function toastSays(page: Page, text: string): Promise<void> {
   await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
