@@ -28,18 +28,19 @@ interface RouteOptions {
 /** A route whose page is in the first bundle, or one fetched when it is first entered. */
 export type RouteEntry = RouteOptions & (RoutePage | { load: () => Promise<RoutePage> });
 
-/** The one route table: every page of the app is opened by one of these paths. */
 // The pages of an account: closed to anyone signed out.
 const signedIn = [new SessionMiddleware()];
+
+// The settings, font-size and deletion pages share one module and its binding.
+const settingsPages = () => import('@/pages/settings/settings_route');
+
+/** The one route table: every page of the app is opened by one of these paths. */
 
 export const AppPages = {
   routes: [
     {
       path: '/',
-      load: async () => {
-        const { Tabbar, TabbarBindings } = await import('@/tabbar/tabbar_route');
-        return { page: Tabbar, binding: TabbarBindings };
-      },
+      load: () => import('@/tabbar/tabbar_route'),
       middlewares: [new AgreementMiddleware()],
     },
     { path: '/agreement_check', page: AgreementCheckPage, title: () => 'Vorela翻译' },
@@ -57,8 +58,8 @@ export const AppPages = {
     {
       path: '/settings',
       load: async () => {
-        const { SettingsPage, SettingsBinding } = await import('@/pages/settings/settings_route');
-        return { page: SettingsPage, binding: SettingsBinding };
+        const pages = await settingsPages();
+        return { page: pages.SettingsPage, binding: pages.SettingsBinding };
       },
       middlewares: signedIn,
       title: () => t('settings'),
@@ -66,76 +67,54 @@ export const AppPages = {
     {
       path: '/fontsize',
       load: async () => {
-        const { FontsizePage, SettingsBinding } = await import('@/pages/settings/settings_route');
-        return { page: FontsizePage, binding: SettingsBinding };
+        const pages = await settingsPages();
+        return { page: pages.FontsizePage, binding: pages.SettingsBinding };
       },
       title: () => t('setting.fontSize'),
     },
     {
       path: '/feedback',
-      load: async () => {
-        const { FeedbackPage, FeedbackBinding } = await import('@/pages/feedback/feedback_route');
-        return { page: FeedbackPage, binding: FeedbackBinding };
-      },
+      load: () => import('@/pages/feedback/feedback_route'),
       middlewares: signedIn,
       title: () => t('feedback_title'),
     },
     {
       path: '/handbook',
-      load: async () => {
-        const { HandbookPage, HandbookBinding } = await import('@/pages/handbook/handbook_route');
-        return { page: HandbookPage, binding: HandbookBinding };
-      },
+      load: () => import('@/pages/handbook/handbook_route'),
       title: () => t('handbook'),
     },
     {
       path: '/profile',
-      load: async () => {
-        const { ProfilePage, ProfileBinding } = await import('@/pages/profile/profile_route');
-        return { page: ProfilePage, binding: ProfileBinding };
-      },
+      load: () => import('@/pages/profile/profile_route'),
       middlewares: signedIn,
       title: () => t('profile_title'),
     },
     {
       path: '/face',
-      load: async () => {
-        const { FacePage, FaceBinding } = await import('@/pages/face/face_route');
-        return { page: FacePage, binding: FaceBinding };
-      },
+      load: () => import('@/pages/face/face_route'),
       transition: 'trailingEdge',
     },
     {
       path: '/article',
-      load: async () => {
-        const { ArticlePage, ArticleBinding } = await import('@/pages/article/article_route');
-        return { page: ArticlePage, binding: ArticleBinding };
-      },
+      load: () => import('@/pages/article/article_route'),
       title: () => t('translate_title'),
     },
     {
       path: '/logout',
       load: async () => {
-        const { LogoutPage, SettingsBinding } = await import('@/pages/settings/settings_route');
-        return { page: LogoutPage, binding: SettingsBinding };
+        const pages = await settingsPages();
+        return { page: pages.LogoutPage, binding: pages.SettingsBinding };
       },
       middlewares: signedIn,
       title: () => t('logout_title'),
     },
     {
       path: '/login',
-      load: async () => {
-        const { LoginPage, LoginBinding } = await import('@/pages/login/login_route');
-        return { page: LoginPage, binding: LoginBinding };
-      },
+      load: () => import('@/pages/login/login_route'),
     },
     {
       path: '/login_mobile',
-      load: async () => {
-        const { LoginMobilePage, LoginMobileBinding } =
-          await import('@/pages/login_mobile/login_mobile_route');
-        return { page: LoginMobilePage, binding: LoginMobileBinding };
-      },
+      load: () => import('@/pages/login_mobile/login_mobile_route'),
     },
     // Pages that show one web document ({url, title}); pushed by the legal-text links.
     {

@@ -1,3 +1,3 @@
 // What the route table fetches when "/" is first entered.
-export { Tabbar } from './tabbar';
-export { TabbarBindings } from './tabbar_bindings';
+export { Tabbar as page } from './tabbar';
+export { TabbarBindings as binding } from './tabbar_bindings';

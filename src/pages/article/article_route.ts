@@ -1,3 +1,3 @@
 // What the route table fetches when the page is first entered.
-export { ArticleBinding } from './article_binding';
-export { ArticlePage } from './article_page';
+export { ArticleBinding as binding } from './article_binding';
+export { ArticlePage as page } from './article_page';

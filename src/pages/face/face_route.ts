@@ -1,3 +1,3 @@
 // What the route table fetches when the page is first entered.
-export { FaceBinding } from './face_binding';
-export { FacePage } from './face_page';
+export { FaceBinding as binding } from './face_binding';
+export { FacePage as page } from './face_page';

@@ -1,3 +1,3 @@
 // What the route table fetches when the page is first entered.
-export { FeedbackBinding } from './feedback_binding';
-export { FeedbackPage } from './feedback_page';
+export { FeedbackBinding as binding } from './feedback_binding';
+export { FeedbackPage as page } from './feedback_page';

@@ -1,3 +1,3 @@
 // What the route table fetches when the page is first entered.
-export { HandbookBinding } from './handbook_binding';
-export { HandbookPage } from './handbook_page';
+export { HandbookBinding as binding } from './handbook_binding';
+export { HandbookPage as page } from './handbook_page';

@@ -1,3 +1,3 @@
 // What the route table fetches when the page is first entered.
-export { LoginBinding } from './login_binding';
-export { LoginPage } from './login_page';
+export { LoginBinding as binding } from './login_binding';
+export { LoginPage as page } from './login_page';

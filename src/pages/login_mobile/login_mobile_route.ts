@@ -1,3 +1,3 @@
 // What the route table fetches when the page is first entered.
-export { LoginMobileBinding } from './login_mobile_binding';
-export { LoginMobilePage } from './login_mobile_page';
+export { LoginMobileBinding as binding } from './login_mobile_binding';
+export { LoginMobilePage as page } from './login_mobile_page';

@@ -1,3 +1,3 @@
 // What the route table fetches when the page is first entered.
-export { ProfileBinding } from './profile_binding';
-export { ProfilePage } from './profile_page';
+export { ProfileBinding as binding } from './profile_binding';
+export { ProfilePage as page } from './profile_page';
