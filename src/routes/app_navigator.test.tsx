@@ -146,19 +146,15 @@ describe('the consent guard of "/"', () => {
 });
 
 describe('controllers live as long as their route', () => {
-  it('registers the tab controllers lazily and creates only those that are looked up', async () => {
+  it('registers a tab controller when its tab is first opened, in the scope of "/"', async () => {
     await openApp(true);
-    expect(registered()).toEqual([
-      'TabbarController',
-      'TranslateController',
-      'TTsController',
-      'AccountController',
-    ]);
+    expect(registered()).toEqual(['TabbarController', 'TranslateController']);
     expect(events).toEqual(['init TabbarController', 'init TranslateController']);
 
     const translate = locator.find(TranslateController);
     await go(() => fireEvent.press(screen.getByTestId('tab-tts')));
     expect(events).toEqual(['init TTsController']);
+    expect(registered()).toContain('TTsController');
     await go(() => fireEvent.press(screen.getByTestId('tab-translate')));
     // The same controller comes back with the tab; nothing is closed by switching.
     expect(events).toEqual([]);
@@ -173,12 +169,7 @@ describe('controllers live as long as their route', () => {
     expect(events).toEqual(['close HandbookController']);
     expect(locator.isRegistered(HandbookController)).toBe(false);
     // The shell underneath kept its controllers.
-    expect(registered()).toEqual([
-      'TabbarController',
-      'TranslateController',
-      'TTsController',
-      'AccountController',
-    ]);
+    expect(registered()).toEqual(['TabbarController', 'TranslateController']);
   });
 
   it('registers the article controller eagerly, a new one for each opening', async () => {

@@ -46,15 +46,10 @@ export const AppPages = {
     { path: '/agreement_check', page: AgreementCheckPage, title: () => 'Vorela翻译' },
     {
       path: '/translate',
-      load: async () => ({
-        page: (await import('@/pages/translate/translate_page')).TranslatePage,
-      }),
+      load: async () => ({ page: (await import('@/tabbar/tabbar_route')).TranslatePage }),
     },
-    { path: '/tts', load: async () => ({ page: (await import('@/pages/tts/tts_page')).TTsPage }) },
-    {
-      path: '/account',
-      load: async () => ({ page: (await import('@/pages/account/account_page')).AccountPage }),
-    },
+    { path: '/tts', load: () => import('@/pages/tts/tts_route') },
+    { path: '/account', load: () => import('@/pages/account/account_route') },
     {
       path: '/settings',
       load: async () => {

@@ -1,32 +1,45 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
 import { t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
 
+import type { RoutePage } from './app_pages';
 import { loadedPage, loadPage } from './route_loader';
+import { RouteScopeContext } from './route_scope';
 
 /**
  * A page that is fetched when it is first drawn (a tab not opened yet): the page's
- * plain ground shows meanwhile. A failed fetch says so and is tried again the next
- * time the page is drawn.
+ * plain ground shows meanwhile. Its binding runs in the scope of the route it is
+ * drawn in, so its controllers live as long as that route. A failed fetch says so
+ * and is tried again the next time the page is drawn.
  */
-export function onDemandPage(load: () => Promise<ComponentType>): ComponentType {
+export function onDemandPage(load: () => Promise<RoutePage>): ComponentType {
   function OnDemandPage() {
-    const [Page, setPage] = useState<ComponentType | null>(() => loadedPage(load) ?? null);
+    const scope = useContext(RouteScopeContext);
+    const [Page, setPage] = useState<ComponentType | null>(() => {
+      const loaded = loadedPage(load);
+      if (!loaded) return null;
+      if (loaded.binding) scope?.bind(loaded.binding);
+      return loaded.page;
+    });
     const palette = usePalette();
     useEffect(() => {
       if (Page) return;
       let live = true;
       loadPage(load).then(
-        (page) => live && setPage(() => page),
+        ({ page, binding }) => {
+          if (!live) return;
+          if (binding) scope?.bind(binding);
+          setPage(() => page);
+        },
         () => live && EasyLoading.showToast(t('failedToGetData')),
       );
       return () => {
         live = false;
       };
-    }, [Page]);
+    }, [Page, scope]);
     return Page ? (
       <Page />
     ) : (

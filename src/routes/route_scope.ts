@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 import { locator } from '@/core/locator';
 
 import type { RouteArgs } from '@/core/navigation';
@@ -6,7 +8,12 @@ import type { RouteArgs } from '@/core/navigation';
 export type Binding = (args: RouteArgs) => void;
 
 export interface RouteScope {
-  /** Deletes what the binding registered, running each created controller's `onClose`. */
+  /**
+   * Runs a further binding in this scope: a part of the page fetched later (a tab
+   * opened for the first time) registers its controllers for the route's lifetime.
+   */
+  bind(binding: Binding): void;
+  /** Deletes what the bindings registered, running each created controller's `onClose`. */
   close(): void;
 }
 
@@ -16,13 +23,20 @@ export interface RouteScope {
  * (a class some deeper route already holds stays with that route).
  */
 export function openRouteScope(binding: Binding | undefined, args: RouteArgs): RouteScope {
-  if (!binding) return { close: () => {} };
-  const before = new Set(locator.keys());
-  binding(args);
-  const added = locator.keys().filter((key) => !before.has(key));
+  const added: ReturnType<typeof locator.keys> = [];
+  const bind = (more: Binding) => {
+    const before = new Set(locator.keys());
+    more(args);
+    added.push(...locator.keys().filter((key) => !before.has(key)));
+  };
+  if (binding) bind(binding);
   return {
+    bind,
     close() {
-      for (const key of added) locator.delete(key);
+      for (const key of added.splice(0)) locator.delete(key);
     },
   };
 }
+
+/** The scope of the route whose page is being drawn. */
+export const RouteScopeContext = createContext<RouteScope | null>(null);

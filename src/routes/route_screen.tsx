@@ -7,7 +7,7 @@ import { t } from '@/locales/i18n';
 
 import type { RouteEntry, RoutePage } from './app_pages';
 import { loadedPage, loadPage } from './route_loader';
-import { openRouteScope, type RouteScope } from './route_scope';
+import { openRouteScope, RouteScopeContext, type RouteScope } from './route_scope';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;
 
@@ -35,13 +35,14 @@ function pendingRedirect(
  * pushed and deletes what it registered when the route leaves the stack (the
  * native stack unmounts a screen exactly then). The page is built only after
  * its binding ran, so that its controllers can be found; a page fetched on
- * demand is bound once it has arrived.
+ * demand is bound once it has arrived, and parts of it fetched later bind
+ * into the same scope.
  */
 export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType {
   function RouteScreen() {
     const navigation = useNavigation();
     const route = useRoute();
-    const [Page, setPage] = useState<ComponentType | null>(null);
+    const [shown, setShown] = useState<{ Page: ComponentType; scope: RouteScope } | null>(null);
 
     useLayoutEffect(() => {
       const redirect = pendingRedirect(navigation.getState()?.routes ?? [], entryOf);
@@ -54,8 +55,9 @@ export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType 
       let scope: RouteScope | undefined;
       const open = ({ page, binding }: RoutePage) => {
         if (left) return;
-        scope = openRouteScope(binding, route.params as Record<string, unknown> | undefined);
-        setPage(() => page);
+        const opened = openRouteScope(binding, route.params as Record<string, unknown> | undefined);
+        scope = opened;
+        setShown({ Page: page, scope: opened });
       };
       if ('load' in entry) {
         const page = loadedPage(entry.load);
@@ -77,7 +79,13 @@ export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType 
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    return Page ? <Page /> : null;
+    if (!shown) return null;
+    const { Page } = shown;
+    return (
+      <RouteScopeContext.Provider value={shown.scope}>
+        <Page />
+      </RouteScopeContext.Provider>
+    );
   }
   RouteScreen.displayName = `Route(${entry.path})`;
   return RouteScreen;

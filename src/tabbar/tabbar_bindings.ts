@@ -1,14 +1,18 @@
 import { locator } from '@/core/locator';
-import { AccountController } from '@/pages/account/account_controller';
 import { TranslateController } from '@/pages/translate/translate_controller';
-import { TTsController } from '@/pages/tts/tts_controller';
+import { TranslateSettings } from '@/pages/translate/translate_settings';
 
 import { TabbarController } from './tabbar_controller';
 
-/** The shell's controller and those of its three tabs, all created at first look-up. */
+/**
+ * The shell's controller and the translation tab's, created at first look-up; the
+ * other two tabs register theirs when they are first opened.
+ */
 export function TabbarBindings(): void {
   locator.lazyPut(TabbarController, () => new TabbarController());
   locator.lazyPut(TranslateController, () => new TranslateController());
-  locator.lazyPut(TTsController, () => new TTsController());
-  locator.lazyPut(AccountController, () => new AccountController());
+  locator.lazyPut(
+    TranslateSettings,
+    () => new TranslateSettings(() => locator.find(TranslateController)),
+  );
 }

@@ -7,10 +7,8 @@ import { TranslatePage } from '@/pages/translate/translate_page';
 import { onDemandPage } from '@/routes/on_demand_page';
 
 // The first tab is the first screen; the other two are fetched when first opened.
-const TTsPage = onDemandPage(async () => (await import('@/pages/tts/tts_page')).TTsPage);
-const AccountPage = onDemandPage(
-  async () => (await import('@/pages/account/account_page')).AccountPage,
-);
+const TTsPage = onDemandPage(() => import('@/pages/tts/tts_route'));
+const AccountPage = onDemandPage(() => import('@/pages/account/account_route'));
 
 export interface TabItem {
   icon: string;

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { action, makeObservable, observable } from 'mobx';
 
+import { pickImages } from '@/core/image_picker';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { HttpExceptions } from '@/http/http_exceptions';
@@ -56,7 +56,7 @@ export class ImageSelectState {
 
   handleCamera(): Promise<void> {
     return PermissionUtils.cameraPermission(async () => {
-      const taken = await launchCameraAsync({ mediaTypes: ['images'] });
+      const taken = await pickImages('camera', { mediaTypes: ['images'] });
       const photo = taken.canceled ? undefined : taken.assets?.[0];
       if (photo) this.handleImageSelection([photo.uri]);
     }, CAMERA_PURPOSE);
@@ -66,7 +66,7 @@ export class ImageSelectState {
     return PermissionUtils.photosPermission(async () => {
       const room = this.props.maxImages - this.selectedImages.length;
       if (room <= 0) return;
-      const picked = await launchImageLibraryAsync({
+      const picked = await pickImages('library', {
         mediaTypes: ['images'],
         allowsMultipleSelection: true,
         selectionLimit: room,

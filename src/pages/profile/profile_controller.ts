@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { action, makeObservable, observable } from 'mobx';
 
+import { pickImages } from '@/core/image_picker';
 import { BaseController } from '@/controller/base_controller';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
@@ -84,7 +84,7 @@ export class ProfileController extends BaseController {
 
   pickImage(): Promise<void> {
     return PermissionUtils.photosPermission(
-      () => void this._avatarFrom(() => launchImageLibraryAsync({ mediaTypes: ['images'] })),
+      () => void this._avatarFrom('library'),
       t('permission_description'),
       { title: t('photos') },
     );
@@ -92,7 +92,7 @@ export class ProfileController extends BaseController {
 
   takePhoto(): Promise<void> {
     return PermissionUtils.cameraPermission(
-      () => void this._avatarFrom(() => launchCameraAsync({ mediaTypes: ['images'] })),
+      () => void this._avatarFrom('camera'),
       t('permission_description'),
       { title: t('camera') },
     );
@@ -125,9 +125,9 @@ export class ProfileController extends BaseController {
     }
   }
 
-  private async _avatarFrom(take: () => ReturnType<typeof launchImageLibraryAsync>): Promise<void> {
+  private async _avatarFrom(source: 'camera' | 'library'): Promise<void> {
     try {
-      const picked = await take();
+      const picked = await pickImages(source, { mediaTypes: ['images'] });
       const image = picked.canceled ? undefined : picked.assets?.[0];
       if (!image) return;
       const cropped = await this.cropImage(image);

@@ -5,7 +5,7 @@ import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
 import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { LocaleController } from '@/locales/locale_controller';
-import { TranslateController } from '@/pages/translate/translate_controller';
+import { TranslateSettings } from '@/pages/translate/translate_settings';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { sdks } from '@/core/sdks';
@@ -21,8 +21,6 @@ import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
 import { previewTexts } from './preview_texts';
 import { DELETE_COUNTDOWN, SettingsController } from './settings_controller';
 
-// The translation tab is a stand-in here; its audio is never reached.
-jest.mock('expo-audio', () => ({}));
 jest.mock('@/core/navigation', () => ({
   Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
 }));
@@ -30,7 +28,7 @@ jest.mock('@/core/navigation', () => ({
 /** The translation tab as far as settings use it: its pair, its pinyin flag, its history. */
 function translationTab(pair: { srcLang: string; toLang: string }) {
   const tab = { ...pair, showPinyin: false, clearTranslate: jest.fn(async () => undefined) };
-  locator.put(TranslateController, tab as unknown as TranslateController);
+  locator.put(TranslateSettings, new TranslateSettings(() => tab));
   return tab;
 }
 

@@ -7,7 +7,7 @@ import { Http } from '@/http/http';
 import { LocaleController } from '@/locales/locale_controller';
 import type { PinyinPair } from '@/model/translate';
 import { applySystemBars } from '@/pages/handbook/page_system_bars';
-import { TranslateController } from '@/pages/translate/translate_controller';
+import { TranslateSettings } from '@/pages/translate/translate_settings';
 import { AppStore } from '@/store/app_store';
 import { isDarkInForce } from '@/theme/theme_service';
 import { closeActionSheet } from '@/widgets/dialogs/action_sheet';
@@ -20,7 +20,7 @@ export const DELETE_COUNTDOWN = 15;
 
 /** The settings and font-size pages, and the countdown and request of account deletion. */
 export class SettingsController extends BaseController {
-  readonly translate = locator.find(TranslateController);
+  readonly translate = locator.find(TranslateSettings).state();
   readonly locale = locator.find(LocaleController);
   readonly appStore = locator.find(AppStore);
   readonly dateFormat = 'yyyy-MM-dd HH:mm:ss';

@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { LocaleController } from '@/locales/locale_controller';
-import { TranslateController } from '@/pages/translate/translate_controller';
+import { TranslateSettings } from '@/pages/translate/translate_settings';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { sdks } from '@/core/sdks';
@@ -18,7 +18,6 @@ import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { SettingsController } from './settings_controller';
 import { SettingsPage } from './settings_page';
 
-jest.mock('expo-audio', () => ({}));
 jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
 jest.mock('@/pages/login/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
@@ -39,7 +38,7 @@ async function openSettings(signedIn: boolean) {
   locator.put(ThemeService, new ThemeService());
   locator.put(LocaleController, new LocaleController());
   const tab = { srcLang: 'cn', toLang: 'ug', showPinyin: false, clearTranslate: jest.fn() };
-  locator.put(TranslateController, tab as unknown as TranslateController);
+  locator.put(TranslateSettings, new TranslateSettings(() => tab));
   locator.put(SettingsController, new SettingsController());
   render(
     <SafeAreaProvider initialMetrics={metrics}>

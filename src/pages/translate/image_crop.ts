@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 /** A rectangle in the picture's own pixels. */
 export interface CropRect {
   originX: number;
@@ -20,6 +18,8 @@ export const CROP_PRESETS: readonly { label: string; ratio: number | 'original' 
 
 /** Crops the picture and writes it as PNG; gives the new file's path (a blob URL on the web). */
 export async function cropImageFile(uri: string, rect: CropRect): Promise<string> {
+  // The manipulator is fetched at the first crop, not with the first screen.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const image = await ImageManipulator.manipulate(uri).crop(rect).renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.PNG });
   return saved.uri;

@@ -1,6 +1,6 @@
-import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { action, makeObservable, observable } from 'mobx';
 
+import { pickImages } from '@/core/image_picker';
 import { EasyLoading } from '@/core/loading';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
@@ -40,8 +40,7 @@ export class PhotoInput {
 
   async pick(source: 'library' | 'camera'): Promise<void> {
     const granted = async () => {
-      const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
-      const picked = await launch({ mediaTypes: ['images'] });
+      const picked = await pickImages(source, { mediaTypes: ['images'] });
       const asset = picked.canceled ? undefined : picked.assets[0];
       if (!asset) return;
       void this.cropAndRecognise(asset);

@@ -1,35 +1,55 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 /**
  * The player of read-aloud audio: one file at a time, reporting whether it plays.
  * A file counts as playing from `play` until it ends, fails, is paused after it
  * has started, or is stopped; loading does not interrupt it, although the
  * player briefly reports "not playing" while a new file loads.
+ *
+ * The audio module is fetched at the first `play`; the calls made meanwhile run
+ * in order once it is there, and a failed fetch ends the playing at once.
  */
 export class ReadAloudPlayer {
-  private readonly _player: AudioPlayer = createAudioPlayer(null);
+  private _player?: Promise<AudioPlayer>;
   private _playing = false;
 
-  constructor(private readonly _onPlayingChange: (playing: boolean) => void) {
-    this._player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-      const paused = !status.playing && status.currentTime > 0 && !status.isBuffering;
-      if (status.didJustFinish || status.error || paused) this._set(false);
-    });
-  }
+  constructor(private readonly _onPlayingChange: (playing: boolean) => void) {}
 
   stop(): void {
-    this._player.pause();
     this._set(false);
+    this._use((player) => player.pause());
   }
 
   play(uri: string): void {
-    this._player.replace({ uri });
-    this._player.play();
+    // A failed fetch is tried again at the next `play`.
+    this._player ??= this._create().catch((error: unknown) => {
+      this._player = undefined;
+      throw error;
+    });
     this._set(true);
+    this._use((player) => {
+      player.replace({ uri });
+      player.play();
+    });
   }
 
   release(): void {
-    this._player.remove();
+    this._use((player) => player.remove());
+  }
+
+  private async _create(): Promise<AudioPlayer> {
+    const { createAudioPlayer } = await import('expo-audio');
+    const player = createAudioPlayer(null);
+    player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      const paused = !status.playing && status.currentTime > 0 && !status.isBuffering;
+      if (status.didJustFinish || status.error || paused) this._set(false);
+    });
+    return player;
+  }
+
+  /** Runs `step` on the player once it exists; before the first `play` there is nothing to do. */
+  private _use(step: (player: AudioPlayer) => void): void {
+    this._player?.then(step, () => this._set(false));
   }
 
   private _set(playing: boolean): void {

@@ -40,6 +40,13 @@ const report = (status: Partial<Report>) =>
     }),
   );
 
+/** Draws the widget and lets its player be made (the audio module is fetched on demand). */
+async function show(ui: React.ReactElement) {
+  const view = render(ui);
+  await act(async () => {});
+  return view;
+}
+
 const times = () => screen.getAllByText(/^\d\d:\d\d$/).map((node) => node.props.children as string);
 const slider = () => screen.getByTestId('audio-slider');
 
@@ -47,7 +54,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('AudioPlayerWidget', () => {
   it('runs its slider to 100 and shows 00:00 until the length is known, then drops the hours', async () => {
-    render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
+    await show(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
     expect(times()).toEqual(['00:00', '00:00']);
     expect(slider().props['aria-valuemax']).toBe(100);
     await report({ duration: 65 * 60 + 3 });
@@ -56,7 +63,7 @@ describe('AudioPlayerWidget', () => {
   });
 
   it('plays the file at its path, shows pause while playing, and pauses', async () => {
-    render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
+    await show(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
     await act(async () => fireEvent.press(screen.getByTestId('audio-play-pause')));
     expect(mockPlayer.replace).toHaveBeenCalledWith({ uri: '/tmp/a.mp3' });
     expect(mockPlayer.play).toHaveBeenCalledTimes(1);
@@ -67,7 +74,7 @@ describe('AudioPlayerWidget', () => {
   });
 
   it('starts a finished file anew', async () => {
-    render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
+    await show(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
     await act(async () => fireEvent.press(screen.getByTestId('audio-play-pause')));
     await report({ didJustFinish: true, currentTime: 10, duration: 10 });
     expect(screen.getByLabelText('play')).toBeTruthy();
@@ -82,14 +89,14 @@ describe('AudioPlayerWidget', () => {
     mockPlayer.replace.mockImplementationOnce(() => {
       throw new Error('no such file');
     });
-    render(<AudioPlayerWidget path="/tmp/missing.mp3" onDownload={() => {}} />);
+    await show(<AudioPlayerWidget path="/tmp/missing.mp3" onDownload={() => {}} />);
     await act(async () => fireEvent.press(screen.getByTestId('audio-play-pause')));
     expect(toast).toHaveBeenCalledWith('播放失败: no such file');
     expect(screen.getByLabelText('play')).toBeTruthy();
   });
 
   it('holds the dragged position against reports, then seeks there and plays on release', async () => {
-    render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
+    await show(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
     await report({ duration: 100, currentTime: 10, playing: true });
     // The track runs from half a thumb (7) to 193: three quarters along is 146.5.
     fireEvent(slider(), 'layout', { nativeEvent: { layout: { width: 200 } } });
@@ -105,19 +112,19 @@ describe('AudioPlayerWidget', () => {
   });
 
   it('a new path stops the old file and starts from nothing', async () => {
-    const { rerender } = render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
+    const { rerender } = await show(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={() => {}} />);
     await act(async () => fireEvent.press(screen.getByTestId('audio-play-pause')));
     await report({ duration: 30, currentTime: 12, playing: true });
-    rerender(<AudioPlayerWidget path="/tmp/b.mp3" onDownload={() => {}} />);
+    await act(async () => rerender(<AudioPlayerWidget path="/tmp/b.mp3" onDownload={() => {}} />));
     expect(mockPlayer.pause).toHaveBeenCalled();
     expect(times()).toEqual(['00:00', '00:00']);
     await act(async () => fireEvent.press(screen.getByTestId('audio-play-pause')));
     expect(mockPlayer.replace).toHaveBeenLastCalledWith({ uri: '/tmp/b.mp3' });
   });
 
-  it('calls the download action and releases the player when it goes', () => {
+  it('calls the download action and releases the player when it goes', async () => {
     const onDownload = jest.fn();
-    const { unmount } = render(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={onDownload} />);
+    const { unmount } = await show(<AudioPlayerWidget path="/tmp/a.mp3" onDownload={onDownload} />);
     fireEvent.press(screen.getByTestId('audio-download'));
     expect(onDownload).toHaveBeenCalledTimes(1);
     unmount();

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -54,7 +54,8 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
   const latest = useRef(state);
   latest.current = state;
   const mounted = useRef(true);
-  const player = useRef<AudioPlayer | null>(null);
+  // The audio module is fetched with the first player; a press meanwhile waits for it.
+  const player = useRef<Promise<AudioPlayer> | null>(null);
   const loadedPath = useRef<string | null>(null);
   const dragging = useRef(false);
 
@@ -65,34 +66,52 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
 
   useEffect(() => {
     mounted.current = true;
-    const audio = createAudioPlayer(null);
-    player.current = audio;
-    const subscription = audio.addListener('playbackStatusUpdate', (status) => {
-      update({
-        playerState: playerStateOf(status),
-        ...(status.duration > 0 ? { duration: status.duration * 1000 } : null),
-        ...(dragging.current ? null : { position: status.currentTime * 1000 }),
+    let release = () => {};
+    let live = true;
+    const made = import('expo-audio').then(({ createAudioPlayer }) => {
+      const audio = createAudioPlayer(null);
+      const subscription = audio.addListener('playbackStatusUpdate', (status) => {
+        update({
+          playerState: playerStateOf(status),
+          ...(status.duration > 0 ? { duration: status.duration * 1000 } : null),
+          ...(dragging.current ? null : { position: status.currentTime * 1000 }),
+        });
       });
+      release = () => {
+        subscription.remove();
+        audio.remove();
+      };
+      if (!live) release();
+      return audio;
     });
+    // A failed fetch is told when the user presses play.
+    made.catch(() => {});
+    player.current = made;
     return () => {
+      live = false;
       mounted.current = false;
-      subscription.remove();
-      audio.remove();
+      release();
     };
   }, [update]);
 
+  const pausePlayer = () =>
+    void player.current?.then(
+      (audio) => audio.pause(),
+      () => {},
+    );
+
   // A new file starts from the beginning.
   useEffect(() => {
-    if (loadedPath.current !== null && loadedPath.current !== path) player.current?.pause();
+    if (loadedPath.current !== null && loadedPath.current !== path) pausePlayer();
     loadedPath.current = null;
     update({ playerState: 'stopped', position: 0, duration: null });
   }, [path, update]);
 
   const playAudio = async (from?: number) => {
-    const audio = player.current;
-    if (!audio) return;
+    if (!player.current) return;
     update({ isPreparing: true });
     try {
+      const audio = await player.current;
       if (loadedPath.current !== path) {
         audio.replace({ uri: path });
         loadedPath.current = path;
@@ -111,7 +130,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
   };
 
   const pauseAudio = () => {
-    if (latest.current.playerState === 'playing') player.current?.pause();
+    if (latest.current.playerState === 'playing') pausePlayer();
   };
 
   const playing = state.playerState === 'playing';
