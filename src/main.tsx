@@ -59,15 +59,16 @@ function buildUpgrader(osVersion: Version): Upgrader {
 export async function main(): Promise<void> {
   registerRootComponent(Root);
   const fonts = loadFonts();
-  await HiveService.init();
+  // The box and the preferences open side by side; the consent flag is in the preferences.
+  const box = HiveService.init();
   await StorageService.init();
+  const returning = new StorageService().getItem('user_agreed') === true;
+  // The tabs are this start's first screen: fetch them while the rest starts up.
+  if (returning) preloadRoute('/');
+  await box;
   locator.put(ThemeService, new ThemeService(), { permanent: true });
   configLoading();
-  if (new StorageService().getItem('user_agreed') === true) {
-    // The tabs are this start's first screen: fetch them while the rest starts up.
-    preloadRoute('/');
-    await InitServices.init();
-  }
+  if (returning) await InitServices.init();
   await Upgrader.clearSavedSettings();
   const osVersion = await getCurrentOSVersion();
   const upgrader = buildUpgrader(osVersion);

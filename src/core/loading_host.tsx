@@ -27,9 +27,15 @@ const TOAST_LIFT = 0.2;
 
 /**
  * Draws the loading overlay: a spinner or a progress ring centred, a toast low
- * down above the keyboard, where forms keep their fields and labels.
+ * down above the keyboard, where forms keep their fields and labels. While a
+ * bottom sheet is open the toast sits as high from the top instead, clear of the sheet.
  */
-export const LoadingHost = observer(function LoadingHost() {
+export const LoadingHost = observer(function LoadingHost({
+  belowSheet = false,
+}: {
+  /** A bottom sheet is open. */
+  belowSheet?: boolean;
+}) {
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const content = EasyLoading.content;
@@ -46,10 +52,13 @@ export const LoadingHost = observer(function LoadingHost() {
       style={[
         StyleSheet.absoluteFill,
         styles.center,
-        content.kind === 'toast' && {
-          justifyContent: 'flex-end',
-          paddingBottom: keyboard + (height - keyboard) * TOAST_LIFT,
-        },
+        content.kind === 'toast' &&
+          (belowSheet
+            ? { justifyContent: 'flex-start', paddingTop: height * TOAST_LIFT }
+            : {
+                justifyContent: 'flex-end',
+                paddingBottom: keyboard + (height - keyboard) * TOAST_LIFT,
+              }),
       ]}
       pointerEvents={style.userInteractions ? 'box-none' : 'auto'}
     >

@@ -18,7 +18,9 @@ export const loadFonts: LoadFonts = async () => {
       display: 'swap',
     });
     document.fonts.add(face);
-    await face.load();
+    // The first screen does not wait for the file: the browser swaps the face in
+    // when it arrives, and until then, or if it fails, draws the system font.
+    face.load().catch(() => undefined);
   } catch {
     // Texts fall back to the system font.
   }

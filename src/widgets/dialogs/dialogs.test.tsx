@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard, Text, View } from 'react-native';
 
 import { OverlayHosts } from './overlay_hosts';
+import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { LocaleController } from '@/locales/locale_controller';
 import { freshDevice } from '@/test/device';
@@ -284,5 +285,21 @@ describe('stacked overlays', () => {
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.getByTestId('action-sheet')).toBeOnTheScreen();
+  });
+});
+
+describe('toasts over overlays', () => {
+  afterEach(() => act(() => EasyLoading.resetForTests()));
+
+  it('sit low on the page and over a dialog, but high while a bottom sheet is open', () => {
+    act(() => EasyLoading.showToast('网络异常'));
+    expect(flatStyle('loading-overlay')).toMatchObject({ justifyContent: 'flex-end' });
+
+    act(() => showActionSheet(<View />));
+    expect(flatStyle('loading-overlay')).toMatchObject({ justifyContent: 'flex-start' });
+
+    act(() => closeActionSheet());
+    act(() => void CommonDialog.show('确认', { content: '真的吗' }));
+    expect(flatStyle('loading-overlay')).toMatchObject({ justifyContent: 'flex-end' });
   });
 });

@@ -1,18 +1,23 @@
+import { observer } from 'mobx-react-lite';
+
 import { LoadingHost } from '@/core/loading_host';
 import { SnackBarHost } from '@/utils/app_snack_bar';
+
+import { overlayStack } from './overlays';
 import { OverlayStackHost } from './overlay_stack_host';
 
 /**
  * Every global overlay's host, mounted once over the pages: dialogs and
  * sheets, then the snack bar, then the loading overlay, whose toasts must
- * show above an open sheet.
+ * show above an open sheet and clear of it.
  */
-export function OverlayHosts() {
+export const OverlayHosts = observer(function OverlayHosts() {
+  const sheetOpen = overlayStack.entries.some((entry) => entry.kind !== 'dialog');
   return (
     <>
       <OverlayStackHost />
       <SnackBarHost />
-      <LoadingHost />
+      <LoadingHost belowSheet={sheetOpen} />
     </>
   );
-}
+});
