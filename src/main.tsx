@@ -41,13 +41,18 @@ export function configLoading(): void {
 
 function buildUpgrader(osVersion: Version): Upgrader {
   const ios = Platform.OS === 'ios';
+  let messages: MySpanishMessages | undefined;
   return new Upgrader({
     appName: Constants.expoConfig?.name ?? '',
     installedVersion:
       Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
     os: ios ? 'ios' : 'android',
     osVersion,
-    messages: new MySpanishMessages(getLocales()[0]?.languageCode),
+    // Read when a prompt is due: the device's locales cost the browser a locale-data load.
+    get messages() {
+      messages ??= new MySpanishMessages(getLocales()[0]?.languageCode);
+      return messages;
+    },
     loadItems: ios ? appStoreItems : appcastItems,
     openStore: (url) => {
       if (url) void Linking.openURL(url);
