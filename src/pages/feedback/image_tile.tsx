@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
+import { CachedImage } from '@/widgets/media/cached_image';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
@@ -40,7 +40,7 @@ export const ImageTile = observer(function ImageTile({
   const label = `${t('feedback_image')} ${index + 1}`;
   return (
     <View style={styles.tile} testID="feedback-image-tile">
-      <Image
+      <CachedImage
         source={{ uri: image.uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CachedImage } from '@/widgets/media/cached_image';
 import { locator } from '@/core/locator';
 import { staticUrl, StaticPaths } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
@@ -127,7 +127,7 @@ function Background({ palette }: { palette: Palette }) {
   if (failed) return null;
   return (
     <View style={styles.background} pointerEvents="none">
-      <Image
+      <CachedImage
         source={{ uri: staticUrl(StaticPaths.background) }}
         style={[styles.logo, { backgroundColor: palette.transBg }]}
         tintColor={palette.transBgLogo}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CachedImage } from '@/widgets/media/cached_image';
 import { isRightToLeftLocale, t, type TranslationKey } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
@@ -94,7 +94,7 @@ const SpeakerCell = observer(function SpeakerCell({
         {failed || !speaker.avatar ? (
           <BrokenImageIcon size={24} color={palette.icon} />
         ) : (
-          <Image
+          <CachedImage
             source={{ uri: speaker.avatar }}
             style={styles.portraitImage}
             cachePolicy="memory-disk"
