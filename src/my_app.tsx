@@ -20,8 +20,7 @@ export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader 
   const isDark = theme.isDark;
 
   useEffect(() => theme.updateSystemUIStyle(), [theme, isDark]);
-  useEffect(() => void upgrader.check(), [upgrader]);
-  useEffect(warmNextScreen, []);
+  useEffect(() => afterFirstScreen(upgrader), [upgrader]);
 
   return (
     <View style={styles.fill}>
@@ -34,18 +33,22 @@ export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader 
   );
 });
 
-// Long enough for the first screen to be drawn and settle: fetching and running the
-// next page's code sooner would hold up the first screen itself.
-const WARM_UP_DELAY_MS = 1000;
+// Long enough for the first screen to be drawn and settle: fetching the update feed and its
+// parser, or the next page's code, sooner would hold up the first screen itself.
+const AFTER_FIRST_SCREEN_MS = 1000;
 
-/** Once the first screen is up, loads the page a person is most likely to open next. */
-function warmNextScreen(): () => void {
+/**
+ * Once the first screen is up: looks for an update (its prompt then comes over the settled
+ * screen) and loads the page a person is most likely to open next.
+ */
+function afterFirstScreen(upgrader: Upgrader): () => void {
   const timer = setTimeout(() => {
+    void upgrader.check();
     const storage = new StorageService();
     // A new user goes on from the agreement to the login page and then to the tabs.
     if (!storage.getItem('user_agreed', false)) preloadRoute('/');
     if (!storage.getItem('isLogin', false)) preloadRoute('/login');
-  }, WARM_UP_DELAY_MS);
+  }, AFTER_FIRST_SCREEN_MS);
   return () => clearTimeout(timer);
 }
 
