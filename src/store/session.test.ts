@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios';
 import { autorun } from 'mobx';
 
 import { EasyLoading } from '@/core/loading';
@@ -10,6 +11,7 @@ import { Nav } from '@/core/navigation';
 import { recording } from '@/test/recording';
 import { freshDevice, restartStores } from '@/test/device';
 import { storedBoxes } from '@/utils/box_backend.memory';
+import { HttpRequest } from '@/http/http_request';
 import { HiveService } from '@/utils/hive_service';
 import { BOX_NAME } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
@@ -228,6 +230,34 @@ describe('UserStore', () => {
     ]);
     expect(await hive().getItem('userInfo')).toBeUndefined();
     expect(await hive().getItem('token')).toBe('t');
+  });
+});
+
+describe('a sign-out while the account is being fetched', () => {
+  it('drops the late reply: the user stays signed out and the record stays empty', async () => {
+    const { app, user } = await startStores();
+    await app.setLoginState(true, { newToken: 't' });
+    // The service's answer is held back until the user has signed out.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answering = HttpRequest.instance.client.defaults.adapter as AxiosAdapter;
+    HttpRequest.instance.client.defaults.adapter = async (config) => {
+      await held;
+      return answering(config);
+    };
+
+    const fetching = user.getUserInfo();
+    await settle();
+    await app.clearState();
+    release();
+    await fetching;
+
+    expect([app.isLogin, user.userInfo, storage().getItem('isLogin')]).toEqual([
+      false,
+      {},
+      undefined,
+    ]);
+    expect(await hive().getItem('userInfo')).toBeUndefined();
   });
 });
 

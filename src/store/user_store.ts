@@ -30,6 +30,8 @@ export class UserStore implements Lifecycle, AccountRecord {
   readonly hive = HiveService.instance;
   readonly storage = new StorageService();
   userInfo: UserInfo = {};
+  /** Counts sign-outs: a reply to a fetch sent before the latest one is dropped. */
+  private _signOuts = 0;
 
   constructor(readonly appStore: AppStore) {
     makeObservable(this, { userInfo: observable.ref });
@@ -73,16 +75,22 @@ export class UserStore implements Lifecycle, AccountRecord {
   }
 
   async clearUserInfo(): Promise<void> {
+    this._signOuts += 1;
     runInAction(() => (this.userInfo = {}));
     void this.storage.removeItem('isLogin');
     this.appStore.isLogin = false;
     await this.hive.removeItem('userInfo');
   }
 
-  /** The reply's record, or none on any failure (the request client has told the user). */
+  /**
+   * The reply's record, or none on any failure (the request client has told the user) and
+   * when the user signed out while it was on its way: it must not sign them back in.
+   */
   private async _fetchAccount(): Promise<UserInfo | undefined> {
+    const signOuts = this._signOuts;
     try {
       const reply = await Http.get(Endpoints.account);
+      if (signOuts !== this._signOuts) return undefined;
       return reply.code === 200 && isRecord(reply.data) ? reply.data : undefined;
     } catch {
       return undefined;
