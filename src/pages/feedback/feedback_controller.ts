@@ -5,7 +5,7 @@ import { BaseController } from '@/controller/base_controller';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { ENVELOPE_FALLBACK_MESSAGE } from '@/http/http_interceptor';
-import { TextFieldController } from '@/pages/login_mobile/text_field_controller';
+import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 import { Nav } from '@/core/navigation';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 import { DeviceInfoService, type DeviceInfo } from '@/utils/device_info_service';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLocale } from '@/locales/i18n';
-import type { TextFieldController } from '@/pages/login_mobile/text_field_controller';
+import type { TextFieldController } from '@/widgets/text_field/text_field_controller';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';

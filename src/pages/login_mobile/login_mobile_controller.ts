@@ -16,7 +16,7 @@ import {
 import { AppSnackBar } from '@/utils/app_snack_bar';
 import { AppColors } from '@/theme/app_colors';
 
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 
 const RESEND_SECONDS = 60;
 const CODE_LENGTH = 6;

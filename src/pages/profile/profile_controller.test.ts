@@ -2,7 +2,7 @@ import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { locator } from '@/core/locator';
 import { setCurrentLocale } from '@/locales/i18n';
-import { cropImageFile } from '@/pages/translate/image_crop';
+import { cropImageFile } from '@/widgets/crop/image_crop';
 import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
 import { ProfileController } from './profile_controller';
@@ -24,7 +24,7 @@ jest.mock('@/http/form_file', () => ({
   appendFileField: async (form: FormData, field: string, name: string, path: string) =>
     form.append(field, new Blob([path]), name),
 }));
-jest.mock('@/pages/translate/image_crop', () => ({
+jest.mock('@/widgets/crop/image_crop', () => ({
   cropImageFile: jest.fn(async () => 'file:///cropped.png'),
 }));
 

@@ -10,9 +10,13 @@ import { Http, type ResponseEnvelope } from '@/http/http';
 import { HttpExceptions } from '@/http/http_exceptions';
 import { t } from '@/locales/i18n';
 import { applySystemBars } from '@/pages/handbook/page_system_bars';
-import { TextFieldController } from '@/pages/login_mobile/text_field_controller';
-import { cropImageFile, type CropRect } from '@/pages/translate/image_crop';
-import type { CropRequest, PickedImage } from '@/pages/translate/photo_input';
+import { TextFieldController } from '@/widgets/text_field/text_field_controller';
+import {
+  cropImageFile,
+  type CropRect,
+  type CropRequest,
+  type PickedImage,
+} from '@/widgets/crop/image_crop';
 import { AppStore } from '@/store/app_store';
 import { UserStore, type UserInfo } from '@/store/user_store';
 import { isDarkInForce } from '@/theme/theme_service';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
-import { ImageCropView } from '@/pages/translate/image_crop_view';
+import { ImageCropView } from '@/widgets/crop/image_crop_view';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';

@@ -4,7 +4,7 @@ import { EasyLoading } from '@/core/loading';
 import { Http } from '@/http/http';
 import { PermissionUtils } from '@/widgets/permission/permission_utils';
 
-import { cropImageFile } from './image_crop';
+import { cropImageFile } from '@/widgets/crop/image_crop';
 import { PhotoInput } from './photo_input';
 
 jest.mock('@/http/http', () => ({ Http: { uploadFile: jest.fn() } }));
@@ -18,7 +18,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
-jest.mock('./image_crop', () => ({ cropImageFile: jest.fn(async () => 'file:///cropped.png') }));
+jest.mock('@/widgets/crop/image_crop', () => ({
+  cropImageFile: jest.fn(async () => 'file:///cropped.png'),
+}));
 
 const upload = Http.uploadFile as jest.Mock;
 const picture = { uri: 'file:///picked.png', width: 800, height: 600 };

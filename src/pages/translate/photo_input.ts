@@ -6,21 +6,12 @@ import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { PermissionUtils } from '@/widgets/permission/permission_utils';
-
-import { cropImageFile, type CropRect } from './image_crop';
-
-export interface PickedImage {
-  uri: string;
-  width: number;
-  height: number;
-}
-
-/** The open crop step: the picture and how to answer it. */
-export interface CropRequest {
-  image: PickedImage;
-  /** The chosen rectangle in the picture's pixels, or null when the user cancels. */
-  finish(rect: CropRect | null): void;
-}
+import {
+  cropImageFile,
+  type CropRect,
+  type CropRequest,
+  type PickedImage,
+} from '@/widgets/crop/image_crop';
 
 interface PhotoOwner {
   srcLang: string;

@@ -17,10 +17,11 @@ import { StorageService } from '@/utils/storage_service';
 import { hasSpeech, hintFor, isRightToLeftLang } from '@/model/languages';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { vibrate } from '@/core/haptics';
+import type { PickedImage } from '@/widgets/crop/image_crop';
 
 import { TranslateHistory } from './history';
 import { InputFocus, ListScroller } from './input_handles';
-import { PhotoInput, type PickedImage } from './photo_input';
+import { PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
 import type { ReadAloudPlayer } from './read_aloud_player';
 

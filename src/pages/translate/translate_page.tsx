@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ImageCropView } from '@/widgets/crop/image_crop_view';
 import { CachedImage } from '@/widgets/media/cached_image';
 import { locator } from '@/core/locator';
 import { staticUrl, StaticPaths } from '@/http/endpoints';
@@ -19,7 +20,6 @@ import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { Chat_bar } from './chat_bar';
 import { DraggableButton } from './draggable_button';
 import { HistoryList } from './history_list';
-import { ImageCropView } from './image_crop_view';
 import { MessageOverlay } from './message_overlay';
 import { QuickActionsMenu } from './quick_actions_menu';
 import { TranslateController, type Point } from './translate_controller';

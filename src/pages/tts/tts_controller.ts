@@ -19,7 +19,7 @@ import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { TtsModal } from '@/model/tts_modal';
 import { loadAppData } from '@/pages/agreement_check_page/agreement_data';
-import { TextFieldController } from '@/pages/login_mobile/text_field_controller';
+import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 import { InputFocus } from '@/pages/translate/input_handles';
 import { UserStore } from '@/store/user_store';
 import { DeviceInfoService } from '@/utils/device_info_service';

@@ -17,14 +17,19 @@ import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/icons/icon';
 
 import { CropFrame } from './crop_frame';
-import { centredRect, CROP_PRESETS, type CropBox, type CropRect } from './image_crop';
-import type { CropRequest } from './photo_input';
+import {
+  centredRect,
+  CROP_PRESETS,
+  type CropBox,
+  type CropRect,
+  type CropRequest,
+} from './image_crop';
 
 const SQUARE = 2; // index of the 1:1 preset, the one the cropper starts with
 const colors = AppColors.cropper;
 
 /**
- * The crop step of photo recognition: a frame over the picture that a preset
+ * The crop step (photo recognition, the profile picture): a frame over the picture that a preset
  * shapes and the handles then resize freely.
  */
 export const ImageCropView = observer(function ImageCropView({

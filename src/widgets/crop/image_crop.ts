@@ -1,3 +1,16 @@
+export interface PickedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** The open crop step: the picture and how to answer it. */
+export interface CropRequest {
+  image: PickedImage;
+  /** The chosen rectangle in the picture's pixels, or null when the user cancels. */
+  finish(rect: CropRect | null): void;
+}
+
 /** A rectangle in the picture's own pixels. */
 export interface CropRect {
   originX: number;
