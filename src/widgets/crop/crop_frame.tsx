@@ -6,6 +6,14 @@ import { AppColors } from '@/theme/app_colors';
 import { movedBox, resizedBox, type CropBox, type CropSides } from './image_crop';
 
 const { ink, shade } = AppColors.cropper;
+// The rule-of-thirds lines: two across and two down.
+const THIRDS = [
+  { left: '33.33%', top: 0, bottom: 0, width: 1 },
+  { left: '66.67%', top: 0, bottom: 0, width: 1 },
+  { top: '33.33%', left: 0, right: 0, height: 1 },
+  { top: '66.67%', left: 0, right: 0, height: 1 },
+] as const;
+
 // A handle is a finger's width to grab; its mark is drawn just outside the frame.
 const GRIP = 44;
 const MARK = 22;
@@ -88,22 +96,9 @@ export function CropFrame(props: {
         testID="crop-frame"
       >
         <View pointerEvents="none" style={styles.innerLine} />
-        <View
-          pointerEvents="none"
-          style={[styles.third, { left: '33.33%', top: 0, bottom: 0, width: 1 }]}
-        />
-        <View
-          pointerEvents="none"
-          style={[styles.third, { left: '66.67%', top: 0, bottom: 0, width: 1 }]}
-        />
-        <View
-          pointerEvents="none"
-          style={[styles.third, { top: '33.33%', left: 0, right: 0, height: 1 }]}
-        />
-        <View
-          pointerEvents="none"
-          style={[styles.third, { top: '66.67%', left: 0, right: 0, height: 1 }]}
-        />
+        {THIRDS.map((place, index) => (
+          <View key={index} pointerEvents="none" style={[styles.third, place]} />
+        ))}
         {HANDLES.map((handle) => (
           <View
             key={handle}
