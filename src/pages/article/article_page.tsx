@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
 import { AgreementContent } from '@/pages/agreement_check_page/agreement_content';
-import { applySystemBars } from '@/pages/handbook/page_system_bars';
+import { applySystemBars } from '@/theme/page_system_bars';
 import { usePalette } from '@/theme/palette';
 
 import { ArticleController } from './article_controller';

@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { HttpRequest } from '@/http/http_request';
 import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { FaceTrans } from '@/model/face_trans';
-import { ReadAloudPlayer } from '@/pages/translate/read_aloud_player';
+import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { freshDevice, restartStores } from '@/test/device';
 
 import { faceAudioFile } from './face_audio_file';
@@ -14,7 +14,7 @@ import { FaceController } from './face_controller';
 
 jest.mock('./face_audio_file', () => ({ faceAudioFile: { write: jest.fn() } }));
 // The player is the device's: each instance records what it was asked to play.
-jest.mock('@/pages/translate/read_aloud_player', () => ({
+jest.mock('@/widgets/media/read_aloud_player', () => ({
   ReadAloudPlayer: jest.fn().mockImplementation((onPlayingChange: (p: boolean) => void) => ({
     play: jest.fn(() => onPlayingChange(true)),
     stop: jest.fn(),

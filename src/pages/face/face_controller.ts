@@ -9,7 +9,7 @@ import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { FaceTrans } from '@/model/face_trans';
 import { Translate } from '@/model/translate';
-import { ReadAloudPlayer } from '@/pages/translate/read_aloud_player';
+import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
 import type { RouteArgs } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';

@@ -1,8 +1,7 @@
 import { BaseController } from '@/controller/base_controller';
 import { WeChatController } from '@/core/wechat/wechat_controller';
+import { applySystemBars } from '@/theme/page_system_bars';
 import { isDarkInForce } from '@/theme/theme_service';
-
-import { applySystemBars } from './page_system_bars';
 
 /** The user handbook: the introduction video and the way to customer service. */
 export class HandbookController extends BaseController {

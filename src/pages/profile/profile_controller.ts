@@ -9,7 +9,7 @@ import { Endpoints } from '@/http/endpoints';
 import { Http, type ResponseEnvelope } from '@/http/http';
 import { HttpExceptions } from '@/http/http_exceptions';
 import { t } from '@/locales/i18n';
-import { applySystemBars } from '@/pages/handbook/page_system_bars';
+import { applySystemBars } from '@/theme/page_system_bars';
 import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 import {
   cropImageFile,

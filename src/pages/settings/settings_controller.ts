@@ -6,7 +6,7 @@ import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { LocaleController } from '@/locales/locale_controller';
 import type { PinyinPair } from '@/model/translate';
-import { applySystemBars } from '@/pages/handbook/page_system_bars';
+import { applySystemBars } from '@/theme/page_system_bars';
 import { TranslateSettings } from '@/pages/translate/translate_settings';
 import { AppStore } from '@/store/app_store';
 import { isDarkInForce } from '@/theme/theme_service';

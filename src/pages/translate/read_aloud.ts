@@ -8,8 +8,7 @@ import { t } from '@/locales/i18n';
 import { hasSpeech } from '@/model/languages';
 import type { Translate } from '@/model/translate';
 import { audioCache } from '@/utils/audio_cache';
-
-import { ReadAloudPlayer } from './read_aloud_player';
+import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
 const CACHED_AUDIO_KEPT = 20;
 

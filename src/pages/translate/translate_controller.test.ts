@@ -15,7 +15,7 @@ import { BOX_NAME } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
-import { ReadAloudPlayer } from './read_aloud_player';
+import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { TranslateController } from './translate_controller';
 
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
@@ -26,7 +26,7 @@ jest.mock('@/pages/login/bottom_login_sheet', () => ({
 }));
 jest.mock('@/utils/audio_cache', () => ({ audioCache: { write: jest.fn(), trim: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('./read_aloud_player', () => ({
+jest.mock('@/widgets/media/read_aloud_player', () => ({
   ReadAloudPlayer: jest.fn().mockImplementation(() => ({
     play: jest.fn(),
     stop: jest.fn(),

@@ -18,12 +18,12 @@ import { hasSpeech, hintFor, isRightToLeftLang } from '@/model/languages';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { vibrate } from '@/core/haptics';
 import type { PickedImage } from '@/widgets/crop/image_crop';
+import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
 import { TranslateHistory } from './history';
 import { InputFocus, ListScroller } from './input_handles';
 import { PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
-import type { ReadAloudPlayer } from './read_aloud_player';
 
 export interface Point {
   x: number;

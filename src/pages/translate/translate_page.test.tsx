@@ -30,7 +30,7 @@ jest.mock('@/widgets/recorder/voice_recorder', () => ({
     close: () => undefined,
   }),
 }));
-jest.mock('./read_aloud_player', () => ({
+jest.mock('@/widgets/media/read_aloud_player', () => ({
   ReadAloudPlayer: jest
     .fn()
     .mockImplementation(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),

@@ -24,7 +24,7 @@ jest.mock('@/widgets/recorder/voice_recorder', () => ({
   createVoiceRecorder: () => mockRecorder,
 }));
 jest.mock('@/widgets/permission/permission_utils', () => ({ PermissionUtils: {} }));
-jest.mock('./read_aloud_player', () => ({
+jest.mock('@/widgets/media/read_aloud_player', () => ({
   ReadAloudPlayer: jest.fn(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),
 }));
 jest.mock('@/core/haptics', () => ({
