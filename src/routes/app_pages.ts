@@ -9,6 +9,7 @@ import type { WebViewArgs } from '@/widgets/media/web_view_rules';
 
 import type { RouteArgs, RoutePath } from '@/core/navigation';
 import type { Binding } from './route_scope';
+import { loadAccountTab, loadTtsTab } from './tab_loaders';
 
 /** What a route shows: its page and the binding that registers the page's controllers. */
 export interface RoutePage {
@@ -31,8 +32,16 @@ export type RouteEntry = RouteOptions & (RoutePage | { load: () => Promise<Route
 // The pages of an account: closed to anyone signed out.
 const signedIn = [new SessionMiddleware()];
 
+// "/" and "/translate" show pages of one module.
+const loadTabs = () => import('@/tabbar/tabbar_route');
+
 // The settings, font-size and deletion pages share one module and its binding.
 const settingsPages = () => import('@/pages/settings/settings_route');
+const settingsPage =
+  (name: 'SettingsPage' | 'FontsizePage' | 'LogoutPage') => async (): Promise<RoutePage> => {
+    const pages = await settingsPages();
+    return { page: pages[name], binding: pages.SettingsBinding };
+  };
 
 /** The one route table: every page of the app is opened by one of these paths. */
 
@@ -40,31 +49,25 @@ export const AppPages = {
   routes: [
     {
       path: '/',
-      load: () => import('@/tabbar/tabbar_route'),
+      load: loadTabs,
       middlewares: [new AgreementMiddleware()],
     },
     { path: '/agreement_check', page: AgreementCheckPage, title: () => 'Vorela翻译' },
     {
       path: '/translate',
-      load: async () => ({ page: (await import('@/tabbar/tabbar_route')).TranslatePage }),
+      load: async () => ({ page: (await loadTabs()).TranslatePage }),
     },
-    { path: '/tts', load: () => import('@/pages/tts/tts_route') },
-    { path: '/account', load: () => import('@/pages/account/account_route') },
+    { path: '/tts', load: loadTtsTab },
+    { path: '/account', load: loadAccountTab },
     {
       path: '/settings',
-      load: async () => {
-        const pages = await settingsPages();
-        return { page: pages.SettingsPage, binding: pages.SettingsBinding };
-      },
+      load: settingsPage('SettingsPage'),
       middlewares: signedIn,
       title: () => t('settings'),
     },
     {
       path: '/fontsize',
-      load: async () => {
-        const pages = await settingsPages();
-        return { page: pages.FontsizePage, binding: pages.SettingsBinding };
-      },
+      load: settingsPage('FontsizePage'),
       title: () => t('setting.fontSize'),
     },
     {
@@ -96,10 +99,7 @@ export const AppPages = {
     },
     {
       path: '/logout',
-      load: async () => {
-        const pages = await settingsPages();
-        return { page: pages.LogoutPage, binding: pages.SettingsBinding };
-      },
+      load: settingsPage('LogoutPage'),
       middlewares: signedIn,
       title: () => t('logout_title'),
     },

@@ -5,10 +5,11 @@ import { BaseController } from '@/controller/base_controller';
 import type { TranslationKey } from '@/locales/i18n';
 import { TranslatePage } from '@/pages/translate/translate_page';
 import { onDemandPage } from '@/routes/on_demand_page';
+import { loadAccountTab, loadTtsTab } from '@/routes/tab_loaders';
 
 // The first tab is the first screen; the other two are fetched when first opened.
-const TTsPage = onDemandPage(() => import('@/pages/tts/tts_route'));
-const AccountPage = onDemandPage(() => import('@/pages/account/account_route'));
+const TTsPage = onDemandPage(loadTtsTab);
+const AccountPage = onDemandPage(loadAccountTab);
 
 export interface TabItem {
   icon: string;
