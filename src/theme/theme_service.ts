@@ -4,8 +4,7 @@ import { Appearance, type NativeEventSubscription } from 'react-native';
 import { locator, type Lifecycle } from '@/core/locator';
 import { StorageService } from '@/utils/storage_service';
 
-import { AppColors } from './app_colors';
-import { systemBars } from './system_bars';
+import { applySystemBars } from './page_system_bars';
 
 /** Stored as its index under "themeMode". */
 export enum ThemeMode {
@@ -79,8 +78,7 @@ export class ThemeService implements Lifecycle {
   }
 
   updateSystemUIStyle(): void {
-    const palette = this.isDark ? AppColors.dark : AppColors.light;
-    systemBars.apply({ isDark: this.isDark, navigationBarColor: palette.tabBarColor });
+    applySystemBars(this.isDark, 'tabBarColor');
   }
 
   private _updateIsDark(): void {
