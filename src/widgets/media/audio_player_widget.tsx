@@ -10,6 +10,7 @@ import { withPressedFeedback } from '@/theme/touch';
 import { DownloadIcon } from '@/widgets/icons/line_icons';
 
 import { formatDuration } from './format_duration';
+import { loadAudioPlayer } from './load_audio_player';
 import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
 import { t } from '@/locales/i18n';
@@ -68,21 +69,16 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
     mounted.current = true;
     let release = () => {};
     let live = true;
-    const made = import('expo-audio').then(({ createAudioPlayer }) => {
-      const audio = createAudioPlayer(null);
-      const subscription = audio.addListener('playbackStatusUpdate', (status) => {
-        update({
-          playerState: playerStateOf(status),
-          ...(status.duration > 0 ? { duration: status.duration * 1000 } : null),
-          ...(dragging.current ? null : { position: status.currentTime * 1000 }),
-        });
-      });
-      release = () => {
-        subscription.remove();
-        audio.remove();
-      };
+    const made = loadAudioPlayer((status) =>
+      update({
+        playerState: playerStateOf(status),
+        ...(status.duration > 0 ? { duration: status.duration * 1000 } : null),
+        ...(dragging.current ? null : { position: status.currentTime * 1000 }),
+      }),
+    ).then((loaded) => {
+      release = loaded.release;
       if (!live) release();
-      return audio;
+      return loaded.player;
     });
     // A failed fetch is told when the user presses play.
     made.catch(() => {});

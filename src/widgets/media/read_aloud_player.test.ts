@@ -8,7 +8,10 @@ const mockCreate = jest.fn(() => ({
   play: () => mockCalls.push('play'),
   pause: () => mockCalls.push('pause'),
   remove: () => mockCalls.push('remove'),
-  addListener: (_: string, callback: (status: object) => void) => (mockListener = callback),
+  addListener: (_: string, callback: (status: object) => void) => {
+    mockListener = callback;
+    return { remove: () => mockCalls.push('unsubscribe') };
+  },
 }));
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => mockCreate() }));
 

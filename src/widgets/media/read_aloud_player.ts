@@ -1,4 +1,6 @@
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
+
+import { loadAudioPlayer, type LoadedAudioPlayer } from './load_audio_player';
 
 /**
  * The player of read-aloud audio: one file at a time, reporting whether it plays.
@@ -10,7 +12,7 @@ import type { AudioPlayer, AudioStatus } from 'expo-audio';
  * in order once it is there, and a failed fetch ends the playing at once.
  */
 export class ReadAloudPlayer {
-  private _player?: Promise<AudioPlayer>;
+  private _player?: Promise<LoadedAudioPlayer>;
   private _playing = false;
 
   constructor(private readonly _onPlayingChange: (playing: boolean) => void) {}
@@ -22,7 +24,10 @@ export class ReadAloudPlayer {
 
   play(uri: string): void {
     // A failed fetch is tried again at the next `play`.
-    this._player ??= this._create().catch((error: unknown) => {
+    this._player ??= loadAudioPlayer((status) => {
+      const paused = !status.playing && status.currentTime > 0 && !status.isBuffering;
+      if (status.didJustFinish || status.error || paused) this._set(false);
+    }).catch((error: unknown) => {
       this._player = undefined;
       throw error;
     });
@@ -34,22 +39,18 @@ export class ReadAloudPlayer {
   }
 
   release(): void {
-    this._use((player) => player.remove());
-  }
-
-  private async _create(): Promise<AudioPlayer> {
-    const { createAudioPlayer } = await import('expo-audio');
-    const player = createAudioPlayer(null);
-    player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-      const paused = !status.playing && status.currentTime > 0 && !status.isBuffering;
-      if (status.didJustFinish || status.error || paused) this._set(false);
-    });
-    return player;
+    this._player?.then(
+      (loaded) => loaded.release(),
+      () => {},
+    );
   }
 
   /** Runs `step` on the player once it exists; before the first `play` there is nothing to do. */
   private _use(step: (player: AudioPlayer) => void): void {
-    this._player?.then(step, () => this._set(false));
+    this._player?.then(
+      ({ player }) => step(player),
+      () => this._set(false),
+    );
   }
 
   private _set(playing: boolean): void {
