@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '@/config';
+import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
@@ -14,19 +14,19 @@ const consentLinks = [
   {
     label: '《用户协议》',
     title: '用户协议',
-    page: 'static/secure.html',
+    path: StaticPaths.securityAgreement,
     testID: 'consent-user-agreement',
   },
   {
     label: '《隐私政策》',
     title: '隐私政策',
-    page: 'static/areemments.html',
+    path: StaticPaths.userAgreement,
     testID: 'consent-privacy-policy',
   },
 ] as const;
 
 function openConsentLink(link: (typeof consentLinks)[number]): void {
-  Nav.to('/webview', { title: link.title, url: config.staticBaseUrl + link.page });
+  Nav.to('/webview', { title: link.title, url: staticUrl(link.path) });
 }
 
 interface Props {

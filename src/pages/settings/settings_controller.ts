@@ -5,6 +5,7 @@ import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { LocaleController } from '@/locales/locale_controller';
+import { RECORD_TIME_FORMAT } from '@/model/record_time';
 import type { PinyinPair } from '@/model/translate';
 import { applySystemBars } from '@/theme/page_system_bars';
 import { TranslateSettings } from '@/pages/translate/translate_settings';
@@ -23,7 +24,7 @@ export class SettingsController extends BaseController {
   readonly translate = locator.find(TranslateSettings).state();
   readonly locale = locator.find(LocaleController);
   readonly appStore = locator.find(AppStore);
-  readonly dateFormat = 'yyyy-MM-dd HH:mm:ss';
+  readonly dateFormat = RECORD_TIME_FORMAT;
   /** The theme when the controller was made; the system bars go back to it. */
   readonly isDark = isDarkInForce();
   srcLang = 'cn';

@@ -42,17 +42,14 @@ const ThemedIcon = observer(function ThemedIcon({ Icon }: { Icon: typeof TrashIc
   return <Icon size={40} color={usePalette().iconPrimary} />;
 });
 
-const themeOptions: { mode: ThemeMode; label: TranslationKey }[] = [
-  { mode: ThemeMode.light, label: 'light_mode' },
-  { mode: ThemeMode.dark, label: 'dark_mode' },
-  { mode: ThemeMode.system, label: 'system_mode' },
-];
-
 export const themeModeLabel: Record<ThemeMode, TranslationKey> = {
   [ThemeMode.light]: 'light_mode',
   [ThemeMode.dark]: 'dark_mode',
   [ThemeMode.system]: 'system_mode',
 };
+
+// The order of the sheet's rows.
+const themeModes = [ThemeMode.light, ThemeMode.dark, ThemeMode.system] as const;
 
 /** The three looks; the current one is marked, a choice applies at once and closes the sheet. */
 export function showThemeSheet(): void {
@@ -66,7 +63,8 @@ const ThemeOptions = observer(function ThemeOptions() {
   const rtl = isRightToLeftLocale();
   return (
     <View style={[styles.options, { backgroundColor: palette.background }]}>
-      {themeOptions.map(({ mode, label }, index) => {
+      {themeModes.map((mode, index) => {
+        const label = themeModeLabel[mode];
         const selected = theme.themeMode === mode;
         const Icon = themeIcons[mode];
         const colour = selected ? AppColors.accent : palette.textSecondary;

@@ -8,6 +8,7 @@ import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
+import { RECORD_TIME_FORMAT } from '@/model/record_time';
 import { Translate, type PinyinPair } from '@/model/translate';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
@@ -36,7 +37,7 @@ export const BUTTON_EDGE = 64;
 /** The translation tab: the language pair, the input, the history and every bit of its view state. */
 export class TranslateController extends BaseController {
   static readonly historyListKey = 'translate_list';
-  static readonly timeFormat = 'yyyy-MM-dd HH:mm:ss';
+  static readonly timeFormat = RECORD_TIME_FORMAT;
 
   readonly _scrollController = new ListScroller();
   readonly _focusNode = new InputFocus();
