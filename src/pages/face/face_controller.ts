@@ -30,10 +30,6 @@ class MalformedReply extends Error {}
 export class FaceController extends BaseController {
   lowerLang = '';
   upperLang = '';
-  lowerPlaceholder = '';
-  upperPlaceholder = '';
-  lowerBtnText = '';
-  upperBtnText = '';
   readonly lowerList: IObservableArray<FaceTrans> = observable.array([], { deep: false });
   readonly upperList: IObservableArray<FaceTrans> = observable.array([], { deep: false });
   /** Flips at every exchange; the talk buttons take their colours from it. */
@@ -55,10 +51,6 @@ export class FaceController extends BaseController {
     makeObservable<FaceController, '_resetReading'>(this, {
       lowerLang: observable,
       upperLang: observable,
-      lowerPlaceholder: observable,
-      upperPlaceholder: observable,
-      lowerBtnText: observable,
-      upperBtnText: observable,
       swapped: observable,
       autoplay: observable,
       playingId: observable,
@@ -70,6 +62,23 @@ export class FaceController extends BaseController {
       onClear: action,
       _resetReading: action,
     });
+  }
+
+  // Each half's hint and button text follow its language.
+  get lowerPlaceholder(): string {
+    return faceTextsOf(this.lowerLang).placeholder;
+  }
+
+  get upperPlaceholder(): string {
+    return faceTextsOf(this.upperLang).placeholder;
+  }
+
+  get lowerBtnText(): string {
+    return faceTextsOf(this.lowerLang).btnText;
+  }
+
+  get upperBtnText(): string {
+    return faceTextsOf(this.upperLang).btnText;
   }
 
   get fontSize(): number {
@@ -96,12 +105,6 @@ export class FaceController extends BaseController {
     const usable = hasFaceTexts(src) && hasFaceTexts(to) && src !== to;
     this.lowerLang = usable ? src : 'cn';
     this.upperLang = usable ? to : 'ug';
-    const lower = faceTextsOf(this.lowerLang);
-    const upper = faceTextsOf(this.upperLang);
-    this.lowerPlaceholder = lower.placeholder;
-    this.upperPlaceholder = upper.placeholder;
-    this.lowerBtnText = lower.btnText;
-    this.upperBtnText = upper.btnText;
     this.autoplay = this._storage.getItem('face_AUTOPLAY', false);
   }
 
@@ -208,8 +211,6 @@ export class FaceController extends BaseController {
   /** The two people change sides: languages, texts and halves; nothing is sent. */
   onChanges(): void {
     [this.lowerLang, this.upperLang] = [this.upperLang, this.lowerLang];
-    [this.lowerPlaceholder, this.upperPlaceholder] = [this.upperPlaceholder, this.lowerPlaceholder];
-    [this.lowerBtnText, this.upperBtnText] = [this.upperBtnText, this.lowerBtnText];
     const lower = this.lowerList.slice();
     this.lowerList.replace(this.upperList.slice());
     this.upperList.replace(lower);
