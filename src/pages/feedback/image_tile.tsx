@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
 
 import { CachedImage } from '@/widgets/media/cached_image';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
@@ -8,21 +7,12 @@ import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { withPressedFeedback } from '@/theme/touch';
 import { Icon } from '@/widgets/icons/icon';
-import { LineIcon, type IconProps } from '@/widgets/icons/line_icon';
+import { ErrorOutlineIcon } from '@/widgets/icons/line_icons';
 
 import type { ImageSelectState, SelectedImage } from './image_select_state';
 
 export const TILE_WIDTH = 100;
 export const TILE_HEIGHT = 110;
-
-function ErrorIcon(props: IconProps) {
-  return (
-    <LineIcon {...props} strokeWidth={2} round>
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 7.5v5.5M12 16.5v.01" />
-    </LineIcon>
-  );
-}
 
 /** One chosen picture with its upload state and its remove button. */
 export const ImageTile = observer(function ImageTile({
@@ -54,7 +44,7 @@ export const ImageTile = observer(function ImageTile({
       ) : null}
       {failure !== undefined && !uploading ? (
         <View style={styles.layer} testID="feedback-image-failed">
-          <ErrorIcon size={22} color={AppColors.red} />
+          <ErrorOutlineIcon size={22} color={AppColors.red} />
           <Text
             style={[styles.failure, { fontFamily }]}
             numberOfLines={2}

@@ -2,16 +2,6 @@ import { Circle, Path } from 'react-native-svg';
 
 import { LineIcon, type IconProps } from '@/widgets/icons/line_icon';
 
-/** A circle with an exclamation mark: something could not be done. */
-export function ErrorOutlineIcon(props: IconProps) {
-  return (
-    <LineIcon {...props} strokeWidth={2} round>
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 7.5v5.5M12 16.5v.01" />
-    </LineIcon>
-  );
-}
-
 /** A triangle with an exclamation mark, for reporting. */
 export function WarningOutlineIcon(props: IconProps) {
   return (

@@ -3,8 +3,9 @@ import { t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { currentPalette } from '@/theme/palette';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
+import { ErrorOutlineIcon } from '@/widgets/icons/line_icons';
 
-import { ErrorOutlineIcon, MusicNotesIcon } from './tts_icons';
+import { MusicNotesIcon } from './tts_icons';
 
 /** Removes a spinner or progress display, but leaves a toast that replaced it readable. */
 export function closeSpinner(): void {

@@ -4,6 +4,16 @@ import { type IconProps, LineIcon } from './line_icon';
 
 // Outline icons shared by several views, each drawn in one colour at any size.
 
+/** A circle with an exclamation mark: something could not be done. */
+export function ErrorOutlineIcon(props: IconProps) {
+  return (
+    <LineIcon {...props} strokeWidth={2} round>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 7.5v5.5M12 16.5v.01" />
+    </LineIcon>
+  );
+}
+
 export function DownloadIcon(props: IconProps) {
   return (
     <LineIcon {...props} strokeWidth={2} round>
