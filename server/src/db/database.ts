@@ -55,3 +55,16 @@ export function wipeAll(db: Db): void {
 export function isForeignKeyFailure(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }
+
+/** Runs `write` for the account, and again as a guest's when the account was deleted meanwhile. */
+export function writeAsGuestIfAccountGone<T>(
+  uid: number | null,
+  write: (uid: number | null) => T,
+): T {
+  try {
+    return write(uid);
+  } catch (error) {
+    if (uid === null || !isForeignKeyFailure(error)) throw error;
+    return write(null);
+  }
+}

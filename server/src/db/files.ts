@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { isForeignKeyFailure, type Db } from './database.js';
+import { writeAsGuestIfAccountGone, type Db } from './database.js';
 
 export interface Upload {
   id: string;
@@ -45,12 +45,9 @@ export function createAudioDownloads(db: Db, ttlSeconds: number) {
   return {
     /** A link asked for by an account deleted meanwhile is kept as a guest's. */
     add(id: string, uid: number | null, audio: Buffer, now: number) {
-      try {
-        insert.run(id, uid, audio, now + ttlSeconds, now);
-      } catch (error) {
-        if (uid === null || !isForeignKeyFailure(error)) throw error;
-        insert.run(id, null, audio, now + ttlSeconds, now);
-      }
+      writeAsGuestIfAccountGone(uid, (owner) =>
+        insert.run(id, owner, audio, now + ttlSeconds, now),
+      );
     },
     find: (id: string, now: number) => find.get(id, now)?.audio,
     purgeExpired: (now: number) => void purge.run(now),

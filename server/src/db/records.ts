@@ -1,4 +1,4 @@
-import { isForeignKeyFailure, type Db } from './database.js';
+import { writeAsGuestIfAccountGone, type Db } from './database.js';
 import type { LangCode } from '../engines/index.js';
 
 /** A translation record in the form the app stores in its history. */
@@ -34,14 +34,8 @@ export function createTranslations(db: Db) {
     return { id: Number(lastInsertRowid), ...record };
   };
   // The account was deleted while its request ran: the request is answered as a guest's.
-  const insertOneOrAsGuest = (record: NewRecord): TranslationRecord => {
-    try {
-      return insertOne(record);
-    } catch (error) {
-      if (record.uid === null || !isForeignKeyFailure(error)) throw error;
-      return insertOne({ ...record, uid: null });
-    }
-  };
+  const insertOneOrAsGuest = (record: NewRecord): TranslationRecord =>
+    writeAsGuestIfAccountGone(record.uid, (uid) => insertOne({ ...record, uid }));
   const insertAll = db.transaction((records: NewRecord[]) => records.map(insertOne));
   let waiting: {
     record: NewRecord;
@@ -107,12 +101,7 @@ export function createFeedback(db: Db) {
   return {
     /** Feedback of an account deleted meanwhile is kept as a guest's. */
     add(entry: FeedbackEntry) {
-      try {
-        write(entry);
-      } catch (error) {
-        if (entry.uid === null || !isForeignKeyFailure(error)) throw error;
-        write({ ...entry, uid: null });
-      }
+      writeAsGuestIfAccountGone(entry.uid, (uid) => write({ ...entry, uid }));
     },
   };
 }

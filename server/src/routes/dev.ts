@@ -37,15 +37,11 @@ const uploadPaths = ['/api/mobile/file/upload', '/api/mobile/profile/update_avat
  */
 function refuseUploads(parent: FastifyInstance): Map<string, number> {
   const failingUploads = new Map<string, number>();
-  parent.addHook('onRequest', async (request, reply) => {
+  parent.addHook('onRequest', async (request) => {
     const left = failingUploads.get(request.url) ?? 0;
     if (left <= 0 || request.method !== 'POST') return;
     failingUploads.set(request.url, left - 1);
-    return reply.send({
-      code: RefusalCode.engineFailed,
-      msg: '上传失败（开发模式预设）',
-      data: null,
-    });
+    throw new Refusal(RefusalCode.engineFailed, '上传失败（开发模式预设）');
   });
   return failingUploads;
 }

@@ -45,7 +45,10 @@ function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyBody>): voi
 export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const smsQuota = createSmsQuota(ctx.repos.limits, ctx.config);
   const passwords = createPasswordGuard(ctx.repos.limits, ctx.now);
-  const decoyHash = hashPassword(randomUUID());
+  // Compared with when the number has no password, so that such a login takes as long; made
+  // at the first one, not at every start.
+  let decoy: Promise<string> | undefined;
+  const decoyHash = () => (decoy ??= hashPassword(randomUUID()));
   app.post('/sms/send', publicRoute, async (request) => {
     const { phone } = parseInput(sendBody, request.body, mobileMessages);
     const msgId = randomUUID();
@@ -100,7 +103,10 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const account = ctx.repos.accounts.byMobile(body.mobile);
     // One answer and the same hashing work for an unknown number, a missing password and a wrong
     // one: neither the reply nor its timing tells which numbers have an account.
-    const valid = await verifyPassword(body.password, account?.password_hash ?? (await decoyHash));
+    const valid = await verifyPassword(
+      body.password,
+      account?.password_hash ?? (await decoyHash()),
+    );
     if (!account?.password_hash || !valid) {
       passwords.failed(body.mobile);
       throw new Refusal(RefusalCode.denied, '手机号或密码错误');
