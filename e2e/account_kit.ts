@@ -6,9 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, service, uniqueMobile, type OpenAppOptions } from './harness';
-
-export const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+import { byTestId, openApp, service, uniqueMobile, VISIBLE, type OpenAppOptions } from './harness';
 
 const pictures = mkdtempSync(path.join(os.tmpdir(), 'album-'));
 
@@ -74,12 +72,4 @@ export async function accountOf(token: string) {
     headers: { Authorization: `Bearer ${token}` },
   });
   return (await response.json()) as { code: number; msg: string; data: Record<string, unknown> };
-}
-
-/** Waits until a toast with the text is shown, and checks that it is still there a second later. */
-export async function toastStays(page: Page, text: string): Promise<void> {
-  const toast = byTestId(page, 'loading-toast').filter({ hasText: text });
-  await toast.waitFor(VISIBLE);
-  await page.waitForTimeout(1000);
-  assert.equal(await toast.count(), 1, `the toast "${text}" stays visible`);
 }

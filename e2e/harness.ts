@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -64,6 +65,21 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
 }
 
 export const byTestId = (page: Page, id: string) => page.getByTestId(id);
+
+export const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+
+/** A toast with this text shows. */
+export async function toastSays(page: Page, text: string | RegExp): Promise<void> {
+  await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
+}
+
+/** A toast with this text shows and is still there a second later: nothing closed it early. */
+export async function toastStays(page: Page, text: string | RegExp): Promise<void> {
+  await toastSays(page, text);
+  await page.waitForTimeout(1000);
+  const count = await byTestId(page, 'loading-toast').filter({ hasText: text }).count();
+  assert.equal(count, 1, `the toast "${String(text)}" stays visible`);
+}
 
 const shotsDir = path.join(__dirname, 'screenshots');
 

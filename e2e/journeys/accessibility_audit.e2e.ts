@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
-import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+import { byTestId, openApp, shot, VISIBLE, type OpenedApp } from '../harness';
 
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 const GONE = { state: 'detached', timeout: 5_000 } as const;
 
 // Stored as the app stores them: the UI language and the theme mode (1 light, 2 dark).

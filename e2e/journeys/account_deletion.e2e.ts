@@ -3,8 +3,8 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accountOf, openSignedIn, toastStays, VISIBLE } from '../account_kit';
-import { byTestId, shot, type OpenedApp } from '../harness';
+import { accountOf, openSignedIn } from '../account_kit';
+import { byTestId, shot, VISIBLE, toastStays, type OpenedApp } from '../harness';
 
 let app: OpenedApp | undefined;
 

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { byTestId, openApp, shot, type OpenedApp } from '../harness';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+import { byTestId, openApp, shot, VISIBLE, type OpenedApp } from '../harness';
 
 let app: OpenedApp | undefined;
 

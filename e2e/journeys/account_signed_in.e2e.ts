@@ -3,8 +3,8 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accountOf, openSignedIn, VISIBLE } from '../account_kit';
-import { byTestId, service, shot, type OpenedApp } from '../harness';
+import { accountOf, openSignedIn } from '../account_kit';
+import { byTestId, service, shot, VISIBLE, type OpenedApp } from '../harness';
 
 let app: OpenedApp | undefined;
 

@@ -7,9 +7,17 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, service, shot, type OpenAppOptions, type OpenedApp } from '../harness';
+import {
+  byTestId,
+  openApp,
+  service,
+  shot,
+  VISIBLE,
+  toastStays,
+  type OpenAppOptions,
+  type OpenedApp,
+} from '../harness';
 
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 const work = mkdtempSync(path.join(os.tmpdir(), 'face-'));
 
 let app: OpenedApp | undefined;
@@ -85,14 +93,6 @@ async function speak(page: Page, button: string, words: string): Promise<void> {
   const reply = page.waitForResponse((r) => r.url().includes('/mini/asr'));
   await hold(page, button);
   await reply;
-}
-
-/** A toast with this text shows and is still there a second later. */
-async function toastStays(page: Page, text: string): Promise<void> {
-  const toast = byTestId(page, 'loading-toast').filter({ hasText: text });
-  await toast.waitFor(VISIBLE);
-  await page.waitForTimeout(1000);
-  assert.equal(await toast.count(), 1, `"${text}" stays up`);
 }
 
 const conversation = async (page: Page) => ({

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import { expectAccessible } from '../accessibility';
-import { albumPicture, openSignedIn, VISIBLE } from '../account_kit';
-import { byTestId, service, shot, type OpenedApp } from '../harness';
+import { albumPicture, openSignedIn } from '../account_kit';
+import { byTestId, service, shot, VISIBLE, type OpenedApp } from '../harness';
 
 let app: OpenedApp | undefined;
 

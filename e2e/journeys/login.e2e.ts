@@ -3,9 +3,16 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, service, shot, uniqueMobile, type OpenedApp } from '../harness';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+import {
+  byTestId,
+  openApp,
+  service,
+  shot,
+  uniqueMobile,
+  VISIBLE,
+  toastSays,
+  type OpenedApp,
+} from '../harness';
 
 let app: OpenedApp | undefined;
 
@@ -28,10 +35,6 @@ async function tickAgreement(page: Page): Promise<void> {
     (el) => el?.getAttribute('aria-checked') === 'true',
     await box.elementHandle(),
   );
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
 }
 
 async function onTheTabs(page: Page): Promise<void> {

@@ -4,8 +4,16 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
-import { albumPicture, openAccountTab, openSignedIn, toastStays, VISIBLE } from '../account_kit';
-import { byTestId, service, shot, type OpenedApp } from '../harness';
+import { albumPicture, openAccountTab, openSignedIn } from '../account_kit';
+import {
+  byTestId,
+  service,
+  shot,
+  VISIBLE,
+  toastSays,
+  toastStays,
+  type OpenedApp,
+} from '../harness';
 
 let app: OpenedApp | undefined;
 
@@ -15,10 +23,6 @@ afterEach(async () => {
 });
 
 const picture = (name: string, colour: string) => albumPicture(name, colour, '480x360');
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
-}
 
 /** From the account tab through the user card, as a person opens the profile. */
 async function openProfile(page: Page): Promise<void> {

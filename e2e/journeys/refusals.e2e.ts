@@ -7,9 +7,15 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, service, shot, uniqueMobile, type OpenedApp } from '../harness';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+import {
+  byTestId,
+  openApp,
+  service,
+  shot,
+  uniqueMobile,
+  VISIBLE,
+  type OpenedApp,
+} from '../harness';
 
 let app: OpenedApp | undefined;
 

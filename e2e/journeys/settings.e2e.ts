@@ -3,8 +3,8 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAccountTab, openSignedIn, VISIBLE } from '../account_kit';
-import { byTestId, shot, type OpenedApp } from '../harness';
+import { openAccountTab, openSignedIn } from '../account_kit';
+import { byTestId, shot, VISIBLE, type OpenedApp } from '../harness';
 
 let app: OpenedApp | undefined;
 

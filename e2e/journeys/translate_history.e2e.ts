@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { byTestId, openApp, type OpenedApp } from '../harness';
+import { byTestId, openApp, VISIBLE, type OpenedApp } from '../harness';
 import { appUrl } from '../env';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 
 let app: OpenedApp | undefined;
 

@@ -7,9 +7,16 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, service, shot, type OpenAppOptions, type OpenedApp } from '../harness';
+import {
+  byTestId,
+  openApp,
+  service,
+  shot,
+  VISIBLE,
+  type OpenAppOptions,
+  type OpenedApp,
+} from '../harness';
 
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 const work = mkdtempSync(path.join(os.tmpdir(), 'translate-media-'));
 
 let app: OpenedApp | undefined;

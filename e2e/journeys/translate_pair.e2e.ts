@@ -3,9 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, shot, type OpenAppOptions, type OpenedApp } from '../harness';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+import { byTestId, openApp, shot, VISIBLE, type OpenAppOptions, type OpenedApp } from '../harness';
 
 let app: OpenedApp | undefined;
 

@@ -3,9 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, shot, type OpenedApp } from '../harness';
-
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+import { byTestId, openApp, shot, VISIBLE, toastSays, type OpenedApp } from '../harness';
 
 let app: OpenedApp | undefined;
 
@@ -28,10 +26,6 @@ async function translate(page: Page, text: string): Promise<void> {
     (n) => document.querySelectorAll('[data-testid="message-item"]').length > n,
     before,
   );
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
 }
 
 /** One-click login from the translation tab's login button (the development SDK's own page). */

@@ -6,9 +6,17 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, service, shot, type OpenedApp } from '../harness';
+import {
+  byTestId,
+  openApp,
+  service,
+  shot,
+  VISIBLE,
+  toastSays,
+  toastStays,
+  type OpenedApp,
+} from '../harness';
 
-const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
 let app: OpenedApp | undefined;
@@ -23,17 +31,6 @@ async function openTts(options: Parameters<typeof openApp>[0] = {}): Promise<Pag
   await byTestId(app.page, 'tab-tts').click();
   await byTestId(app.page, 'tts-page').waitFor(VISIBLE);
   return app.page;
-}
-
-async function toastSays(page: Page, text: string | RegExp): Promise<void> {
-  await byTestId(page, 'loading-toast').filter({ hasText: text }).waitFor(VISIBLE);
-}
-
-/** The toast is still up a second later: nothing closed it along with the spinner. */
-async function toastStays(page: Page, text: string | RegExp): Promise<void> {
-  await toastSays(page, text);
-  await page.waitForTimeout(1000);
-  assert.equal(await byTestId(page, 'loading-toast').filter({ hasText: text }).count(), 1);
 }
 
 async function compose(page: Page): Promise<void> {
