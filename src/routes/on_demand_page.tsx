@@ -6,7 +6,7 @@ import { t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
 
 import type { RoutePage } from './app_pages';
-import { loadedPage, loadPage } from './route_loader';
+import { loadedPage, whenLoaded } from './route_loader';
 import { RouteScopeContext } from './route_scope';
 
 /**
@@ -27,18 +27,14 @@ export function onDemandPage(load: () => Promise<RoutePage>): ComponentType {
     const palette = usePalette();
     useEffect(() => {
       if (Page) return;
-      let live = true;
-      loadPage(load).then(
+      return whenLoaded(
+        load,
         ({ page, binding }) => {
-          if (!live) return;
           if (binding) scope?.bind(binding);
           setPage(() => page);
         },
-        () => live && EasyLoading.showToast(t('failedToGetData')),
+        () => EasyLoading.showToast(t('failedToGetData')),
       );
-      return () => {
-        live = false;
-      };
     }, [Page, scope]);
     return Page ? (
       <Page />

@@ -23,3 +23,27 @@ export function loadPage<T>(load: () => Promise<T>): Promise<T> {
   }
   return loading;
 }
+
+/**
+ * Hands the page to `onPage` at once when it is already here, else when it arrives, or tells
+ * `onFail`; the returned function cancels both for a view that has gone.
+ */
+export function whenLoaded<T>(
+  load: () => Promise<T>,
+  onPage: (page: T) => void,
+  onFail: () => void,
+): () => void {
+  const page = loadedPage(load);
+  if (page !== undefined) {
+    onPage(page);
+    return () => {};
+  }
+  let live = true;
+  loadPage(load).then(
+    (arrived) => live && onPage(arrived),
+    () => live && onFail(),
+  );
+  return () => {
+    live = false;
+  };
+}

@@ -6,7 +6,7 @@ import { EasyLoading } from '@/core/loading';
 import { t } from '@/locales/i18n';
 
 import type { RouteEntry, RoutePage } from './app_pages';
-import { loadedPage, loadPage } from './route_loader';
+import { whenLoaded } from './route_loader';
 import { openRouteScope, RouteScopeContext, type RouteScope } from './route_scope';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;
@@ -51,28 +51,22 @@ export function routeScreen(entry: RouteEntry, entryOf: EntryOf): ComponentType 
           navigation.reset({ index: 0, routes: [{ name: redirect.target as never }] });
         return;
       }
-      let left = false;
       let scope: RouteScope | undefined;
       const open = ({ page, binding }: RoutePage) => {
-        if (left) return;
         const opened = openRouteScope(binding, route.params as Record<string, unknown> | undefined);
         scope = opened;
         setShown({ Page: page, scope: opened });
       };
-      if ('load' in entry) {
-        const page = loadedPage(entry.load);
-        if (page) open(page);
-        else
-          loadPage(entry.load).then(open, () => {
-            if (left) return;
-            EasyLoading.showToast(t('failedToGetData'));
-            if (navigation.canGoBack()) navigation.goBack();
-          });
-      } else {
+      if (!('load' in entry)) {
         open(entry);
+        return () => scope?.close();
       }
+      const cancel = whenLoaded(entry.load, open, () => {
+        EasyLoading.showToast(t('failedToGetData'));
+        if (navigation.canGoBack()) navigation.goBack();
+      });
       return () => {
-        left = true;
+        cancel();
         scope?.close();
       };
       // A route's scope lives exactly as long as its screen.
