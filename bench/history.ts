@@ -8,12 +8,13 @@
  * The service is stubbed in the browser so that only the app is measured.
  * BENCH_DIST=<dir> reuses an existing export.
  */
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath, quietFlags } from '../e2e/chromium';
+import { launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
 import { exportForBench } from './export';
+import { median } from './stats';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const RUNS = 5;
@@ -21,8 +22,6 @@ const RUNS = 5;
 const WRITE_SETTLE_MS = 1500;
 const PORT = Number(process.env.BENCH_PORT ?? 18181);
 const SERVICE = 'http://localhost:8787';
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const CHINESE = '今天天气很好我们一起去公园散步吧你觉得怎么样明天见';
@@ -70,13 +69,9 @@ async function seed(page: Page, stored: string): Promise<void> {
 
 async function main() {
   const server = await serveStatic(process.env.BENCH_DIST ?? exportForBench(), PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: quietFlags,
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     let nextId = RECORDS + 1;
     await context.route(`${SERVICE}/**`, (route) => {
       const url = route.request().url();

@@ -5,30 +5,17 @@
  * and the app for a returning user (the translation tab). Prints the medians and the
  * app's ratios to the blank app. BENCH_DIST=<dir> reuses an export of the app.
  */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { chromiumPath, quietFlags } from '../e2e/chromium';
+import { launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
-import { exportForBench } from './export';
+import { exportBlank, exportForBench } from './export';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const APP_PORT = 18180;
 const BLANK_PORT = 18182;
-const blankDist = path.join(__dirname, '.results', 'blank-dist');
-
-function exportBlank(): string {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', blankDist],
-    { cwd: path.join(__dirname, 'blank'), stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error('blank app export failed');
-  return blankDist;
-}
 
 interface Subject {
   name: string;
@@ -40,7 +27,7 @@ interface Subject {
 
 /** One cold load in a fresh context: navigation start to the first screen being visible. */
 async function coldLoad(browser: Browser, subject: Subject): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   if (subject.returning) {
     await context.addInitScript(() => localStorage.setItem('user_agreed', 'true'));
   }
@@ -55,17 +42,10 @@ async function coldLoad(browser: Browser, subject: Subject): Promise<number> {
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   const appServer = await serveStatic(process.env.BENCH_DIST ?? exportForBench(), APP_PORT);
   const blankServer = await serveStatic(exportBlank(), BLANK_PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: quietFlags,
-  });
+  const browser = await launchChromium();
   const subjects: Subject[] = [
     {
       name: 'blank Expo app',

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { chromium, type Browser } from 'playwright-core';
+
 /** The browser to drive: CHROMIUM_PATH, or chromium found on PATH. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -23,3 +25,15 @@ export const quietFlags = [
   '--disable-quic',
   '--no-first-run',
 ];
+
+/** A phone's window, for the journeys and the benchmarks alike. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+/** Debian's chromium, headless and quiet, with any extra flags. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...quietFlags, ...extraArgs],
+  });
+}

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chromiumPath, quietFlags } from './chromium';
+import { launchChromium, PHONE_VIEWPORT } from './chromium';
 import { appUrl, serviceUrl } from './env';
 import { startService, stopService } from './service_process';
 
@@ -29,13 +29,9 @@ export interface OpenedApp {
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...quietFlags, ...(options.chromiumArgs ?? [])],
-  });
+  const browser = await launchChromium(options.chromiumArgs);
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
     locale: 'zh-CN',
