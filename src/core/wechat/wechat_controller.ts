@@ -3,14 +3,14 @@ import { EasyLoading } from '@/core/loading';
 import { sdks } from '@/core/sdks';
 import { t } from '@/locales/i18n';
 
-import { onWeChatResponse, startWeChatLogin, type AuthCodeListener } from './wechat_login';
+import { onWeChatResponse, startWeChatLogin, type AuthCodeHandler } from './wechat_login';
 import type { WeChatSdk } from './wechat_sdk';
 
 /** The app's single wrapper of the WeChat SDK. */
 export class WeChatController {
   private static _instance?: WeChatController;
   readonly sdk: WeChatSdk = sdks.wechat;
-  private static readonly _codeListeners = new Set<AuthCodeListener>();
+  private static _onAuthCode?: AuthCodeHandler;
 
   static get instance(): WeChatController {
     return (WeChatController._instance ??= new WeChatController());
@@ -18,17 +18,16 @@ export class WeChatController {
 
   constructor() {
     this.sdk.addSubscriber(
-      (response) => void onWeChatResponse(response, WeChatController._codeListeners),
+      (response) => void onWeChatResponse(response, WeChatController._onAuthCode),
     );
   }
 
   /**
-   * Announces every granted authorisation code; returns the unsubscribe function. Static,
-   * so that subscribing touches no SDK before the user has consented.
+   * Sets who receives a granted authorisation code (the login flow, at start-up). Static,
+   * so that setting it touches no SDK before the user has consented.
    */
-  static onAuthCode(listener: AuthCodeListener): () => void {
-    WeChatController._codeListeners.add(listener);
-    return () => WeChatController._codeListeners.delete(listener);
+  static setAuthCodeHandler(handler: AuthCodeHandler): void {
+    WeChatController._onAuthCode = handler;
   }
 
   /** Registers the app with WeChat; gives the SDK's answer. */

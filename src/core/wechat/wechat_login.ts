@@ -17,13 +17,13 @@ export async function startWeChatLogin(sdk: WeChatSdk): Promise<void> {
   if (!sent) throw new Error('微信授权发起失败');
 }
 
-/** Whoever exchanges a granted code for a session (the login flow subscribes). */
-export type AuthCodeListener = (code: string) => Promise<void>;
+/** Whoever exchanges a granted code for a session (the login flow). */
+export type AuthCodeHandler = (code: string) => Promise<void>;
 
 /** Hands a granted authorisation's code on; declined ones and other responses are ignored. */
 export async function onWeChatResponse(
   response: WeChatResponse,
-  listeners: Iterable<AuthCodeListener>,
+  onAuthCode: AuthCodeHandler | undefined,
 ): Promise<void> {
   if (response.kind !== 'auth') return;
   if (response.errCode !== undefined && response.errCode !== 0) return;
@@ -31,7 +31,7 @@ export async function onWeChatResponse(
   // Without a code there is nothing to exchange; do not leave the spinner up.
   if (!response.code) return EasyLoading.dismiss();
   try {
-    for (const listener of listeners) await listener(response.code);
+    await onAuthCode?.(response.code);
   } catch {
     await EasyLoading.dismiss();
   }

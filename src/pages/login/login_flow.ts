@@ -15,8 +15,5 @@ import { wxLogin } from './login_operations';
 export function registerLoginFlow(): void {
   registerSessionExpiry(() => void BottomLoginSheet.show());
   registerDevAuthPage();
-  stopWeChatCodes?.();
-  stopWeChatCodes = WeChatController.onAuthCode((code) => wxLogin(locator.find(AppStore), code));
+  WeChatController.setAuthCodeHandler((code) => wxLogin(locator.find(AppStore), code));
 }
-
-let stopWeChatCodes: (() => void) | undefined;
