@@ -17,4 +17,12 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify([config.cacheVersion, exp, publicVariables]))
   .digest('hex');
 
+// The minifier's default writes every character outside ASCII as a \uXXXX escape, which makes
+// the Uyghur and Chinese texts three times their size. The web page declares UTF-8, which the
+// scripts it loads inherit, and the phones' engines read the bundle as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;
