@@ -7,6 +7,7 @@ import { MyBindings } from '@/binding/binding';
 import { locator } from '@/core/locator';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { UpgradePromptHost } from '@/core/updater/upgrade_prompt_host';
+import { loadAxios } from '@/http/lazy_client';
 import type { Upgrader } from '@/core/updater/upgrader';
 import { AppNavigator } from '@/routes/app_navigator';
 import { preloadRoute } from '@/routes/preload';
@@ -39,11 +40,13 @@ const AFTER_FIRST_SCREEN_MS = 1000;
 
 /**
  * Once the first screen is up: looks for an update (its prompt then comes over the settled
- * screen) and loads the page a person is most likely to open next.
+ * screen) and loads the request client and the page a person is most likely to open next.
  */
 function afterFirstScreen(upgrader: Upgrader): () => void {
   const timer = setTimeout(() => {
     void upgrader.check();
+    // A failed fetch is tried again by the first request.
+    loadAxios().catch(() => undefined);
     const storage = new StorageService();
     // A new user goes on from the agreement to the login page and then to the tabs.
     if (!storage.getItem('user_agreed', false)) preloadRoute('/');

@@ -1,6 +1,11 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 import { isJsonObject } from '@/model/json';
+
+/** A failure of a request made through axios (what axios's own `isAxiosError` checks). */
+export function isRequestFailure(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
 
 /** Texts for failing statuses whose body carries no "message". */
 const statusTexts: Readonly<Record<number, string>> = {
@@ -52,7 +57,7 @@ function repliedBeforeTimeout(error: AxiosError): boolean {
  * whose text is "timeout"; that is a time-out all the same.
  */
 function isAndroidCallTimeout(error: AxiosError): boolean {
-  if (error.code !== AxiosError.ERR_NETWORK) return false;
+  if (error.code !== 'ERR_NETWORK') return false;
   try {
     return (error.request as { responseText?: unknown } | undefined)?.responseText === 'timeout';
   } catch {
@@ -82,13 +87,13 @@ export class HttpExceptions extends Error {
    *   ERR_CANCELED (our own cancellation) -> "请求取消".
    */
   static create(error: unknown): HttpExceptions {
-    if (!(error instanceof AxiosError)) return new HttpExceptions(500, NO_REPLY_MESSAGE);
-    switch (isAndroidCallTimeout(error) ? AxiosError.ETIMEDOUT : error.code) {
-      case AxiosError.ETIMEDOUT:
+    if (!isRequestFailure(error)) return new HttpExceptions(500, NO_REPLY_MESSAGE);
+    switch (isAndroidCallTimeout(error) ? 'ETIMEDOUT' : error.code) {
+      case 'ETIMEDOUT':
         return new HttpExceptions(-1, repliedBeforeTimeout(error) ? '响应超时' : '连接超时');
-      case AxiosError.ECONNABORTED:
+      case 'ECONNABORTED':
         return new HttpExceptions(-1, '请求超时');
-      case AxiosError.ERR_CANCELED:
+      case 'ERR_CANCELED':
         return new HttpExceptions(-1, '请求取消');
     }
     const response = error.response;

@@ -1,9 +1,10 @@
-import { AxiosHeaders, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosHeaders, AxiosRequestConfig } from 'axios';
 
 import { config } from '@/config';
 import { HiveService } from '@/utils/hive_service';
 
 import { HttpInterceptor } from './http_interceptor';
+import { loadAxios, LazyClient, type Axios } from './lazy_client';
 
 /** What callers may set on a request beyond its path, query and body. */
 export type RequestOptions = Omit<
@@ -23,67 +24,66 @@ const TIME_OUT_MS = 30_000;
  * The browser's request object drops "Content-Type" from a request without a body; a null
  * body sends no bytes and keeps the header.
  */
-function withoutBody(options: AxiosRequestConfig): AxiosRequestConfig {
-  return { ...options, transformRequest: () => null };
-}
+const withoutBody: AxiosRequestConfig = { transformRequest: () => null };
 
 /** The one HTTP client of the app, with the session's bearer token on every request. */
 export class HttpRequest {
   private static _instance?: HttpRequest;
-  readonly client: AxiosInstance;
-
-  private constructor() {
-    this.client = create({
+  private readonly interceptor = new HttpInterceptor();
+  readonly client = new LazyClient(({ create }) => {
+    const client = create({
       baseURL: config.apiBaseUrl,
       timeout: TIME_OUT_MS,
       // Keeps a time-out (ETIMEDOUT) apart from an aborted exchange (ECONNABORTED).
       transitional: { clarifyTimeoutError: true },
     });
-    const interceptor = new HttpInterceptor();
-    this.client.interceptors.request.use((request) => interceptor.onRequest(request));
-    this.client.interceptors.response.use(
-      (response) => interceptor.onResponse(response),
-      (error: unknown) => interceptor.onError(error),
+    client.interceptors.request.use((request) => this.interceptor.onRequest(request));
+    client.interceptors.response.use(
+      (response) => this.interceptor.onResponse(response),
+      (error: unknown) => this.interceptor.onError(error),
     );
-  }
+    return client;
+  });
 
   static get instance(): HttpRequest {
     return (HttpRequest._instance ??= new HttpRequest());
   }
 
-  async get<T>(path: string, params?: FieldMap | null): Promise<T> {
-    const options = { ...this.setAuthorizationHeader({}), params: params ?? undefined };
-    const response = await this.client.get<T>(path, withoutBody(options));
-    return response.data;
+  get<T>(path: string, params?: FieldMap | null): Promise<T> {
+    return this._send({ method: 'get', url: path, params: params ?? undefined, ...withoutBody });
   }
 
-  async post<T>(path: string, data?: FieldMap | null, options?: RequestOptions | null): Promise<T> {
-    const withHeaders = this.setAuthorizationHeader(options ?? {});
-    const response = await (data == null
-      ? this.client.post<T>(path, undefined, withoutBody(withHeaders))
-      : this.client.post<T>(path, data, withHeaders));
-    return response.data;
+  post<T>(path: string, data?: FieldMap | null, options?: RequestOptions | null): Promise<T> {
+    const request = { ...options, method: 'post', url: path };
+    return this._send(data == null ? { ...request, ...withoutBody } : { ...request, data });
   }
 
-  async postForm<T>(path: string, form: FormData): Promise<T> {
-    const options = this.setAuthorizationHeader({});
+  postForm<T>(path: string, form: FormData): Promise<T> {
     // Left as JSON, axios would turn the form into a JSON body; with the bare multipart type
     // the platform encodes the form and writes the type with its boundary.
-    (options.headers as AxiosHeaders).setContentType('multipart/form-data');
-    const response = await this.client.post<T>(path, form, options);
-    return response.data;
+    return this._send({ method: 'post', url: path, data: form }, 'multipart/form-data');
   }
 
-  /** Adds "Authorization" (unless the caller set one) and "Content-Type: application/json". */
-  setAuthorizationHeader(options: RequestOptions): RequestOptions {
-    const headers = AxiosHeaders.from((options.headers ?? {}) as AxiosHeaders);
+  private async _send<T>(
+    request: AxiosRequestConfig,
+    contentType = 'application/json',
+  ): Promise<T> {
+    let axios: Axios;
+    try {
+      axios = await loadAxios();
+    } catch (error) {
+      // Not even the client could be fetched: the user hears of it as of any lost request.
+      return this.interceptor.onError(error);
+    }
+    const headers = axios.AxiosHeaders.from((request.headers ?? {}) as AxiosHeaders);
     if (!headers.has('Authorization')) {
       // Sent also before any login: "Bearer null" is what the service expects then.
       const token = HiveService.instance.getItemSync('token') ?? null;
       headers.set('Authorization', `Bearer ${token}`);
     }
-    headers.setContentType('application/json');
-    return { ...options, headers };
+    headers.setContentType(contentType);
+    const response = await this.client.request<T>({ ...request, headers });
+    return response.data;
   }
 
   /** Test helper: the next use builds a fresh client. */

@@ -57,7 +57,7 @@ function loadClient() {
   const { HttpRequest } = jest.requireActual<typeof import('./http_request')>('./http_request');
   const { Endpoints } = jest.requireActual<typeof import('./endpoints')>('./endpoints');
   HttpRequest.resetForTests();
-  HttpRequest.instance.client.defaults.adapter = 'xhr';
+  HttpRequest.instance.client.adapter = 'xhr';
   return { Http, Endpoints };
 }
 

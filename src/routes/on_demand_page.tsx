@@ -2,11 +2,11 @@ import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
+import { loadedValue, whenLoaded } from '@/core/on_demand';
 import { t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
 
 import type { RoutePage } from './app_pages';
-import { loadedPage, whenLoaded } from './route_loader';
 import { RouteScopeContext } from './route_scope';
 
 /**
@@ -19,7 +19,7 @@ export function onDemandPage(load: () => Promise<RoutePage>): ComponentType {
   function OnDemandPage() {
     const scope = useContext(RouteScopeContext);
     const [Page, setPage] = useState<ComponentType | null>(() => {
-      const loaded = loadedPage(load);
+      const loaded = loadedValue(load);
       if (!loaded) return null;
       if (loaded.binding) scope?.bind(loaded.binding);
       return loaded.page;

@@ -3,10 +3,10 @@ import { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import type { RoutePath } from '@/core/navigation';
 import { EasyLoading } from '@/core/loading';
+import { whenLoaded } from '@/core/on_demand';
 import { t } from '@/locales/i18n';
 
 import type { RouteEntry, RoutePage } from './app_pages';
-import { whenLoaded } from './route_loader';
 import { openRouteScope, RouteScopeContext, type RouteScope } from './route_scope';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;

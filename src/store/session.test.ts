@@ -240,8 +240,8 @@ describe('a sign-out while the account is being fetched', () => {
     // The service's answer is held back until the user has signed out.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const answering = HttpRequest.instance.client.defaults.adapter as AxiosAdapter;
-    HttpRequest.instance.client.defaults.adapter = async (config) => {
+    const answering = HttpRequest.instance.client.adapter as AxiosAdapter;
+    HttpRequest.instance.client.adapter = async (config) => {
       await held;
       return answering(config);
     };

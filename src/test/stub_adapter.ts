@@ -42,6 +42,6 @@ export function stubService(answer: (config: InternalAxiosRequestConfig) => Stub
     );
   };
   HttpRequest.resetForTests();
-  HttpRequest.instance.client.defaults.adapter = adapter;
+  HttpRequest.instance.client.adapter = adapter;
   return { requests };
 }

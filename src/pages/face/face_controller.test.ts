@@ -263,12 +263,12 @@ describe('onSpeeck', () => {
       ok(bodyOf(request).text === '你好' ? 'Rmlyc3Q=' : 'U2Vjb25k'),
     );
     // Holds the first request until the second has finished.
-    const adapter = HttpRequest.instance.client.defaults.adapter as (
+    const adapter = HttpRequest.instance.client.adapter as (
       c: InternalAxiosRequestConfig,
     ) => Promise<unknown>;
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    HttpRequest.instance.client.defaults.adapter = async (c: InternalAxiosRequestConfig) => {
+    HttpRequest.instance.client.adapter = async (c: InternalAxiosRequestConfig) => {
       if (bodyOf(c).text === '你好') await firstHeld;
       return adapter(c) as never;
     };

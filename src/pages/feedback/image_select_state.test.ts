@@ -42,8 +42,8 @@ beforeEach(async () => {
     return envelope(200, { url: `http://x/${picture}` });
   });
   const client = HttpRequest.instance.client;
-  const stub = client.defaults.adapter as AxiosAdapter;
-  client.defaults.adapter = async (config) => {
+  const stub = client.adapter as AxiosAdapter;
+  client.adapter = async (config) => {
     if (config.url !== 'file/upload') return stub(config);
     const picture = await ((config.data as FormData).get('file') as Blob).text();
     return new Promise((resolve, reject) =>

@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import { pickImages } from '@/core/image_picker';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
-import { HttpExceptions } from '@/http/http_exceptions';
+import { HttpExceptions, isRequestFailure } from '@/http/http_exceptions';
 import { PermissionUtils } from '@/widgets/permission/permission_utils';
 
 /** One chosen picture; `key` tells apart two choices of the same file. */
@@ -99,7 +98,7 @@ export class ImageSelectState {
       if (reply.code === 200 && typeof reply.data?.url === 'string') url = reply.data.url;
       else failure = reply.code !== 200 && reply.msg ? reply.msg : UPLOAD_FAILED;
     } catch (error) {
-      failure = isAxiosError(error) ? HttpExceptions.create(error).message : UPLOAD_FAILED;
+      failure = isRequestFailure(error) ? HttpExceptions.create(error).message : UPLOAD_FAILED;
     }
     this._finishUpload(image.key, url, failure);
   }

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import { pickImages } from '@/core/image_picker';
@@ -7,7 +6,7 @@ import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http, type ResponseEnvelope } from '@/http/http';
-import { HttpExceptions } from '@/http/http_exceptions';
+import { HttpExceptions, isRequestFailure } from '@/http/http_exceptions';
 import { t } from '@/locales/i18n';
 import { applySystemBars } from '@/theme/page_system_bars';
 import { TextFieldController } from '@/widgets/text_field/text_field_controller';
@@ -156,6 +155,6 @@ export class ProfileController extends BaseController {
 
 /** A request's failure in the words of the request client; anything else by its own text. */
 function errorText(error: unknown): string {
-  if (isAxiosError(error)) return HttpExceptions.create(error).message;
+  if (isRequestFailure(error)) return HttpExceptions.create(error).message;
   return error instanceof Error ? error.message : String(error);
 }

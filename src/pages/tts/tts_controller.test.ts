@@ -279,7 +279,7 @@ function downloaderFor(controller: TTsController, reports: [number, number | und
       config,
     };
   };
-  controller.downloader.defaults.adapter = adapter;
+  controller.downloader.adapter = adapter;
   return seen;
 }
 
@@ -366,7 +366,7 @@ describe('download', () => {
       files.downloadTarget.mockImplementationOnce(() => {
         throw new Error('no storage');
       });
-    controller.downloader.defaults.adapter = async (config) => {
+    controller.downloader.adapter = async (config) => {
       throw new AxiosError('gone', 'ERR_NETWORK', config);
     };
     await controller.downloadAudioHandle('http://x/a.mp3');

@@ -1,4 +1,3 @@
-import { create, type AxiosInstance } from 'axios';
 import { getStringAsync, setStringAsync } from 'expo-clipboard';
 import {
   action,
@@ -16,6 +15,7 @@ import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
+import { LazyClient } from '@/http/lazy_client';
 import { t } from '@/locales/i18n';
 import { TtsModal } from '@/model/tts_modal';
 import { loadAppData } from '@/pages/agreement_check_page/agreement_data';
@@ -64,7 +64,7 @@ export class TTsController extends BaseController {
   loadFailed = false;
 
   // Used by the download and the report.
-  readonly downloader: AxiosInstance = create();
+  readonly downloader = new LazyClient();
   readonly deviceInfoService = new DeviceInfoService();
   readonly reportController = new TextFieldController();
   reportIndex = 0;

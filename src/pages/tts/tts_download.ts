@@ -56,7 +56,8 @@ export async function downloadAudioHandle(controller: TTsController, link: strin
   let received = 0;
   let total = -1;
   try {
-    const response = await controller.downloader.get<ArrayBuffer>(link, {
+    const response = await controller.downloader.request<ArrayBuffer>({
+      url: link,
       responseType: 'arraybuffer',
       onDownloadProgress: (event) => {
         received = event.loaded;

@@ -1,4 +1,4 @@
-import { whenLoaded } from './route_loader';
+import { whenLoaded } from './on_demand';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
