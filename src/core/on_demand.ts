@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Code fetched on demand (a page, a library), each fetched once: a route entered again, or
  * warmed ahead of its first opening, has its page at once. A failed fetch may be tried again.
@@ -48,3 +50,26 @@ export function whenLoaded<T>(
   };
 }
 
+/**
+ * For a view: the value once it is here. It is fetched while `wanted`; a failure tells
+ * `onFail`, and the fetch is tried again when the view wants it anew or is drawn again.
+ */
+export function useLoaded<T>(
+  load: () => Promise<T>,
+  { wanted = true, onFail }: { wanted?: boolean; onFail?: () => void } = {},
+): T | undefined {
+  // Held in a box: a value that is a function would be taken for a state updater.
+  const [box, setBox] = useState(() => ({ value: loadedValue(load) }));
+  const missing = box.value === undefined;
+  useEffect(() => {
+    if (!missing || !wanted) return;
+    return whenLoaded(
+      load,
+      (value) => setBox({ value }),
+      () => onFail?.(),
+    );
+    // The load function is fixed for a view; a new `onFail` each render must not refetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing, wanted]);
+  return box.value;
+}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
-import { ImageCropView } from '@/widgets/crop/image_crop_view';
+import { CropStep } from '@/widgets/crop/crop_step';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
@@ -111,7 +111,7 @@ export const ProfilePage = observer(function ProfilePage() {
           />
         </View>
       </ScrollView>
-      <ImageCropView request={controller.cropRequest} />
+      <CropStep request={controller.cropRequest} />
     </View>
   );
 });

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ImageCropView } from '@/widgets/crop/image_crop_view';
+import { CropStep } from '@/widgets/crop/crop_step';
 import { CachedImage } from '@/widgets/media/cached_image';
 import { locator } from '@/core/locator';
 import { staticUrl, StaticPaths } from '@/http/endpoints';
@@ -82,7 +82,7 @@ export const TranslatePage = observer(function TranslatePage() {
         </View>
         <MessageOverlay controller={controller} pageOrigin={origin} />
       </View>
-      <ImageCropView request={controller.photo.cropRequest} />
+      <CropStep request={controller.photo.cropRequest} />
     </KeyboardAvoidingView>
   );
 });

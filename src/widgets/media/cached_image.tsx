@@ -1,15 +1,16 @@
 import type { ImageProps } from 'expo-image';
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-// expo-image is fetched with the first picture drawn, not with the first screen.
-const ExpoImage = lazy(async () => ({ default: (await import('expo-image')).Image }));
+import { useLoaded } from '@/core/on_demand';
 
-/** expo-image's picture (cached network images); its box stays empty while the module arrives. */
+// expo-image is fetched with the first picture drawn, not with the first screen.
+const loadExpoImage = () => import('expo-image');
+
+/**
+ * expo-image's picture (cached network images). Its box stays empty while the module arrives,
+ * and also when it cannot be fetched (offline); the next drawing tries again.
+ */
 export function CachedImage(props: ImageProps) {
-  return (
-    <Suspense fallback={<View style={props.style} />}>
-      <ExpoImage {...props} />
-    </Suspense>
-  );
+  const ExpoImage = useLoaded(loadExpoImage)?.Image;
+  return ExpoImage ? <ExpoImage {...props} /> : <View style={props.style} />;
 }
