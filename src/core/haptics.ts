@@ -1,5 +1,11 @@
-import * as Haptics from 'expo-haptics';
 import { Platform, Vibration } from 'react-native';
+
+import { loadOnce } from './on_demand';
+
+// expo-haptics comes with the first tap that wants it: a tick a few milliseconds late is not
+// felt, and the first screen does not wait for the module.
+const importHaptics = () => import('expo-haptics');
+const haptics = () => loadOnce(importHaptics);
 
 /**
  * A very short buzz. Only Android honours a vibration's length (iOS would buzz
@@ -7,16 +13,21 @@ import { Platform, Vibration } from 'react-native';
  */
 export async function vibrate(ms: number): Promise<void> {
   if (Platform.OS === 'android') Vibration.vibrate(ms);
-  else if (Platform.OS === 'ios') await Haptics.selectionAsync();
+  else if (Platform.OS === 'ios') await (await haptics()).selectionAsync();
 }
 
 /** The pulse that marks crossing into or out of the cancel zone. */
 export async function crossingPulse(): Promise<void> {
   if (Platform.OS === 'android') Vibration.vibrate(4);
-  else if (Platform.OS === 'ios') await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+  else if (Platform.OS === 'ios') {
+    const { impactAsync, ImpactFeedbackStyle } = await haptics();
+    await impactAsync(ImpactFeedbackStyle.Medium);
+  }
 }
 
 /** A light tick that confirms an action; devices without haptics simply stay still. */
 export function lightTick(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  haptics()
+    .then(({ impactAsync, ImpactFeedbackStyle }) => impactAsync(ImpactFeedbackStyle.Light))
+    .catch(() => undefined);
 }

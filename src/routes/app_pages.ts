@@ -5,6 +5,7 @@ import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
+import { loadLoginFlow, loadPhoneLogin } from '@/pages/login/load_login_flow';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
 
 import type { RouteArgs, RoutePath } from '@/core/navigation';
@@ -105,11 +106,11 @@ export const AppPages = {
     },
     {
       path: '/login',
-      load: () => import('@/pages/login/login_route'),
+      load: loadLoginFlow,
     },
     {
       path: '/login_mobile',
-      load: () => import('@/pages/login_mobile/login_mobile_route'),
+      load: loadPhoneLogin,
     },
     // Pages that show one web document ({url, title}); pushed by the legal-text links.
     {

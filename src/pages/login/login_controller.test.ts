@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { locator } from '@/core/locator';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
 import { BottomLoginSheet } from './bottom_login_sheet';
@@ -100,7 +102,7 @@ describe('handleLoginSuccess', () => {
 
   it('from the sheet: overlays close first, then one step back', async () => {
     const closed = BottomLoginSheet.show();
-    expect(overlayStack.top('sheet')).toBeDefined();
+    await waitFor(() => expect(overlayStack.top('sheet')).toBeDefined());
     controller.handleLoginSuccess();
     await closed;
     expect(overlayStack.entries).toHaveLength(0);

@@ -100,41 +100,44 @@ describe('the login page', () => {
 });
 
 describe('the bottom login sheet', () => {
-  it("is the request client's answer to an expired session", () => {
+  it("is the request client's answer to an expired session", async () => {
     renderApp();
     registerLoginFlow();
     const [handler] = jest.mocked(setUnauthorizedHandler).mock.calls.at(-1)!;
     act(() => handler!('请先登录'));
-    expect(screen.getByTestId('login-sheet')).toBeTruthy();
+    expect(await screen.findByTestId('login-sheet')).toBeTruthy();
     expect(locator.find(LoginController).isFromSheet).toBe(true);
   });
 
-  it('registers a controller of its own, for the sheet, with the box unticked', () => {
+  it('registers a controller of its own, for the sheet, with the box unticked', async () => {
     renderApp();
     act(() => void BottomLoginSheet.show());
+    expect(await screen.findByTestId('login-sheet')).toBeTruthy();
     const controller = locator.find(LoginController);
     expect(controller.isFromSheet).toBe(true);
     expect(controller.isAgreed).toBe(false);
-    expect(screen.getByTestId('login-sheet')).toBeTruthy();
   });
 
   it('closing it leaves the user where they were, signed out', async () => {
     renderApp();
     let closed = false;
     act(() => void BottomLoginSheet.show().then(() => (closed = true)));
-    await act(async () => fireEvent.press(screen.getByTestId('login-sheet-close')));
+    const close = await screen.findByTestId('login-sheet-close');
+    await act(async () => fireEvent.press(close));
     expect(closed).toBe(true);
     expect(screen.queryByTestId('login-sheet')).toBeNull();
     expect(navigations).toEqual([]);
     expect(device.appStore.isLogin).toBe(false);
   });
 
-  it('shows once however many expired requests ask for it', () => {
+  it('shows once however many expired requests ask for it', async () => {
     renderApp();
     act(() => {
       void BottomLoginSheet.show();
       void BottomLoginSheet.show();
     });
-    expect(screen.getAllByTestId('login-sheet')).toHaveLength(1);
+    expect(await screen.findAllByTestId('login-sheet')).toHaveLength(1);
+    act(() => void BottomLoginSheet.show());
+    expect(await screen.findAllByTestId('login-sheet')).toHaveLength(1);
   });
 });

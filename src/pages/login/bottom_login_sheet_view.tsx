@@ -16,28 +16,19 @@ import { LoginPageContent } from './login_page_content';
 
 const CLOSE_SIZE = 28;
 
-let openSheet: { id: number; closed: Promise<void> } | undefined;
-
-/** The login offered over any screen when an action needs an account. */
-export const BottomLoginSheet = {
-  /** Opens the sheet (once, however many callers ask at the same time); resolves when it closes. */
-  show(): Promise<void> {
-    if (!locator.isRegistered(LoginController)) locator.put(LoginController, new LoginController());
-    locator.find(LoginController).setLoginSource(true);
-    if (openSheet && overlayStack.isOpen(openSheet.id)) return openSheet.closed;
-    let id = 0;
-    const closed = new Promise<void>((resolve) => {
-      id = overlayStack.open({
-        kind: 'sheet',
-        closeOnBack: true,
-        render: (sheetId) => <BottomLoginSheetView id={sheetId} />,
-        onClosed: () => resolve(),
-      });
+/** Opens the login sheet over the current screen; resolves when it has closed. */
+export function openLoginSheet(): Promise<void> {
+  if (!locator.isRegistered(LoginController)) locator.put(LoginController, new LoginController());
+  locator.find(LoginController).setLoginSource(true);
+  return new Promise<void>((resolve) => {
+    overlayStack.open({
+      kind: 'sheet',
+      closeOnBack: true,
+      render: (sheetId) => <BottomLoginSheetView id={sheetId} />,
+      onClosed: () => resolve(),
     });
-    openSheet = { id, closed };
-    return closed;
-  },
-};
+  });
+}
 
 const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id: number }) {
   const palette = usePalette();
