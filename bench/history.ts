@@ -191,7 +191,7 @@ async function main() {
 
     console.log(`history of ${RECORDS} records, ${rendered} rows drawn at first`);
     console.log(
-      `open to first bubbles: median ${ms(median(firstBubbles))} (runs: ${firstBubbles.map((v) => v.toFixed(0)).join(', ')} ms) - goal 500 ms`,
+      `open to first bubbles: median ${ms(median(firstBubbles))} (runs: ${firstBubbles.map((v) => v.toFixed(0)).join(', ')} ms) - goal 400 ms`,
     );
     console.log(
       `append one record until the input clears (its write follows): median ${ms(median(appends))} (runs: ${appends.map((v) => v.toFixed(0)).join(', ')} ms; ` +
