@@ -6,7 +6,7 @@ import { CommonDialog, type CommonDialogOptions } from '@/widgets/dialogs/common
 
 import { exitApp } from './app_exit';
 import { AgreementCheckState } from './agreement_check_state';
-import { agreementOf, loadAppData } from './agreement_data';
+import { agreementOf, loadAppData } from '@/model/app_data';
 
 jest.mock('@/core/navigation', () => ({ Nav: { offAll: jest.fn(), to: jest.fn() } }));
 jest.mock('@/services/init_services', () => ({ InitServices: { init: jest.fn(async () => {}) } }));

@@ -6,7 +6,7 @@ import { StorageService } from '@/utils/storage_service';
 import { CommonDialog } from '@/widgets/dialogs/common_dialog';
 
 import { exitApp } from './app_exit';
-import { agreementOf, loadAppData, type AgreementEntry } from './agreement_data';
+import { agreementOf, loadAppData, type AgreementEntry } from '@/model/app_data';
 import { ConsentDialogContent } from './consent_line';
 
 /** The consent page's state: the agreement, the check box, and the two ways out. */

@@ -1,4 +1,4 @@
-import * as agreementData from '@/pages/agreement_check_page/agreement_data';
+import * as agreementData from '@/model/app_data';
 
 import { ArticleController } from './article_controller';
 

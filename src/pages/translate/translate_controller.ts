@@ -20,9 +20,10 @@ import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { vibrate } from '@/core/haptics';
 import type { PickedImage } from '@/widgets/crop/image_crop';
 import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
+import { InputFocus } from '@/widgets/text_field/input_focus';
 
 import { TranslateHistory } from './history';
-import { InputFocus, ListScroller } from './input_handles';
+import { ListScroller } from './list_scroller';
 import { PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
 

@@ -18,9 +18,9 @@ import { Http } from '@/http/http';
 import { LazyClient } from '@/http/lazy_client';
 import { t } from '@/locales/i18n';
 import { TtsModal } from '@/model/tts_modal';
-import { loadAppData } from '@/pages/agreement_check_page/agreement_data';
+import { loadAppData } from '@/model/app_data';
 import { TextFieldController } from '@/widgets/text_field/text_field_controller';
-import { InputFocus } from '@/pages/translate/input_handles';
+import { InputFocus } from '@/widgets/text_field/input_focus';
 import { UserStore } from '@/store/user_store';
 import { DeviceInfoService } from '@/utils/device_info_service';
 

@@ -1,10 +1,6 @@
-import type { FlatList, TextInput } from 'react-native';
+import type { FlatList } from 'react-native';
 
-/**
- * Handles the controller keeps on views it does not own: the history list
- * (to scroll it) and the input field (to take its focus away).
- */
-
+/** The translation controller's handle on the history list, which it scrolls but does not own. */
 export class ListScroller {
   private _list: FlatList<unknown> | null = null;
   private readonly _pending = new Set<() => void>();
@@ -43,22 +39,5 @@ export class ListScroller {
   cancelPending(): void {
     for (const cancel of this._pending) cancel();
     this._pending.clear();
-  }
-}
-
-export class InputFocus {
-  private _input: TextInput | null = null;
-
-  attach(input: TextInput | null): void {
-    this._input = input;
-  }
-
-  get hasFocus(): boolean {
-    return this._input?.isFocused() ?? false;
-  }
-
-  /** Moves the focus away from the field, which closes the keyboard. */
-  unfocus(): void {
-    this._input?.blur();
   }
 }

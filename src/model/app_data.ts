@@ -1,4 +1,4 @@
-import appData from '../../../assets/data.json';
+import appData from '../../assets/data.json';
 
 /** One article of the agreement: its heading and its text. */
 export interface AgreementArticle {
