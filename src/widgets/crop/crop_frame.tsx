@@ -133,22 +133,17 @@ function HandleMark({ handle }: { handle: Handle }) {
   const sides = SIDES[handle];
   const offset = GRIP / 2 - BAR;
   const corner = (sides.left || sides.right) && (sides.top || sides.bottom);
-  const across: ViewStyle = {
-    width: MARK,
-    height: BAR,
-    top: sides.top ? offset : sides.bottom ? undefined : (GRIP - BAR) / 2,
+  // A bar held to the sides it marks, centred in the grip along the others.
+  const bar = (width: number, height: number): ViewStyle => ({
+    width,
+    height,
+    top: sides.top ? offset : sides.bottom ? undefined : (GRIP - height) / 2,
     bottom: sides.bottom ? offset : undefined,
-    left: sides.left ? offset : sides.right ? undefined : (GRIP - MARK) / 2,
+    left: sides.left ? offset : sides.right ? undefined : (GRIP - width) / 2,
     right: sides.right ? offset : undefined,
-  };
-  const along: ViewStyle = {
-    width: BAR,
-    height: MARK,
-    top: sides.top ? offset : sides.bottom ? undefined : (GRIP - MARK) / 2,
-    bottom: sides.bottom ? offset : undefined,
-    left: sides.left ? offset : sides.right ? undefined : (GRIP - BAR) / 2,
-    right: sides.right ? offset : undefined,
-  };
+  });
+  const across = bar(MARK, BAR);
+  const along = bar(BAR, MARK);
   if (corner) {
     return (
       <>
