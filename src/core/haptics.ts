@@ -1,11 +1,8 @@
 import { Platform, Vibration } from 'react-native';
 
-import { loadOnce } from './on_demand';
-
 // expo-haptics comes with the first tap that wants it: a tick a few milliseconds late is not
 // felt, and the first screen does not wait for the module.
-const importHaptics = () => import('expo-haptics');
-const haptics = () => loadOnce(importHaptics);
+const haptics = () => import('expo-haptics');
 
 /**
  * A very short buzz. Only Android honours a vibration's length (iOS would buzz

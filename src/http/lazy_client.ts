@@ -1,16 +1,13 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { loadOnce } from '@/core/on_demand';
-
 export type Axios = typeof import('axios');
 
-const importAxios = () => import('axios');
-
 /**
- * axios, fetched with the first request, so that the first screen never waits for it. A fetch
- * that failed (the browser offline) is tried again by the next request.
+ * axios, fetched with the first request, so that the first screen never waits for it. The
+ * bundle loader keeps what it fetched, and a fetch that failed (the browser offline) is tried
+ * again by the next request.
  */
-export const loadAxios = (): Promise<Axios> => loadOnce(importAxios);
+export const loadAxios = (): Promise<Axios> => import('axios');
 
 /** An axios instance that is made at its first request. */
 export class LazyClient {
