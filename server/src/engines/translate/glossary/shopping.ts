@@ -7,7 +7,7 @@ export const shopping: readonly GlossaryRow[] = [
     'قانچە پۇل',
     ['قانشا تۇرادى', 'باعاسى قانشا'],
     ['how much is it', 'how much'],
-    ['сколько стоит', 'сколько это стоит'],
+    'сколько стоит',
     ['qancha turadi', 'necha pul'],
   ],
   [
@@ -123,7 +123,7 @@ export const shopping: readonly GlossaryRow[] = [
     'bormi',
   ],
   ['有', 'بار', 'بار', ['there is', 'have'], 'есть', 'bor'],
-  ['没有', 'يوق', 'جوق', ['there is not', "there isn't"], 'нет', 'yoʻq'],
+  ['没有', 'يوق', 'جوق', ["no, there isn't", "there isn't"], 'нет', 'yoʻq'],
   ['钱', 'پۇل', 'اقشا', 'money', 'деньги', 'pul'],
   ['现金', 'نەق پۇل', 'قولما-قول اقشا', 'cash', 'наличные', 'naqd pul'],
   [['元', '块', '块钱'], 'يۈەن', 'يۋان', 'yuan', 'юань', 'yuan'],
