@@ -30,7 +30,7 @@ export const phrases: readonly GlossaryRow[] = [
     ['不行', '不可以'],
     'بولمايدۇ',
     'بولمايدى',
-    ['no way', 'not allowed', "that won't do"],
+    ["that won't do", 'not allowed', 'no way'],
     'нельзя',
     ['boʻlmaydi', 'mumkin emas'],
   ],
@@ -471,7 +471,7 @@ export const phrases: readonly GlossaryRow[] = [
     'مۇنى ۇيعىرشا قالاي ايتادى',
     'how do you say this in Uyghur',
     'как это сказать по-уйгурски',
-    'buni uygʻurcha qanday aytiladi',
+    'bu uygʻurcha qanday aytiladi',
   ],
   [
     ['这个用汉语怎么说', '这个用中文怎么说'],
@@ -479,7 +479,7 @@ export const phrases: readonly GlossaryRow[] = [
     'مۇنى قىتايشا قالاي ايتادى',
     'how do you say this in Chinese',
     'как это сказать по-китайски',
-    'buni xitoycha qanday aytiladi',
+    'bu xitoycha qanday aytiladi',
   ],
   [
     ['我是从乌鲁木齐来的', '我从乌鲁木齐来'],
