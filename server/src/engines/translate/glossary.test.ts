@@ -116,6 +116,8 @@ describe('glossary sentences, phrases and unknown parts', () => {
       // A pattern with more than a known word in its slot.
       ['Where is the big hospital', 'en', 'cn'],
       ['我有3个医院', 'cn', 'en'],
+      // A toilet is asked for, not travelled to: the slot word lacks the form.
+      ['我想去厕所', 'cn', 'en'],
     ];
     for (const [text, from, to] of cases) {
       await assert.rejects(t(text, from, to), refusal(UNTRANSLATABLE), text);
@@ -211,6 +213,22 @@ describe('glossary sentence patterns', () => {
       'I want to go to Kashgar',
       'Я хочу поехать в Кашгар',
       'Men Qashqarga bormoqchiman',
+    ],
+    [
+      '汽车站怎么走',
+      'ئاپتوبۇس بېكىتىگە قانداق بارىمەن',
+      'اۆتوۆوكزالعا قالاي بارامىن',
+      'How do I get to the bus station',
+      'Как добраться до автовокзала',
+      'Avtovokzalga qanday boraman',
+    ],
+    [
+      '请带我去酒店',
+      'مېنى مېھمانخانىغا ئاپىرىپ قويۇڭ',
+      'مەنى مەيمانحاناعا اپارىڭىزشى',
+      'Please take me to the hotel',
+      'Отвезите меня в гостиницу',
+      'Meni mehmonxonaga olib boring',
     ],
     [
       '附近有银行吗',

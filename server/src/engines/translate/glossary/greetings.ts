@@ -134,7 +134,7 @@ export const greetings: readonly GlossaryRow[] = [
     ['kechirasiz', 'uzr'],
   ],
   [
-    '没关系',
+    ['没关系', '没事', '没事儿'],
     'ھېچقىسى يوق',
     'ەشتەڭە ەتپەيدى',
     ["it doesn't matter", 'never mind'],

@@ -53,6 +53,28 @@ export const sentencePatterns: readonly SentencePattern[] = [
   {
     slot: 'place',
     forms: {
+      cn: ['{x:base}怎么走', '去{x:base}怎么走'],
+      ug: ['{x:to} قانداق بارىمەن'],
+      kz: ['{x:to} قالاي بارامىن'],
+      en: ['how do I get {x:to}'],
+      ru: ['как добраться {x:until}', 'как доехать {x:until}'],
+      uz: ['{x:to} qanday boraman'],
+    },
+  },
+  {
+    slot: 'place',
+    forms: {
+      cn: ['请带我去{x:base}', '带我去{x:base}', '请送我去{x:base}'],
+      ug: ['مېنى {x:to} ئاپىرىپ قويۇڭ'],
+      kz: ['مەنى {x:to} اپارىڭىزشى'],
+      en: ['please take me {x:to}', 'take me {x:to}'],
+      ru: ['отвезите меня {x:to}'],
+      uz: ['meni {x:to} olib boring'],
+    },
+  },
+  {
+    slot: 'place',
+    forms: {
       cn: ['附近有{x:base}吗', '这附近有{x:base}吗', '请问附近有{x:base}吗'],
       ug: ['بۇ ئەتراپتا {x:base} بارمۇ', 'ئەتراپتا {x:base} بارمۇ'],
       kz: ['جاقىن جەردە {x:base} بار ما'],
@@ -98,8 +120,9 @@ export const sentencePatterns: readonly SentencePattern[] = [
 
 /**
  * Places: `to` is where one goes (English with its preposition, Russian в or на with the
- * accusative, the Turkic languages in the dative); `the` and `a` are English with its article.
- * A place without `to` or `a` is left out of the patterns that need them.
+ * accusative, the Turkic languages in the dative), Russian `until` до with the genitive; `the`
+ * and `a` are English with its article. A place without `to` or `a` is left out of the patterns
+ * that need them.
  */
 const place: readonly SlotFiller[] = [
   {
@@ -107,7 +130,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'دوختۇرخانا', to: 'دوختۇرخانىغا' },
     kz: { base: 'اۋرۋحانا', to: 'اۋرۋحاناعا' },
     en: { the: 'the hospital', a: 'a hospital', to: 'to the hospital' },
-    ru: { base: 'больница', to: 'в больницу' },
+    ru: { base: 'больница', to: 'в больницу', until: 'до больницы' },
     uz: { base: 'kasalxona', to: 'kasalxonaga' },
   },
   {
@@ -115,7 +138,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'ئايرودروم', to: 'ئايرودرومغا' },
     kz: { base: 'اۋەجاي', to: 'اۋەجايعا' },
     en: { the: 'the airport', a: 'an airport', to: 'to the airport' },
-    ru: { base: 'аэропорт', to: 'в аэропорт' },
+    ru: { base: 'аэропорт', to: 'в аэропорт', until: 'до аэропорта' },
     uz: { base: 'aeroport', to: 'aeroportga' },
   },
   {
@@ -127,7 +150,7 @@ const place: readonly SlotFiller[] = [
       a: ['a train station', 'a railway station'],
       to: ['to the train station', 'to the railway station'],
     },
-    ru: { base: 'вокзал', to: 'на вокзал' },
+    ru: { base: 'вокзал', to: 'на вокзал', until: 'до вокзала' },
     uz: { base: 'vokzal', to: 'vokzalga' },
   },
   {
@@ -135,7 +158,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'ئاپتوبۇس بېكىتى', to: 'ئاپتوبۇس بېكىتىگە' },
     kz: { base: 'اۆتوۆوكزال', to: 'اۆتوۆوكزالعا' },
     en: { the: 'the bus station', a: 'a bus station', to: 'to the bus station' },
-    ru: { base: 'автовокзал', to: 'на автовокзал' },
+    ru: { base: 'автовокзал', to: 'на автовокзал', until: 'до автовокзала' },
     uz: { base: 'avtovokzal', to: 'avtovokzalga' },
   },
   {
@@ -143,7 +166,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'مېھمانخانا', to: 'مېھمانخانىغا' },
     kz: { base: 'مەيمانحانا', to: 'مەيمانحاناعا' },
     en: { the: 'the hotel', a: 'a hotel', to: 'to the hotel' },
-    ru: { base: 'гостиница', to: 'в гостиницу' },
+    ru: { base: 'гостиница', to: 'в гостиницу', until: 'до гостиницы' },
     uz: { base: 'mehmonxona', to: 'mehmonxonaga' },
   },
   {
@@ -151,7 +174,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'بانكا', to: 'بانكىغا' },
     kz: { base: 'بانك', to: 'بانككە' },
     en: { the: 'the bank', a: 'a bank', to: 'to the bank' },
-    ru: { base: 'банк', to: 'в банк' },
+    ru: { base: 'банк', to: 'в банк', until: 'до банка' },
     uz: { base: 'bank', to: 'bankka' },
   },
   {
@@ -159,7 +182,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'دورىخانا', to: 'دورىخانىغا' },
     kz: { base: 'ٴدارىحانا', to: 'ٴدارىحاناعا' },
     en: { the: 'the pharmacy', a: 'a pharmacy', to: 'to the pharmacy' },
-    ru: { base: 'аптека', to: 'в аптеку' },
+    ru: { base: 'аптека', to: 'в аптеку', until: 'до аптеки' },
     uz: { base: 'dorixona', to: 'dorixonaga' },
   },
   {
@@ -167,7 +190,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'ئاشخانا', to: 'ئاشخانىغا' },
     kz: { base: 'اسحانا', to: 'اسحاناعا' },
     en: { the: 'the restaurant', a: 'a restaurant', to: 'to the restaurant' },
-    ru: { base: 'ресторан', to: 'в ресторан' },
+    ru: { base: 'ресторан', to: 'в ресторан', until: 'до ресторана' },
     uz: { base: 'restoran', to: 'restoranga' },
   },
   {
@@ -175,7 +198,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'تاللا بازىرى', to: 'تاللا بازىرىغا' },
     kz: { base: 'سۋپەرماركەت', to: 'سۋپەرماركەتكە' },
     en: { the: 'the supermarket', a: 'a supermarket', to: 'to the supermarket' },
-    ru: { base: 'супермаркет', to: 'в супермаркет' },
+    ru: { base: 'супермаркет', to: 'в супермаркет', until: 'до супермаркета' },
     uz: { base: 'supermarket', to: 'supermarketga' },
   },
   {
@@ -187,7 +210,11 @@ const place: readonly SlotFiller[] = [
       a: 'a market',
       to: ['to the market', 'to the bazaar'],
     },
-    ru: { base: ['рынок', 'базар'], to: ['на рынок', 'на базар'] },
+    ru: {
+      base: ['рынок', 'базар'],
+      to: ['на рынок', 'на базар'],
+      until: ['до рынка', 'до базара'],
+    },
     uz: { base: 'bozor', to: 'bozorga' },
   },
   {
@@ -206,7 +233,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'ئۈرۈمچى', to: 'ئۈرۈمچىگە' },
     kz: { base: 'ٴۇرىمجى', to: 'ۇرىمجىگە' },
     en: { the: 'Urumqi', to: 'to Urumqi' },
-    ru: { base: 'Урумчи', to: 'в Урумчи' },
+    ru: { base: 'Урумчи', to: 'в Урумчи', until: 'до Урумчи' },
     uz: { base: 'Urumchi', to: 'Urumchiga' },
   },
   {
@@ -214,7 +241,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'بېيجىڭ', to: 'بېيجىڭغا' },
     kz: { base: 'بەيجىڭ', to: 'بەيجىڭگە' },
     en: { the: 'Beijing', to: 'to Beijing' },
-    ru: { base: 'Пекин', to: 'в Пекин' },
+    ru: { base: 'Пекин', to: 'в Пекин', until: 'до Пекина' },
     uz: { base: 'Pekin', to: 'Pekinga' },
   },
   {
@@ -222,7 +249,7 @@ const place: readonly SlotFiller[] = [
     ug: { base: 'قەشقەر', to: 'قەشقەرگە' },
     kz: { base: 'قاشقار', to: 'قاشقارعا' },
     en: { the: 'Kashgar', to: 'to Kashgar' },
-    ru: { base: 'Кашгар', to: 'в Кашгар' },
+    ru: { base: 'Кашгар', to: 'в Кашгар', until: 'до Кашгара' },
     uz: { base: 'Qashqar', to: 'Qashqarga' },
   },
 ];

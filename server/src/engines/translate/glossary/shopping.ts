@@ -11,7 +11,7 @@ export const shopping: readonly GlossaryRow[] = [
     ['qancha turadi', 'necha pul'],
   ],
   [
-    '这个多少钱',
+    ['这个多少钱', '这多少钱'],
     'بۇ قانچە پۇل',
     'بۇل قانشا تۇرادى',
     'how much is this',
