@@ -292,6 +292,7 @@ describe('glossary sentence patterns', () => {
       ['我有22个朋友', 'cn', 'ru', 'У меня 22 друга'],
       ['我有三个姐姐', 'cn', 'ru', 'У меня 3 старшие сестры'],
       ['我有十二个朋友', 'cn', 'en', 'I have 12 friends'],
+      ['我有二十五个朋友', 'cn', 'ru', 'У меня 25 друзей'],
       ['I have three children', 'en', 'cn', '我有3个孩子'],
       ['у меня 5 детей', 'ru', 'uz', 'Mening 5 ta farzandim bor'],
       ['Mening 2 ta ukam bor', 'uz', 'en', 'I have 2 younger brothers'],

@@ -59,13 +59,16 @@ function chineseNumber(text: string): number | null {
   return text.length === 1 && text in chineseDigits ? chineseDigits[text] : null;
 }
 
-/** Zero to ten written as words, in every language but Chinese. */
+/** The numbers below a hundred that the glossary writes as words, in one language. */
 function numberWords(lang: LangCode): Map<string, number> {
   const words = new Map<string, number>();
-  numbers.slice(0, 11).forEach((row, value) => {
-    for (const word of spellings(row[langCodes.indexOf(lang)]))
+  for (const row of numbers) {
+    const value = chineseNumber(spellings(row[0])[0]);
+    if (value === null) continue;
+    for (const word of spellings(row[langCodes.indexOf(lang)])) {
       words.set(lookupKey(word, lang), value);
-  });
+    }
+  }
   return words;
 }
 
@@ -97,11 +100,12 @@ export function createPatternMatcher() {
     }
   });
 
+  const numerals = new Map(langCodes.map((lang) => [lang, numberWords(lang)]));
   const templates = new Map<LangCode, Template[]>();
   const templatesOf = (lang: LangCode) => {
     let list = templates.get(lang);
     if (list) return list;
-    const words = numberWords(lang);
+    const words = numerals.get(lang)!;
     const numeral =
       lang === 'cn'
         ? '[0-9]+|[零一二两三四五六七八九十]+'
@@ -124,7 +128,7 @@ export function createPatternMatcher() {
 
   const parseNumber = (text: string, lang: LangCode): number | null => {
     if (/^[0-9]+$/.test(text)) return Number(text);
-    return lang === 'cn' ? chineseNumber(text) : (numberWords(lang).get(text) ?? null);
+    return lang === 'cn' ? chineseNumber(text) : (numerals.get(lang)!.get(text) ?? null);
   };
 
   /** The text (a lookup key) in the target language, or null when no pattern fits it. */
