@@ -1,7 +1,10 @@
 import { BoundedCache } from '../cache.js';
-import { EngineInputError } from '../types.js';
+import { EngineInputError, langCodes } from '../types.js';
 import type { EngineStatus, LangCode, Translator } from '../types.js';
 import { glossaryRows, type GlossaryRow } from './glossary/index.js';
+import { sentencePatterns, slotFillers } from './glossary/patterns.js';
+import { hasCyrillic, kazakhCyrillicToArabic } from './kazakh-script.js';
+import { createPatternMatcher } from './sentence-patterns.js';
 import {
   capitalise,
   isChinese,
@@ -11,230 +14,249 @@ import {
   type PunctuationMark,
 } from './text.js';
 
-const columns: Record<LangCode, number> = { cn: 0, ug: 1, kz: 2, en: 3, ru: 4, uz: 5 };
+/** What the glossary answers for a text whose words it knows but whose sentence it does not. */
+export const UNTRANSLATABLE = '内置词库无法翻译这句话：它只认识常用语和几种简单句型';
+/** What it answers for a text with words it does not know, naming them. */
+export const unknownWords = (words: readonly string[]) =>
+  `内置词库无法翻译：${words.slice(0, 5).join('、')}${words.length > 5 ? '等' : ''}`;
+/** What it answers for Kazakh in a script it cannot read. */
+export const KAZAKH_SCRIPT =
+  '内置词库的哈萨克语用阿拉伯字母书写（中国通用的哈萨克文），请用这种文字输入';
 
-type Token =
-  | { kind: 'word'; text: string }
-  | { kind: 'mark'; text: string; mark: PunctuationMark }
-  | { kind: 'space'; text: string }
-  | { kind: 'other'; text: string };
-
-type Piece =
-  | { kind: 'word' | 'other'; text: string; translated: boolean }
-  | { kind: 'mark'; mark: PunctuationMark };
-
-// Han characters are looked up one by one and joined by the longest match; other scripts by word.
-const tokenPattern =
-  /\p{Script=Han}|\p{N}+(?:[.,:]\p{N}+)*|[\p{L}\p{M}]+(?:['’ʻʼ`‘-][\p{L}\p{M}]+)*|\s+|./gsu;
-const han = /\p{Script=Han}/u;
 const terminal = new Set<PunctuationMark>(['.', '?', '!']);
 // Not 吧 or 了: they end words too (酒吧, 算了), and a word must not lose a character.
 const finalParticles = new Set(['吗', '呢', '啊', '呀', '嘛']);
-const letter = /\p{L}/u;
+const wordPattern = /[\p{L}\p{M}]+(?:['’ʻʼ`‘-][\p{L}\p{M}]+)*/gu;
+const hanRun = /\p{Script=Han}+/gu;
+const spellings = (cell: GlossaryRow[number]) => (typeof cell === 'string' ? [cell] : cell);
+const written = (cell: GlossaryRow[number]) => spellings(cell)[0];
 
-/** What the glossary answers for a text it cannot translate whole; never the text itself. */
-export const UNTRANSLATABLE = '内置词库无法翻译这段文字';
-
-function tokenise(text: string): Token[] {
-  return [...text.matchAll(tokenPattern)].map(([t]) => {
-    if (/^\s+$/u.test(t)) return { kind: 'space', text: t };
-    const mark = punctuationMark(t);
-    if (mark) return { kind: 'mark', text: t, mark };
-    return /^[\p{L}\p{M}\p{N}]/u.test(t) ? { kind: 'word', text: t } : { kind: 'other', text: t };
-  });
+/** A stretch of text and the punctuation marks after it. */
+interface Clause {
+  text: string;
+  raw: string;
+  marks: PunctuationMark[];
 }
 
-function outputOf(cell: GlossaryRow[number]): string {
-  return typeof cell === 'string' ? cell : cell[0];
+function clausesOf(line: string): Clause[] {
+  const clauses: Clause[] = [{ text: '', raw: '', marks: [] }];
+  for (const char of line) {
+    const mark = punctuationMark(char);
+    let last = clauses[clauses.length - 1];
+    if (!mark && last.marks.length > 0 && char.trim() !== '') {
+      clauses.push((last = { text: '', raw: '', marks: [] }));
+    }
+    if (mark) last.marks.push(mark);
+    else if (last.marks.length === 0) last.text += char;
+    last.raw += char;
+  }
+  return clauses.filter((c) => c.text.trim() !== '' || c.marks.length > 0);
 }
 
-interface LanguageIndex {
-  entries: Map<string, GlossaryRow>;
-  /** The most units (characters in Chinese, words elsewhere) any entry spans. */
+/** Clauses up to and with the one that ends a sentence. */
+function sentencesOf(clauses: Clause[]): Clause[][] {
+  const sentences: Clause[][] = [[]];
+  for (const clause of clauses) {
+    sentences[sentences.length - 1].push(clause);
+    if (clause.marks.some((m) => terminal.has(m))) sentences.push([]);
+  }
+  return sentences.filter((s) => s.length > 0);
+}
+
+/** Every spelling the glossary and its patterns hold in one language. */
+function vocabularyOf(lang: LangCode): string[] {
+  const column = langCodes.indexOf(lang);
+  return [
+    ...glossaryRows.flatMap((row) => spellings(row[column])),
+    ...Object.values(slotFillers).flatMap((fillers) =>
+      fillers.flatMap((f) => Object.values(f[lang]).flatMap(spellings)),
+    ),
+    ...sentencePatterns.flatMap((p) => p.forms[lang].flatMap((t) => t.split(/\{[^}]*\}/))),
+  ];
+}
+
+interface Vocabulary {
+  words: Set<string>;
   longest: number;
 }
 
-function buildIndex(rows: readonly GlossaryRow[], lang: LangCode): LanguageIndex {
-  const entries = new Map<string, GlossaryRow>();
+function buildVocabulary(lang: LangCode): Vocabulary {
+  const words = new Set<string>();
   let longest = 1;
-  for (const row of rows) {
-    const cell = row[columns[lang]];
-    for (const variant of typeof cell === 'string' ? [cell] : cell) {
-      const key = lookupKey(variant, lang);
-      // An earlier row keeps a spelling two rows share: rows are ordered by how common they are.
-      if (!entries.has(key)) entries.set(key, row);
-      const units = isChinese(lang)
-        ? tokenise(key).filter((t) => t.kind === 'word').length
-        : key.split(' ').length;
-      longest = Math.max(longest, units);
+  for (const spelling of vocabularyOf(lang)) {
+    const key = lookupKey(spelling, lang);
+    for (const word of key.match(wordPattern) ?? []) words.add(word);
+    if (isChinese(lang)) {
+      // The words of a pattern (在, 哪里, 我有...) are known even where no sentence holds them.
+      for (const run of key.match(hanRun) ?? []) {
+        words.add(run);
+        longest = Math.max(longest, [...run].length);
+      }
     }
   }
-  return { entries, longest };
-}
-
-function isHanEdge(text: string, atEnd: boolean): boolean {
-  const chars = [...text];
-  return han.test(atEnd ? chars[chars.length - 1] : chars[0]);
-}
-
-function joinPieces(pieces: Piece[], to: LangCode): string {
-  let out = '';
-  let previous: Piece | null = null;
-  for (const piece of pieces) {
-    if (piece.kind === 'mark') {
-      out += writeMark(piece.mark, to);
-    } else {
-      // Han characters run together; everything else, and Han beside other scripts, is spaced.
-      const bothHan =
-        previous?.kind !== 'mark' &&
-        previous &&
-        isHanEdge(previous.text, true) &&
-        isHanEdge(piece.text, false);
-      const afterChineseMark = previous?.kind === 'mark' && isChinese(to);
-      if (previous && !bothHan && !afterChineseMark) out += ' ';
-      out += piece.text;
+  if (isChinese(lang)) {
+    for (const pattern of sentencePatterns) {
+      for (const template of pattern.forms.cn) {
+        for (const char of template.replace(/\{[^}]*\}/g, '')) words.add(char);
+      }
     }
-    previous = piece;
+    // A counted word begins with its measure word (个孩子).
+    for (const filler of slotFillers.kin) {
+      for (const counted of spellings(filler.cn.counted)) words.add([...counted][0]);
+    }
   }
-  return out;
+  return { words, longest };
+}
+
+/** The words of a text the glossary does not know, as they were written. */
+function unknownIn(text: string, lang: LangCode, vocabulary: Vocabulary): string[] {
+  const unknown: string[] = [];
+  const withoutHan = isChinese(lang) ? text.replace(hanRun, ' ') : text;
+  for (const word of withoutHan.match(wordPattern) ?? []) {
+    if (!vocabulary.words.has(lookupKey(word, lang))) unknown.push(word);
+  }
+  if (!isChinese(lang)) return unknown;
+  // Chinese runs are cut into the longest known words; what no word covers is unknown, and so
+  // is a known single character between unknown ones (书 in 图书馆).
+  for (const run of text.match(hanRun) ?? []) {
+    const chars = [...run];
+    const pieces: { text: string; known: boolean }[] = [];
+    for (let i = 0; i < chars.length;) {
+      let end = Math.min(chars.length, i + vocabulary.longest);
+      while (end > i && !vocabulary.words.has(chars.slice(i, end).join(''))) end--;
+      pieces.push({ text: chars.slice(i, Math.max(end, i + 1)).join(''), known: end > i });
+      i = Math.max(end, i + 1);
+    }
+    pieces.forEach((piece, i) => {
+      const between = pieces[i - 1]?.known === false && pieces[i + 1]?.known === false;
+      if (piece.known && [...piece.text].length === 1 && between) piece.known = false;
+    });
+    let pending = '';
+    for (const piece of [...pieces, { text: '', known: true }]) {
+      if (!piece.known) pending += piece.text;
+      else if (pending) {
+        unknown.push(pending);
+        pending = '';
+      }
+    }
+  }
+  return unknown;
 }
 
 /**
- * The offline translator: a bilingual glossary of common words, phrases and whole sentences. A
- * sentence it knows as a whole is translated as a whole; otherwise the longest known phrases are
- * replaced one after the other. A text with any word it does not know is refused, not half done.
+ * The offline translator: a glossary of everyday phrases in all six languages, each written as a
+ * speaker would say it, and a few sentence patterns with one slot ("where is X", "I want to go to
+ * X", "I have N X"...) whose slot words it knows in the forms each language needs. A text is
+ * answered when each of its sentences, or each of their clauses, is a known phrase or fits a
+ * pattern; sentences are never put together word by word. Anything else is refused, naming the
+ * words the glossary does not know.
  */
 export function createGlossaryTranslator(): Translator {
   const rows = glossaryRows;
-  const indexes = new Map<LangCode, LanguageIndex>();
+  const phraseIndexes = new Map<LangCode, Map<string, GlossaryRow>>();
+  const vocabularies = new Map<LangCode, Vocabulary>();
+  const matchPattern = createPatternMatcher();
   // Texts are at most 800 characters: 5000 answers stay within some 8 MB of UTF-16.
-  const answers = new BoundedCache<string, string | null>(
+  const answers = new BoundedCache<string, { result: string } | { refusal: string }>(
     { maxEntries: 5_000, maxBytes: 8 * 1024 * 1024 },
-    (answer, key) => 2 * (key.length + (answer?.length ?? 0)) + 64,
+    (answer, key) =>
+      2 * (key.length + ('result' in answer ? answer.result : answer.refusal).length) + 64,
   );
-  const indexOf = (lang: LangCode) => {
-    let index = indexes.get(lang);
-    if (!index) indexes.set(lang, (index = buildIndex(rows, lang)));
+
+  const phrasesOf = (lang: LangCode) => {
+    let index = phraseIndexes.get(lang);
+    if (index) return index;
+    index = new Map();
+    const column = langCodes.indexOf(lang);
+    for (const row of rows) {
+      for (const spelling of spellings(row[column])) {
+        const key = lookupKey(spelling, lang);
+        // An earlier row keeps a spelling two rows share: rows are ordered by how common they are.
+        if (!index.has(key)) index.set(key, row);
+      }
+    }
+    phraseIndexes.set(lang, index);
     return index;
   };
 
-  function phrases(tokens: Token[], from: LangCode, to: LangCode): Piece[] {
-    const index = indexOf(from);
-    const separator = isChinese(from) ? '' : ' ';
-    const pieces: Piece[] = [];
-    // A phrase's key is its words' keys joined, so each word is normalised once.
-    const keys = tokens.map((t) => (t.kind === 'word' ? lookupKey(t.text, from) : ''));
-    let i = 0;
-    while (i < tokens.length) {
-      const token = tokens[i];
-      if (token.kind === 'space') {
-        i++;
-        continue;
+  const vocabularyFor = (lang: LangCode) => {
+    let vocabulary = vocabularies.get(lang);
+    if (!vocabulary) vocabularies.set(lang, (vocabulary = buildVocabulary(lang)));
+    return vocabulary;
+  };
+
+  /** One phrase or patterned sentence in the target language, or null. */
+  function unit(text: string, from: LangCode, to: LangCode): string | null {
+    let key = lookupKey(text, from);
+    for (;;) {
+      const row = phrasesOf(from).get(key);
+      if (row) return written(row[langCodes.indexOf(to)]);
+      const patterned = matchPattern(key, from, to);
+      if (patterned !== null) return patterned;
+      // A Chinese sentence-final particle (吗, 呢, 啊...) only gives the sentence its tone, which
+      // the end mark carries in the other languages.
+      const chars = [...key];
+      if (!isChinese(from) || chars.length < 2 || !finalParticles.has(chars[chars.length - 1])) {
+        return null;
       }
-      if (token.kind === 'mark') {
-        pieces.push({ kind: 'mark', mark: token.mark });
-        i++;
-        continue;
-      }
-      if (token.kind === 'other') {
-        pieces.push({ kind: 'other', text: token.text, translated: false });
-        i++;
-        continue;
-      }
-      // The words from here on that a phrase may span: a mark or symbol ends a phrase.
-      const run: number[] = [];
-      for (let j = i; j < tokens.length && run.length < index.longest; j++) {
-        if (tokens[j].kind === 'word') run.push(j);
-        else if (tokens[j].kind !== 'space') break;
-      }
-      let matched = false;
-      for (let n = run.length; n >= 1; n--) {
-        const key = run
-          .slice(0, n)
-          .map((j) => keys[j])
-          .join(separator);
-        const row = index.entries.get(key);
-        if (row) {
-          pieces.push({ kind: 'word', text: outputOf(row[columns[to]]), translated: true });
-          i = run[n - 1] + 1;
-          matched = true;
-          break;
+      key = chars.slice(0, -1).join('');
+    }
+  }
+
+  const marksIn = (marks: PunctuationMark[], to: LangCode) =>
+    marks.map((m) => writeMark(m, to)).join('');
+
+  /** A sentence as a whole, else clause by clause; the clauses that fail go to `failed`. */
+  function sentence(clauses: Clause[], from: LangCode, to: LangCode, failed: string[]): string {
+    const last = clauses[clauses.length - 1];
+    const whole = clauses.map((c) => (c === last ? c.text : c.raw)).join('');
+    let out = unit(whole, from, to);
+    if (out !== null) {
+      out += marksIn(last.marks, to);
+    } else {
+      out = '';
+      for (const clause of clauses) {
+        const translated = clause.text.trim() === '' ? '' : unit(clause.text, from, to);
+        if (translated === null) {
+          failed.push(clause.text);
+          continue;
         }
-      }
-      if (!matched) {
-        pieces.push({ kind: 'word', text: token.text, translated: false });
-        i++;
+        const space = out !== '' && translated !== '' && !isChinese(to) ? ' ' : '';
+        out += space + translated + marksIn(clause.marks, to);
       }
     }
-    return pieces;
+    return to === 'en' || to === 'ru' || to === 'uz' ? capitalise(out) : out;
   }
 
-  /** The sentence in the target language, or null when a word of it is not in the glossary. */
-  function sentence(tokens: Token[], from: LangCode, to: LangCode): string | null {
-    let end = tokens.length;
-    while (end > 0 && (tokens[end - 1].kind === 'mark' || tokens[end - 1].kind === 'space')) end--;
-    const ending: Piece[] = tokens
-      .slice(end)
-      .flatMap((t) => (t.kind === 'mark' ? [{ kind: 'mark' as const, mark: t.mark }] : []));
-    const known = (part: Token[]) =>
-      indexOf(from).entries.get(lookupKey(part.map((t) => t.text).join(''), from));
-    let body = tokens.slice(0, end);
-    let whole = known(body);
-    // A Chinese sentence-final particle (吗, 呢, 啊...) only gives the sentence its tone, which
-    // the end mark carries in the other languages: dropped there rather than left in Chinese.
-    while (
-      !whole &&
-      isChinese(from) &&
-      body.length > 1 &&
-      finalParticles.has(body[body.length - 1].text)
-    ) {
-      body = body.slice(0, -1);
-      while (body.length > 0 && body[body.length - 1].kind === 'space') body = body.slice(0, -1);
-      whole = known(body);
+  function translateAll(
+    text: string,
+    from: LangCode,
+    to: LangCode,
+  ): { result: string } | { refusal: string } {
+    let source = text.normalize('NFC');
+    let typed = new Map<string, string>();
+    if (from === 'kz' && hasCyrillic(source)) {
+      const converted = kazakhCyrillicToArabic(source);
+      if (!converted) return { refusal: KAZAKH_SCRIPT };
+      ({ text: source, typed } = converted);
     }
-    const pieces: Piece[] = whole
-      ? [{ kind: 'word', text: outputOf(whole[columns[to]]), translated: true }, ...ending]
-      : [...phrases(body, from, to), ...ending];
-    // A word left as it was written would show the source language as the translation.
-    // Numbers read the same in every language and may stay.
-    if (pieces.some((p) => p.kind === 'word' && !p.translated && letter.test(p.text))) return null;
-    const first = pieces.find((p) => p.kind !== 'mark');
-    if (
-      first &&
-      first.kind === 'word' &&
-      first.translated &&
-      (to === 'en' || to === 'ru' || to === 'uz')
-    ) {
-      first.text = capitalise(first.text);
-    }
-    return joinPieces(pieces, to);
-  }
-
-  /** The translation of a whole text, or null when any sentence of it is not in the glossary. */
-  function translateAll(text: string, from: LangCode, to: LangCode): string | null {
-    const tokens = tokenise(text.normalize('NFC'));
-    let out = '';
-    let start = 0;
-    for (let i = 0; i <= tokens.length; i++) {
-      const t = tokens[i];
-      const newline = t?.kind === 'space' && t.text.includes('\n');
-      const closes =
-        i === tokens.length ||
-        newline ||
-        (t.kind === 'mark' && terminal.has(t.mark) && tokens[i + 1]?.kind !== 'mark');
-      if (!closes) continue;
-      const chunk = tokens.slice(start, t?.kind === 'mark' ? i + 1 : i);
-      if (chunk.some((c) => c.kind !== 'space')) {
-        const translated = sentence(chunk, from, to);
-        if (translated === null) return null;
-        const separated = out !== '' && !out.endsWith('\n') && !isChinese(to);
-        out += (separated ? ' ' : '') + translated;
+    const failed: string[] = [];
+    const lines = source.split('\n').map((line) =>
+      sentencesOf(clausesOf(line))
+        .map((s) => sentence(s, from, to, failed))
+        .join(isChinese(to) ? '' : ' '),
+    );
+    if (failed.length === 0) return { result: lines.join('\n').trim() };
+    const vocabulary = vocabularyFor(from);
+    const unknown = [...new Set(failed.flatMap((f) => unknownIn(f, from, vocabulary)))];
+    if (unknown.length === 0) return { refusal: UNTRANSLATABLE };
+    const asTyped = (word: string) => {
+      for (const [arabic, cyrillic] of typed) {
+        if (lookupKey(arabic, from) === lookupKey(word, from)) return cyrillic;
       }
-      // Line breaks are the writer's layout and stay; other spacing follows the target language.
-      if (newline) out += t.text.replace(/[^\n]/g, '');
-      start = i + 1;
-    }
-    return out.trim();
+      return word;
+    };
+    return { refusal: unknownWords(unknown.map(asTyped)) };
   }
 
   return {
@@ -242,7 +264,7 @@ export function createGlossaryTranslator(): Translator {
       return {
         name: 'translate',
         available: true,
-        detail: `built-in glossary, ${rows.length} entries`,
+        detail: `built-in glossary, ${rows.length} phrases and ${sentencePatterns.length} sentence patterns`,
       };
     },
 
@@ -251,10 +273,10 @@ export function createGlossaryTranslator(): Translator {
       // The glossary knows common phrases, which is what people send again and again: a text
       // is worked out once, and what it cannot translate is remembered too.
       const key = `${from}${to}${text}`;
-      let result = answers.get(key);
-      if (result === undefined) answers.set(key, (result = translateAll(text, from, to)));
-      if (result === null) throw new EngineInputError(UNTRANSLATABLE);
-      return result;
+      let answer = answers.get(key);
+      if (answer === undefined) answers.set(key, (answer = translateAll(text, from, to)));
+      if ('refusal' in answer) throw new EngineInputError(answer.refusal);
+      return answer.result;
     },
   };
 }

@@ -86,7 +86,7 @@ export const greetings: readonly GlossaryRow[] = [
     'keyin koʻrishamiz',
   ],
   [
-    ['很高兴认识你', '认识你很高兴', '很高兴认识您'],
+    ['很高兴认识你', '认识你很高兴', '很高兴认识您', '我很高兴认识你'],
     ['سىز بىلەن تونۇشقىنىمدىن خۇشالمەن', 'سىزنى تونۇغىنىمدىن خۇشالمەن'],
     'سىزبەن تانىسقانىما قۋانىشتىمىن',
     ['nice to meet you', 'pleased to meet you'],
@@ -134,7 +134,7 @@ export const greetings: readonly GlossaryRow[] = [
     ['kechirasiz', 'uzr'],
   ],
   [
-    '没关系',
+    ['没关系', '没事', '没事儿'],
     'ھېچقىسى يوق',
     'ەشتەڭە ەتپەيدى',
     ["it doesn't matter", 'never mind'],

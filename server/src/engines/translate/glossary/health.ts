@@ -83,14 +83,6 @@ export const health: readonly GlossaryRow[] = [
     'politsiya chaqiring',
   ],
   [
-    ['附近有药店吗', '这附近有药店吗'],
-    'بۇ ئەتراپتا دورىخانا بارمۇ',
-    'جاقىن جەردە ٴدارىحانا بار ما',
-    'is there a pharmacy nearby',
-    'есть ли рядом аптека',
-    'yaqin atrofda dorixona bormi',
-  ],
-  [
     ['我需要药', '我要买药'],
     'ماڭا دورا كېرەك',
     'ماعان ٴدارى كەرەك',
