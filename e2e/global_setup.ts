@@ -28,6 +28,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     SERVICE_DATA_DIR: dataDir,
     SERVICE_DB_PATH: path.join(dataDir, 'service.db'),
     SERVICE_LOG_LEVEL: 'warn',
+    // Every journey signs in from this one address, in whatever order the workers take them:
+    // the daily quota per address (its own tests guard it) would run out part-way.
+    SMS_PER_ADDRESS_PER_DAY: '10000',
     E2E_SERVICE_PORT: String(E2E_SERVICE_PORT),
     E2E_APP_PORT: String(E2E_APP_PORT),
   });
