@@ -53,7 +53,7 @@ const themeModes = [ThemeMode.light, ThemeMode.dark, ThemeMode.system] as const;
 
 /** The three looks; the current one is marked, a choice applies at once and closes the sheet. */
 export function showThemeSheet(): void {
-  showActionSheet(<ThemeOptions />, { customBtn: <ThemeCancelButton /> });
+  showActionSheet(<ThemeOptions />, { label: t('switch_theme'), customBtn: <ThemeCancelButton /> });
 }
 
 const ThemeOptions = observer(function ThemeOptions() {
@@ -145,6 +145,7 @@ const LanguagePopup = observer(function LanguagePopup({ id }: { id: number }) {
   return (
     <SheetFrame
       testID="language-popup"
+      label={t('switch_lang')}
       dismissible
       onDismiss={close}
       backdropColor="transparent"
