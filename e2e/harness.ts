@@ -12,6 +12,8 @@ export interface OpenAppOptions {
   /** Preferences present before the first load, as the app stores them. */
   storage?: Record<string, unknown>;
   colorScheme?: 'light' | 'dark';
+  /** The system's contrast preference, as `prefers-contrast` reports it. */
+  contrast?: 'more' | 'no-preference';
   viewport?: { width: number; height: number };
   /** Extra chromium flags, e.g. a fake microphone fed from a file. */
   chromiumArgs?: string[];
@@ -34,6 +36,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
+    contrast: options.contrast ?? 'no-preference',
     locale: 'zh-CN',
     hasTouch: false,
     permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],

@@ -45,7 +45,7 @@ for (const variant of variants) {
     describe('before consent', () => {
       let app: OpenedApp;
       before(async () => {
-        app = await openApp({ storage: variant.storage });
+        app = await openApp({ storage: variant.storage, contrast: 'more' });
       });
       after(() => app.close());
 
@@ -82,7 +82,10 @@ for (const variant of variants) {
     describe('after consent', () => {
       let app: OpenedApp;
       before(async () => {
-        app = await openApp({ storage: { ...variant.storage, user_agreed: true } });
+        app = await openApp({
+          storage: { ...variant.storage, user_agreed: true },
+          contrast: 'more',
+        });
       });
       after(() => app.close());
 

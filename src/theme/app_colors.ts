@@ -1,3 +1,5 @@
+import { isMoreContrast } from './contrast';
+
 /**
  * The two palettes. Every view names its colours by role of the current
  * palette (see `usePalette`), so light and dark differ only here.
@@ -169,11 +171,20 @@ export const primarySwatch = Object.freeze({
   900: '#257DEC',
 });
 
+/** The accent where more contrast is asked for: 6.5:1 with white, either way round. */
+export const HIGH_CONTRAST_ACCENT = '#0058C8';
+
 export const AppColors = Object.freeze({
   light,
   dark,
-  /** The accent blue of confirm buttons, links, check boxes and selected states. */
-  accent: primarySwatch.primary,
+  /**
+   * The accent blue of confirm buttons, check boxes, tracks and selected states; for its text
+   * and icons on the page, `accentInk()`. Darker when the system asks for more contrast, so
+   * that white labels on it reach 4.5:1.
+   */
+  get accent(): string {
+    return isMoreContrast() ? HIGH_CONTRAST_ACCENT : primarySwatch.primary;
+  },
   /** The accent at 80 %: a talk button while it records. */
   accentRecording: 'rgba(0,122,255,0.8)',
   /** Fixed colours that some views use whatever the palette. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { AppColors } from '@/theme/app_colors';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { Nav } from '@/core/navigation';
 
@@ -42,7 +42,7 @@ export const ConsentLine = observer(function ConsentLine({ checkbox, beforeLink 
   const [userAgreement, privacyPolicy] = consentLinks;
   const link = (item: (typeof consentLinks)[number]) => (
     <Text
-      style={styles.link}
+      style={[styles.link, { color: accentInk() }]}
       onPress={() => {
         beforeLink?.();
         openConsentLink(item);
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   tick: { color: AppColors.white, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
   // Centred also when the dialog's narrower line wraps.
   text: { fontSize: 13, flexShrink: 1, textAlign: 'center' },
-  link: { color: AppColors.accent },
+  link: {},
 });

@@ -103,7 +103,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             accessibilityRole="button"
             accessibilityLabel={t('submit')}
             onPress={() => void controller.submit()}
-            style={withPressedFeedback(styles.submit)}
+            style={withPressedFeedback([styles.submit, { backgroundColor: AppColors.accent }])}
           >
             <Text style={[styles.submitText, { fontFamily: uiFontFamily() }]}>{t('submit')}</Text>
           </Pressable>
@@ -130,7 +130,6 @@ const styles = StyleSheet.create({
   submit: {
     height: 48,
     borderRadius: 10,
-    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 10,

@@ -51,7 +51,7 @@ export const Chat_bar = observer(function Chat_bar() {
       </View>
       {canSend ? (
         <Pressable
-          style={styles.send}
+          style={[styles.send, { backgroundColor: AppColors.accent }]}
           onPress={() => controller.send()}
           testID="translate-send"
           accessibilityRole="button"
@@ -135,7 +135,6 @@ const styles = StyleSheet.create({
     marginBottom: 3,
     marginHorizontal: 4,
     borderRadius: 6,
-    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -111,7 +111,7 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
             accessibilityRole="button"
             accessibilityLabel={t('login')}
           >
-            <View style={styles.login}>
+            <View style={[styles.login, { backgroundColor: AppColors.accent }]}>
               <Text style={[styles.loginText, { fontFamily: uiFontFamily() }]}>{t('login')}</Text>
             </View>
           </Pressable>
@@ -153,7 +153,6 @@ const styles = StyleSheet.create({
     height: 28,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: AppColors.accent,
     justifyContent: 'center',
   },
   loginText: { color: AppColors.white, fontSize: 13 },

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
-import { AppColors } from '@/theme/app_colors';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { DownloadIcon } from '@/widgets/icons/line_icons';
 
@@ -172,7 +171,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
         accessibilityRole="button"
         accessibilityLabel={t('save_btn')}
       >
-        <DownloadIcon size={24} color={AppColors.accent} />
+        <DownloadIcon size={24} color={accentInk()} />
       </Pressable>
     </View>
   );
