@@ -160,10 +160,10 @@ describe('onDataChanged', () => {
     expect(controller.lowerList.length + controller.upperList.length).toBe(0);
   });
 
-  it('nothing heard is said in the speaker’s own half until someone is heard, cleared or sides change', () => {
+  it('nothing heard is told, and said in the speaker’s own half until someone is heard, cleared or sides change', () => {
     const controller = open();
     controller.onDataChanged({ ...ugToCn, content: '' }, false);
-    expect([controller.silentHalf, toast()]).toEqual(['upper', undefined]);
+    expect([controller.silentHalf, toast()]).toEqual(['upper', '没有声音,请重新录音!']);
     controller.onDataChanged({ ...ugToCn, content: null }, true);
     expect(controller.silentHalf).toBe('lower');
     controller.onChanges();

@@ -123,7 +123,8 @@ export class FaceController extends BaseController {
       if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedReply();
       const content = (data as { content?: unknown }).content;
       if (content == null || content === '') {
-        // A toast faces the holder only; the speaker may be across the table.
+        EasyLoading.showToast(t('noSound'));
+        // The toast faces the holder only; the speaker may be across the table.
         this.silentHalf = fromLower ? 'lower' : 'upper';
         return;
       }
