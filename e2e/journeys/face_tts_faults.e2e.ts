@@ -132,28 +132,46 @@ describe('face-to-face faults', () => {
 
   it('leaving or pausing just after tapping an entry raises no error', async () => {
     const page = await openFace();
+    // The audio element is paused the moment it is told to play, before its playing starts:
+    // what leaving or another tap does on a slower phone.
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      const marks = window as unknown as { pauseNextPlay?: boolean; pausedAtPlay?: number };
+      marks.pausedAtPlay = 0;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        const started = play.call(this);
+        if (marks.pauseNextPlay) {
+          marks.pauseNextPlay = false;
+          this.pause();
+          marks.pausedAtPlay! += 1;
+        }
+        return started;
+      };
+    });
     await speak(page, 'face-talk-lower', 'ياخشىمۇسىز');
     const translated = half(page, 'upper').getByTestId('face-entry-translated');
     const spoken = half(page, 'lower').getByTestId('face-entry-spoken');
 
-    // A second reading stops the first before its audio could start.
-    let reply = page.waitForResponse((r) => r.url().endsWith('/api/mobile/tts'));
+    await page.evaluate(
+      () => ((window as unknown as { pauseNextPlay: boolean }).pauseNextPlay = true),
+    );
     await translated.click();
-    await reply;
-    reply = page.waitForResponse((r) => r.url().endsWith('/api/mobile/tts'));
+    await page.waitForFunction(
+      () => (window as unknown as { pausedAtPlay: number }).pausedAtPlay === 1,
+    );
+
+    // A second reading stops the first, and leaving stops the second as it is about to play.
+    let reply = page.waitForResponse((r) => r.url().endsWith('/api/mobile/tts'));
     await spoken.click();
     await reply;
-    // Leaving as the audio is about to play.
+    reply = page.waitForResponse((r) => r.url().endsWith('/api/mobile/tts'));
+    await translated.click();
+    await reply;
     await byTestId(page, 'face-back').click();
     await byTestId(page, 'translate-page').waitFor(VISIBLE);
     await byTestId(page, 'face-button').click();
     await byTestId(page, 'face-page').waitFor(VISIBLE);
     await half(page, 'lower').getByTestId('face-placeholder').waitFor(VISIBLE);
-    assert.deepEqual(
-      app!.errors.filter((error) => /AbortError|play\(\)/.test(error)),
-      [],
-      app!.errors.join('\n'),
-    );
     assert.deepEqual(app!.errors, []);
   });
 });
@@ -174,16 +192,19 @@ async function compose(page: Page): Promise<Record<string, string>> {
   return (await request).postDataJSON() as Record<string, string>;
 }
 
-/** Whether a text element shows all of its words: no ellipsis, nothing past its edges. */
+/** Whether a text element shows all of its words: nothing clipped across or down. */
 const showsAll = (locator: Locator) =>
-  locator.evaluate((node) => {
-    const leaves = [node, ...node.querySelectorAll('*')].filter((n) => n.children.length === 0);
-    return leaves.every(
-      (leaf) =>
-        leaf.scrollWidth <= leaf.clientWidth + 1 &&
-        getComputedStyle(leaf).textOverflow !== 'ellipsis',
-    );
-  });
+  locator.evaluate((node) =>
+    [node, ...node.querySelectorAll('*')]
+      .filter((n) => n.children.length === 0)
+      .every(
+        (leaf) =>
+          leaf.scrollWidth <= leaf.clientWidth + 1 && leaf.scrollHeight <= leaf.clientHeight + 1,
+      ),
+  );
+
+// A link as the service makes them, but with no hyphen: nothing in it where a line may break.
+const UNBREAKABLE_LINK = `${service.url}/media/audio/${'Qx7'.repeat(15)}.mp3`;
 
 describe('speech synthesis faults', () => {
   it('the result goes with the language, speaker or text it was made from', async () => {
@@ -241,6 +262,9 @@ describe('speech synthesis faults', () => {
         viewport: { width, height: 780 },
       });
       await compose(page);
+      await page.route('**/api/mobile/download', (route) =>
+        route.fulfill({ json: { code: 200, msg: 'ok', data: { url: UNBREAKABLE_LINK } } }),
+      );
 
       await byTestId(page, 'audio-download').click();
       await byTestId(page, 'sheet-content').waitFor(VISIBLE);
