@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 4,
   },
   reasonText: { fontSize: 14, textAlign: 'center' },
   detailsBox: { height: 84 },
