@@ -283,4 +283,5 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  tts_text_cut: 'تېكىست ئەڭ كۆپ 500 ھەرپ، ئارتۇق {count} ھەرپ ئۆچۈرۈلدى',
 };

@@ -270,6 +270,7 @@ export const zh_CN = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  tts_text_cut: '文本最多 500 字，超出的 {count} 字已删去',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -44,7 +44,6 @@ export const ReportSheetContent = observer(function ReportSheetContent({
                   styles.reasonText,
                   { fontFamily, color: selected ? palette.active : palette.usActive },
                 ]}
-                numberOfLines={2}
               >
                 {label}
               </Text>
@@ -81,9 +80,10 @@ export const ReportSheetContent = observer(function ReportSheetContent({
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, gap: 12 },
-  reasons: { gap: 8 },
+  // Each reason is as wide as its words and the row wraps, so no reason is cut short.
+  reasons: { gap: 8, flexWrap: 'wrap' },
   reason: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 44,
     borderRadius: 8,
     alignItems: 'center',

@@ -39,18 +39,19 @@ export function showReportDialog(controller: TTsController): void {
 /** Sends the report with the chosen reason; the details may be empty. */
 export async function submitReport(controller: TTsController, details: string): Promise<void> {
   EasyLoading.show(t('report_submitting'));
-  let succeeded = false;
+  let code: number | undefined;
   try {
     const reply = await Http.post(Endpoints.feedbackAdd, {
       data: reportBody(details, controller.reportType, controller.userInfo, controller.deviceInfo),
     });
-    succeeded = reply?.code === 200;
+    code = reply?.code;
   } catch {
-    // Reported below like a refusal.
+    // Reported below.
   }
   closeSpinner();
-  if (!succeeded) {
-    EasyLoading.showToast(t('report_failed'));
+  if (code !== 200) {
+    // A refusal keeps the service's own reason, which the interceptor has shown.
+    if (code === undefined) EasyLoading.showToast(t('report_failed'));
     return;
   }
   EasyLoading.showToast(t('report_success'));
