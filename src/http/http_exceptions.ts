@@ -98,9 +98,11 @@ export class HttpExceptions extends Error {
     }
     const response = error.response;
     if (response && (response.status < 200 || response.status > 299)) {
-      const text = statusTexts[response.status];
-      if (text === undefined) return new HttpExceptions(response.status, reasonPhrase(response));
-      return new HttpExceptions(response.status, parseErrorMessage(response) ?? text);
+      // The service's own words come first, whatever the status (413 "请求内容过大", 429, …);
+      // a blank one says nothing and gives way to the status's text.
+      const fromService = parseErrorMessage(response)?.trim() || undefined;
+      const message = fromService ?? statusTexts[response.status] ?? reasonPhrase(response);
+      return new HttpExceptions(response.status, message);
     }
     return new HttpExceptions(500, reasonPhrase(response));
   }
