@@ -161,7 +161,6 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   pleaseEnterTheTranslationDetails: 'تەرجىمە مەزمۇنىنى كىرگۈزۈڭ',
   translationFailed: 'تەرجىمە قېلىش مەغلۇپ بولدى',
   noSound: 'ئاۋاز يوق، قايتىدىن ئۈنگە ئېلىڭ',
-  imageUploadFailed: 'رەسىم يوللاش مەغلۇپ بولدى،قايتىدىن سىناپ بېقىڭ',
   theImageFailedToLoad: 'رەسىمگە ئوقۇش مەغلۇپ بولدى، قايتا سىناپ بېقىڭ',
   failedToReadAloud: 'دېكلاماتسىيە قېلىش مەغلۇپ بولدى، قايتا سىناپ بېقىڭ',
   readingAloudIsNotSupported: 'بۇ تىل دېكلاماتسىيە قىلىشنى قوللىمايدۇ',
@@ -283,4 +282,9 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  // The photo and press-to-talk roads.
+  cropper_free: 'ئەركىن نىسبەت',
+  cropper_original: 'ئەسلى رەسىم نىسبىتى',
+  noTextInPicture: 'رەسىمدىن خەت تونۇلمىدى',
+  holdToTalk: 'گەپ قىلىش ۋاقتى بەك قىسقا، كۇنۇپكىنى بېسىپ تۇرۇپ سۆزلەڭ',
 };

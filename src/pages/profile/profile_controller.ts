@@ -121,7 +121,7 @@ export class ProfileController extends BaseController {
     this._setCropRequest(null);
     if (!rect) return undefined;
     try {
-      return await cropImageFile(image.uri, rect);
+      return await cropImageFile(image.uri, rect, 'avatar');
     } catch {
       EasyLoading.showToast(t('upload_err'));
       return undefined;
