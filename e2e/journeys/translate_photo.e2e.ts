@@ -31,25 +31,26 @@ afterEach(async () => {
 
 type Locale = 'zh_CN' | 'en_UG';
 
-/** What each UI language says; the connection text is the request client's own, in Chinese. */
+/** What each UI language says. */
 const texts: Record<
   Locale,
-  { free: string; original: string; noText: string; holdToTalk: string }
+  { free: string; original: string; noText: string; holdToTalk: string; noConnection: string }
 > = {
   zh_CN: {
     free: '自由比例',
     original: '原图比例',
     noText: '图片中没有识别到文字',
     holdToTalk: '说话时间太短，请按住说话',
+    noConnection: '网络连接失败，请检查网络',
   },
   en_UG: {
     free: 'ئەركىن نىسبەت',
     original: 'ئەسلى رەسىم نىسبىتى',
     noText: 'رەسىمدىن خەت تونۇلمىدى',
     holdToTalk: 'گەپ قىلىش ۋاقتى بەك قىسقا، كۇنۇپكىنى بېسىپ تۇرۇپ سۆزلەڭ',
+    noConnection: 'تور ئۇلىنىشى مەغلۇپ بولدى، تورنى تەكشۈرۈڭ',
   },
 };
-const NO_CONNECTION = '网络连接失败，请检查网络';
 
 /** A 900 × 160 picture of one line of printed Chinese, or of nothing when `text` is empty. */
 function linePicture(name: string, text: string): string {
@@ -153,9 +154,10 @@ describe('the text of a photo', () => {
       await service.stop();
       try {
         await confirmCrop(page);
-        await toastStays(page, NO_CONNECTION);
+        await toastStays(page, texts[locale].noConnection);
         await shot(page, `translate-photo-offline-${locale}`);
-        assert.equal(await byTestId(page, 'loading-toast').filter({ hasText: '图片' }).count(), 0);
+        // Not the untrue "the picture could not be loaded".
+        assert.equal(await byTestId(page, 'loading-toast').count(), 1);
       } finally {
         await service.start();
       }

@@ -6,7 +6,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { HttpExceptions, NO_REPLY_MESSAGE, parseErrorMessage } from './http_exceptions';
+import { setCurrentLocale } from '@/locales/i18n';
+
+import { HttpExceptions, parseErrorMessage } from './http_exceptions';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -144,7 +146,19 @@ describe('HttpExceptions.create', () => {
     ['nothing at all', undefined],
   ])('%s gives code 500 and a readable text', (_, error) => {
     const exception = HttpExceptions.create(error);
-    expect([exception.code, exception.message]).toEqual([500, NO_REPLY_MESSAGE]);
+    expect([exception.code, exception.message]).toEqual([500, '网络连接失败，请检查网络']);
+  });
+
+  it('no reply at all is told in the UI language', () => {
+    setCurrentLocale('en_UG');
+    try {
+      const error = new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      expect(HttpExceptions.create(error).message).toBe(
+        'تور ئۇلىنىشى مەغلۇپ بولدى، تورنى تەكشۈرۈڭ',
+      );
+    } finally {
+      setCurrentLocale('zh_CN');
+    }
   });
 
   it('a failure that still has a reply gives its reason phrase', () => {

@@ -287,4 +287,5 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   cropper_original: 'ئەسلى رەسىم نىسبىتى',
   noTextInPicture: 'رەسىمدىن خەت تونۇلمىدى',
   holdToTalk: 'گەپ قىلىش ۋاقتى بەك قىسقا، كۇنۇپكىنى بېسىپ تۇرۇپ سۆزلەڭ',
+  networkFailure: 'تور ئۇلىنىشى مەغلۇپ بولدى، تورنى تەكشۈرۈڭ',
 };

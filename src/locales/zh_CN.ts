@@ -274,6 +274,7 @@ export const zh_CN = {
   cropper_original: '原图比例',
   noTextInPicture: '图片中没有识别到文字',
   holdToTalk: '说话时间太短，请按住说话',
+  networkFailure: '网络连接失败，请检查网络',
 };
 
 export type TranslationKey = keyof typeof zh_CN;
