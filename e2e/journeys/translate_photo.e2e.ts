@@ -104,6 +104,33 @@ async function inputText(page: Page): Promise<string> {
   return input.inputValue();
 }
 
+/** Flags for chromium's fake microphone, fed with a spoken phrase. */
+function fakeMicrophone(): string[] {
+  const wav = path.join(work, 'spoken.wav');
+  execFileSync('espeak-ng', ['-v', 'cmn', '-w', wav, '你好']);
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`];
+}
+
+/** Counts the recordings sent from now on. */
+function countUploads(page: Page): () => number {
+  let uploads = 0;
+  page.on('request', (r) => void (r.url().includes('/mini/asr') && uploads++));
+  return () => uploads;
+}
+
+/** Presses a talk button until it records, holds it a third of a second and lets go. */
+async function shortTap(page: Page, button: string): Promise<void> {
+  const talk = byTestId(page, button);
+  await talk.waitFor(VISIBLE);
+  const box = (await talk.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await byTestId(page, 'recording-overlay').waitFor(VISIBLE);
+  // The length of the tap itself, not a wait for the app.
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
 const locales: Locale[] = ['zh_CN', 'en_UG'];
 
 describe('the text of a photo', () => {
@@ -164,31 +191,35 @@ describe('the text of a photo', () => {
     });
 
     it(`${locale}: a tap too short to be speech sends nothing and says to hold`, async () => {
-      const wav = path.join(work, 'spoken.wav');
-      execFileSync('espeak-ng', ['-v', 'cmn', '-w', wav, '你好']);
-      const page = await openTranslate(locale, {
-        chromiumArgs: [
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-audio-capture=${wav}`,
-        ],
-      });
-      let uploads = 0;
-      page.on('request', (r) => void (r.url().includes('/mini/asr') && uploads++));
+      const page = await openTranslate(locale, { chromiumArgs: fakeMicrophone() });
+      const uploads = countUploads(page);
       await byTestId(page, 'input-mode').click();
-      const talk = byTestId(page, 'talk-source');
-      await talk.waitFor(VISIBLE);
-      const box = (await talk.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await byTestId(page, 'recording-overlay').waitFor(VISIBLE);
-      // The length of the tap itself: a third of a second.
-      await page.waitForTimeout(300);
-      await page.mouse.up();
+      await shortTap(page, 'talk-source');
       await toastSays(page, texts[locale].holdToTalk);
       await shot(page, `translate-voice-too-short-${locale}`);
       await byTestId(page, 'recording-overlay').waitFor({ state: 'detached' });
-      assert.equal(uploads, 0);
+      assert.equal(uploads(), 0);
       assert.equal(await byTestId(page, 'message-item').count(), 0);
+    });
+
+    it(`${locale}: on the face-to-face screen a tap too short to be speech is told the same`, async () => {
+      const page = await openTranslate(locale, { chromiumArgs: fakeMicrophone() });
+      await byTestId(page, 'translate-login').click();
+      await byTestId(page, 'login-sheet').waitFor(VISIBLE);
+      await byTestId(page, 'login-agreement-checkbox').click();
+      await byTestId(page, 'login-main-button').click();
+      await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
+      await byTestId(page, 'jverify-agree').click();
+      await byTestId(page, 'jverify-login').click();
+      await byTestId(page, 'quick-actions').waitFor(VISIBLE);
+      await byTestId(page, 'face-button').click();
+      await byTestId(page, 'face-page').waitFor(VISIBLE);
+      const uploads = countUploads(page);
+      await shortTap(page, 'face-talk-lower');
+      await toastSays(page, texts[locale].holdToTalk);
+      await shot(page, `face-too-short-${locale}`);
+      await byTestId(page, 'recording-overlay').waitFor({ state: 'detached' });
+      assert.equal(uploads(), 0);
     });
   }
 });
