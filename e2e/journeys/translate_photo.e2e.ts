@@ -225,7 +225,7 @@ describe('the text of a photo', () => {
 });
 
 describe('a camera photo as the avatar', () => {
-  it('a 4000 × 3000 JPEG of several MB, confirmed as it opens, becomes an avatar of at most 1024 px', async () => {
+  it('a 4000 × 3000 JPEG of several MB, confirmed as it opens (a centred square), becomes an avatar of 1024 px', async () => {
     const photo = path.join(work, 'camera.jpg');
     execFileSync('convert', ['-size', '4000x3000', 'plasma:', '-quality', '95', photo]);
     assert.ok(statSync(photo).size > 3_000_000, 'a camera-sized file');
@@ -248,7 +248,7 @@ describe('a camera photo as the avatar', () => {
     assert.match(src, /\/uploads\/[\w-]+\.jpg$/);
     const saved = Buffer.from(await (await fetch(src)).arrayBuffer());
     const size = execFileSync('identify', ['-format', '%w %h', '-'], { input: saved }).toString();
-    assert.equal(size, '1024 768');
+    assert.equal(size, '1024 1024');
     await openAccountTab(page).catch(() => undefined);
   });
 });

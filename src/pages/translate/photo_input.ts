@@ -61,7 +61,7 @@ export class PhotoInput {
 
   async cropAndRecognise(image: PickedImage): Promise<void> {
     const rect = await new Promise<CropRect | null>((resolve) =>
-      this._setRequest({ image, finish: resolve }),
+      this._setRequest({ image, purpose: 'ocr', finish: resolve }),
     );
     this._setRequest(null);
     if (!rect) return;

@@ -6,9 +6,10 @@ export interface PickedImage {
   height: number;
 }
 
-/** The open crop step: the picture and how to answer it. */
+/** The open crop step: the picture, what it is for, and how to answer it. */
 export interface CropRequest {
   image: PickedImage;
+  purpose: CropPurpose;
   /** The chosen rectangle in the picture's pixels, or null when the user cancels. */
   finish(rect: CropRect | null): void;
 }
@@ -38,11 +39,19 @@ export const CROP_PRESETS: readonly {
   { id: '16:9', ratio: 16 / 9 },
 ];
 
-/** The preset the crop view opens with: the whole picture, so that a line of text keeps its ends. */
-export const INITIAL_PRESET = CROP_PRESETS.findIndex((preset) => preset.ratio === 'original');
-
-/** What a crop is for; the size it is saved at follows from it. */
+/** What a crop is for; the frame it opens with and the size it is saved at follow from it. */
 export type CropPurpose = 'ocr' | 'avatar';
+
+const presetIndex = (id: string) => CROP_PRESETS.findIndex((preset) => preset.id === id);
+
+/**
+ * The preset the crop view opens with: a photo's text keeps its whole line (a square would cut
+ * a line of text to its middle), an avatar starts as the square it is shown in.
+ */
+export const INITIAL_PRESET: Readonly<Record<CropPurpose, number>> = {
+  ocr: presetIndex('original'),
+  avatar: presetIndex('1:1'),
+};
 
 /**
  * The longest side a crop is saved at: a camera's 4000 × 3000 frame, saved whole, is over the
@@ -80,7 +89,8 @@ export async function cropImageFile(
 /** The largest rectangle of the given ratio centred in the picture. */
 export function centredRect(width: number, height: number, ratio: number): CropRect {
   const w = Math.min(width, height * ratio);
-  const h = w / ratio;
+  // Rounding must not carry the frame past the picture (a picture's own ratio fills it exactly).
+  const h = Math.min(height, w / ratio);
   return { originX: (width - w) / 2, originY: (height - h) / 2, width: w, height: h };
 }
 

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setCurrentLocale } from '@/locales/i18n';
 
-import type { CropRect, CropRequest } from './image_crop';
+import type { CropPurpose, CropRect, CropRequest } from './image_crop';
 import { ImageCropView } from './image_crop_view';
 
 const metrics = {
@@ -13,9 +13,9 @@ const metrics = {
 };
 
 /** A 900 × 160 line of text, fitted into a 300-point-wide area: one point is three pixels. */
-function openOn(width: number, height: number) {
+function openOn(width: number, height: number, purpose: CropPurpose = 'ocr') {
   const finish = jest.fn<void, [CropRect | null]>();
-  const request: CropRequest = { image: { uri: 'blob:line', width, height }, finish };
+  const request: CropRequest = { image: { uri: 'blob:line', width, height }, purpose, finish };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ImageCropView request={request} />
@@ -35,13 +35,25 @@ describe('the crop view', () => {
   it.each([
     ['a wide line of text', 900, 160],
     ['a portrait photo', 3000, 4000],
-  ])('confirmed as it opens, keeps the whole of %s', (_name, width, height) => {
-    const finish = openOn(width, height);
-    expect(screen.getByTestId('crop-preset-original').props.accessibilityState).toEqual({
+  ])(
+    'confirmed as it opens for text recognition, keeps the whole of %s',
+    (_name, width, height) => {
+      const finish = openOn(width, height);
+      expect(screen.getByTestId('crop-preset-original').props.accessibilityState).toEqual({
+        selected: true,
+      });
+      fireEvent.press(screen.getByTestId('crop-confirm'));
+      expect(finish).toHaveBeenCalledWith({ originX: 0, originY: 0, width, height });
+    },
+  );
+
+  it('opens on a centred square for the avatar', () => {
+    const finish = openOn(4000, 3000, 'avatar');
+    expect(screen.getByTestId('crop-preset-1:1').props.accessibilityState).toEqual({
       selected: true,
     });
     fireEvent.press(screen.getByTestId('crop-confirm'));
-    expect(finish).toHaveBeenCalledWith({ originX: 0, originY: 0, width, height });
+    expect(finish).toHaveBeenCalledWith({ originX: 500, originY: 0, width: 3000, height: 3000 });
   });
 
   it('still offers the square and the other presets', () => {

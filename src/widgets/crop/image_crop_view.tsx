@@ -30,7 +30,7 @@ const colors = AppColors.cropper;
 
 /**
  * The crop step (photo recognition, the profile picture): a frame over the picture that a preset
- * shapes and the handles then resize freely. It opens on the whole picture.
+ * shapes and the handles then resize freely; what the crop is for picks the preset it opens with.
  */
 export const ImageCropView = observer(function ImageCropView({
   request,
@@ -52,7 +52,7 @@ function CropContent({ request }: { request: CropRequest }) {
   const insets = useSafeAreaInsets();
   const { image } = request;
   const [area, setArea] = useState<LayoutRectangle | null>(null);
-  const [preset, setPreset] = useState(INITIAL_PRESET);
+  const [preset, setPreset] = useState(INITIAL_PRESET[request.purpose]);
   const [box, setBox] = useState<CropBox | null>(null);
 
   // The picture fitted into the area, and the frame within the picture.
@@ -68,15 +68,19 @@ function CropContent({ request }: { request: CropRequest }) {
     const value = CROP_PRESETS[index].ratio;
     return value === 'original' ? image.width / image.height : value;
   };
+  // The frame a preset shapes; the free one keeps the frame as it is.
+  const boxOf = (index: number, within: { w: number; h: number }): CropBox | null => {
+    const ratio = ratioOf(index);
+    if (ratio == null) return null;
+    const r = centredRect(within.w, within.h, ratio);
+    return { x: r.originX, y: r.originY, w: r.width, h: r.height };
+  };
   const choose = (index: number) => {
     setPreset(index);
-    if (!fit) return;
-    const ratio = ratioOf(index);
-    if (ratio == null) return;
-    const r = centredRect(fit.w, fit.h, ratio);
-    setBox({ x: r.originX, y: r.originY, w: r.width, h: r.height });
+    const next = fit && boxOf(index, fit);
+    if (next) setBox(next);
   };
-  if (fit && !box) setBox({ x: 0, y: 0, w: fit.w, h: fit.h });
+  if (fit && !box) setBox(boxOf(preset, fit) ?? { x: 0, y: 0, w: fit.w, h: fit.h });
 
   const confirm = () => {
     if (!fit || !box) return;
