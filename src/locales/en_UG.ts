@@ -161,7 +161,6 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   pleaseEnterTheTranslationDetails: 'تەرجىمە مەزمۇنىنى كىرگۈزۈڭ',
   translationFailed: 'تەرجىمە قېلىش مەغلۇپ بولدى',
   noSound: 'ئاۋاز يوق، قايتىدىن ئۈنگە ئېلىڭ',
-  imageUploadFailed: 'رەسىم يوللاش مەغلۇپ بولدى،قايتىدىن سىناپ بېقىڭ',
   theImageFailedToLoad: 'رەسىمگە ئوقۇش مەغلۇپ بولدى، قايتا سىناپ بېقىڭ',
   failedToReadAloud: 'دېكلاماتسىيە قېلىش مەغلۇپ بولدى، قايتا سىناپ بېقىڭ',
   readingAloudIsNotSupported: 'بۇ تىل دېكلاماتسىيە قىلىشنى قوللىمايدۇ',
@@ -284,4 +283,10 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   james: 'James',
   olivia: 'Olivia',
   tts_text_cut: 'تېكىست ئەڭ كۆپ 500 ھەرپ، ئارتۇق {count} ھەرپ ئۆچۈرۈلدى',
+  // The photo and press-to-talk roads.
+  cropper_free: 'ئەركىن نىسبەت',
+  cropper_original: 'ئەسلى رەسىم نىسبىتى',
+  noTextInPicture: 'رەسىمدىن خەت تونۇلمىدى',
+  holdToTalk: 'گەپ قىلىش ۋاقتى بەك قىسقا، كۇنۇپكىنى بېسىپ تۇرۇپ سۆزلەڭ',
+  networkFailure: 'تور ئۇلىنىشى مەغلۇپ بولدى، تورنى تەكشۈرۈڭ',
 };

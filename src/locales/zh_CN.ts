@@ -154,7 +154,6 @@ export const zh_CN = {
   pleaseEnterTheTranslationDetails: '请输入翻译内容',
   translationFailed: '翻译失败',
   noSound: '没有声音,请重新录音!',
-  imageUploadFailed: '图片上传失败，请重新试！',
   theImageFailedToLoad: '图片加载失败，请重试！',
   failedToReadAloud: '朗读失败，请重试！',
   readingAloudIsNotSupported: '此语言不支持朗读',
@@ -271,6 +270,12 @@ export const zh_CN = {
   james: 'James',
   olivia: 'Olivia',
   tts_text_cut: '文本最多 500 字，超出的 {count} 字已删去',
+  // The photo and press-to-talk roads.
+  cropper_free: '自由比例',
+  cropper_original: '原图比例',
+  noTextInPicture: '图片中没有识别到文字',
+  holdToTalk: '说话时间太短，请按住说话',
+  networkFailure: '网络连接失败，请检查网络',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -24,7 +24,7 @@ import { InputFocus } from '@/widgets/text_field/input_focus';
 
 import { TranslateHistory } from './history';
 import { ListScroller } from './list_scroller';
-import { PhotoInput } from './photo_input';
+import { PhotoInput, type OcrReply } from './photo_input';
 import { ReadAloud } from './read_aloud';
 
 export interface Point {
@@ -270,7 +270,7 @@ export class TranslateController extends BaseController {
     return this.photo.cropAndRecognise(file);
   }
 
-  uploadFile(path: string): Promise<{ result?: unknown }> {
+  uploadFile(path: string): Promise<OcrReply> {
     return this.photo.upload(path);
   }
 
