@@ -9,7 +9,7 @@ import { EngineUnavailableError } from './types.js';
 import type { AsrEngine, EngineOptions, Engines } from './types.js';
 
 export * from './types.js';
-export { EngineBusyError } from './slots.js';
+export { asCaller, EngineBusyError } from './slots.js';
 export { speakerGroups } from './tts/speakers.js';
 export type { Speaker, SpeakerGroup } from './tts/speakers.js';
 export { measureSynthesis, benchmarkTexts } from './tts/measure.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
-import { speakerGroups } from '../engines/index.js';
+import { asCaller, speakerGroups } from '../engines/index.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { langCode } from '../http/validators.js';
 import { newToken } from '../security/tokens.js';
@@ -74,11 +74,10 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       lang: '此语言不支持朗读',
       speaker: '发音人不存在',
     });
-    const audio = await ctx.engines.tts.synthesize({
-      lang: body.lang,
-      speaker: body.speaker ?? '',
-      text: body.text,
-    });
+    // Each client address gets its share of the engines' processes, not all of them.
+    const audio = await asCaller(request.ip, () =>
+      ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text }),
+    );
     ctx.repos.synthesised.record(audio, ctx.now());
     return ok({ audio: audio.toString('base64') }, '合成成功');
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import {
+  asCaller,
   checkAudio,
   checkImage,
   MAX_AUDIO_BYTES,
@@ -58,7 +59,10 @@ export function translationRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const { lang } = parseInput(ocrForm, form.fields, { lang: '不支持的识别语言' });
     const check = checkImage(form.file ?? Buffer.alloc(0));
     if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
-    const result = (await ctx.engines.ocr.recognize(form.file!, lang)).trim();
+    // Each client address gets its share of the engine's processes, not all of them.
+    const result = (
+      await asCaller(request.ip, () => ctx.engines.ocr.recognize(form.file!, lang))
+    ).trim();
     if (result === '') throw new Refusal(RefusalCode.notFound, '图片中未识别到文字');
     return ok({ result }, '识别成功');
   });
