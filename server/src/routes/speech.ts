@@ -8,6 +8,7 @@ import { newToken } from '../security/tokens.js';
 import { portraitPath } from './static.js';
 import { createDownloadQuota } from '../security/limits.js';
 import { publicRoute } from './route-options.js';
+import { ownerOf } from '../db/storage.js';
 
 export const maxSpeechLength = 1000;
 /**
@@ -90,23 +91,34 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // Links only for audio this service synthesised: no hosting of whatever bytes a caller sends.
     if (!ctx.repos.synthesised.isKnown(audio, ctx.now()))
       throw new Refusal(RefusalCode.invalidInput, '音频已失效，请重新合成');
-    downloadQuota.take(request.ip, ctx.now());
+    const uid = request.account?.id ?? null;
     const id = newToken();
-    ctx.repos.downloads.add(id, request.account?.id ?? null, audio, ctx.now());
+    ctx.db.transaction(() => {
+      ctx.repos.storage.assertRoom(
+        ownerOf(uid, request.ip),
+        ctx.repos.downloads.addedBytes(audio, uid, request.ip),
+      );
+      downloadQuota.take(request.ip, ctx.now());
+      ctx.repos.downloads.add(id, uid, request.ip, audio, ctx.now());
+    })();
     return ok({ url: `${ctx.config.publicUrl}${audioPrefix}${id}.mp3` }, '下载链接已生成');
   });
 }
 
 /** The download links themselves: a plain GET without a token, the random id is the key. */
 export function audioDownloadRoute(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<{ Params: { file: string } }>(`${audioPrefix}:file`, async (request, reply) => {
-    const match = /^([A-Za-z0-9_-]{43})\.mp3$/.exec(request.params.file);
-    const audio = match ? ctx.repos.downloads.find(match[1], ctx.now()) : undefined;
-    if (!audio) return reply.callNotFound();
-    return reply
-      .type('audio/mpeg')
-      .header('content-disposition', 'attachment; filename="audio.mp3"')
-      .header('cache-control', 'private, no-store')
-      .send(audio);
-  });
+  app.get<{ Params: { file: string } }>(
+    `${audioPrefix}:file`,
+    publicRoute,
+    async (request, reply) => {
+      const match = /^([A-Za-z0-9_-]{43})\.mp3$/.exec(request.params.file);
+      const audio = match ? ctx.repos.downloads.find(match[1], ctx.now()) : undefined;
+      if (!audio) return reply.callNotFound();
+      return reply
+        .type('audio/mpeg')
+        .header('content-disposition', 'attachment; filename="audio.mp3"')
+        .header('cache-control', 'private, no-store')
+        .send(audio);
+    },
+  );
 }

@@ -170,18 +170,8 @@ export function checkImage(buf: Buffer, maxBytes = MAX_IMAGE_BYTES): ImageCheck 
     tooLarge: `图片不能超过${Math.floor(maxBytes / 1024 / 1024)}MB`,
     inspect(content) {
       const info = readImageInfo(content);
-      if (!info || info.width === 0 || info.height === 0) {
-        return { ok: false, msg: '图片格式不支持，请上传完整的PNG、JPEG或WebP图片' };
-      }
-      if (
-        info.width * info.height > MAX_IMAGE_PIXELS ||
-        Math.max(info.width, info.height) > MAX_IMAGE_SIDE
-      ) {
-        return {
-          ok: false,
-          msg: `图片尺寸过大，请上传不超过${MAX_IMAGE_PIXELS / 10_000}万像素的图片`,
-        };
-      }
+      if (!info || info.width === 0 || info.height === 0) return { ok: false, msg: formatRefusal };
+      if (tooManyPixels(info.width, info.height)) return { ok: false, msg: sizeRefusal };
       const pixels = info.width * info.height;
       if (
         pixels > RATIO_FREE_PIXELS &&
@@ -192,4 +182,40 @@ export function checkImage(buf: Buffer, maxBytes = MAX_IMAGE_BYTES): ImageCheck 
       return { ok: true, kind: info.kind };
     },
   });
+}
+
+const formatRefusal = '图片格式不支持，请上传完整的PNG、JPEG或WebP图片';
+const sizeRefusal = `图片尺寸过大，请上传不超过${MAX_IMAGE_PIXELS / 10_000}万像素的图片`;
+const tooManyPixels = (width: number, height: number) =>
+  width * height > MAX_IMAGE_PIXELS || Math.max(width, height) > MAX_IMAGE_SIDE;
+
+/** How many first bytes `checkImageHead` wants: a PNG's IHDR, a WebP's VP8X canvas. */
+export const IMAGE_HEAD_BYTES = 30;
+
+/**
+ * A first judgement of an upload still arriving, from its first bytes (IMAGE_HEAD_BYTES, or the
+ * whole file when it is shorter): null while it may still become an accepted picture, else the
+ * refusal. The whole content is checked by `checkImage` once it is complete.
+ */
+export function checkImageHead(head: Buffer, maxBytes = MAX_IMAGE_BYTES): string | null {
+  if (head.length >= 8 && head.subarray(0, 8).equals(pngSignature)) {
+    if (head.length < 24 || head.toString('latin1', 12, 16) !== 'IHDR') return formatRefusal;
+    return tooManyPixels(head.readUInt32BE(16), head.readUInt32BE(20)) ? sizeRefusal : null;
+  }
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return null;
+  if (
+    head.length >= 16 &&
+    head.toString('latin1', 0, 4) === 'RIFF' &&
+    head.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    if (head.readUInt32LE(4) + 8 > maxBytes)
+      return `图片不能超过${Math.floor(maxBytes / 1024 / 1024)}MB`;
+    if (head.length >= 30 && head.toString('latin1', 12, 16) === 'VP8X') {
+      const width = head.readUIntLE(24, 3) + 1;
+      const height = head.readUIntLE(27, 3) + 1;
+      if (tooManyPixels(width, height)) return sizeRefusal;
+    }
+    return null;
+  }
+  return formatRefusal;
 }
