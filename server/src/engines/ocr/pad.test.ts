@@ -12,13 +12,14 @@ function png(width: number, height: number, pixel: (x: number, y: number) => num
   return PNG.sync.write(image);
 }
 
-function readPgm(pgm: Buffer) {
-  const match = /^P5\n(\d+) (\d+)\n255\n/.exec(pgm.toString('latin1', 0, 32));
-  assert.ok(match, 'a binary PGM header');
-  const [width, height] = [Number(match[1]), Number(match[2])];
-  const pixels = pgm.subarray(match[0].length);
-  assert.equal(pixels.length, width * height);
-  return { width, height, at: (x: number, y: number) => pixels[y * width + x] };
+async function readGrey(png: Buffer) {
+  const { data, info } = await sharp(png)
+    .toColourspace('b-w')
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  assert.equal(info.channels, 1, 'one grey channel');
+  const { width, height } = info;
+  return { width, height, at: (x: number, y: number) => data[y * width + x] };
 }
 
 describe('padding a picture for text recognition', () => {
@@ -35,7 +36,7 @@ describe('padding a picture for text recognition', () => {
         ][x],
     );
     const b = borderFor(3, 40);
-    const out = readPgm((await paddedGrey(source))!);
+    const out = await readGrey((await paddedGrey(source))!);
     assert.deepEqual([out.width, out.height], [3 + 2 * b, 40 + 2 * b]);
     for (let y = b; y < b + 40; y++) {
       assert.deepEqual([out.at(b, y), out.at(b + 1, y), out.at(b + 2, y)], [0, 255, 128]);

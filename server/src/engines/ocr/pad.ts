@@ -10,26 +10,24 @@ export function borderFor(width: number, height: number): number {
 }
 
 /**
- * A PNG as an 8-bit grey PGM with a white border, flattened onto white. tesseract's layout
+ * A PNG as an 8-bit grey PNG with a white border, flattened onto white. tesseract's layout
  * analysis misses, or misreads, text that touches the edges, which is what a tight crop gives;
  * transparent pixels would otherwise read as black. Null for any other kind (tesseract reads those
  * as they are): every picture the app sends is a cropped PNG. libvips decodes on its own threads,
  * so the event loop never waits on a picture, and refuses more pixels than the upload limit or a
- * damaged stream (the promise then rejects).
+ * damaged stream (the promise then rejects). The result is compressed lightly, also on those
+ * threads: a raw picture of 50 MP would be as many bytes to hold and to pipe to tesseract.
  */
 export async function paddedGrey(image: Buffer): Promise<Buffer | null> {
   if (image.length < 24 || !image.subarray(0, 8).equals(pngSignature)) return null;
   const white = { r: 255, g: 255, b: 255 };
   // The size stands in the IHDR chunk, which follows the signature.
   const border = borderFor(image.readUInt32BE(16), image.readUInt32BE(20));
-  const { data, info } = await sharp(image, { limitInputPixels: MAX_IMAGE_PIXELS, failOn: 'error' })
+  return sharp(image, { limitInputPixels: MAX_IMAGE_PIXELS, failOn: 'error' })
     .flatten({ background: white })
     .greyscale()
     .extend({ top: border, bottom: border, left: border, right: border, background: white })
     .toColourspace('b-w')
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  if (info.channels !== 1) throw new Error(`grey picture with ${info.channels} channels`);
-  const header = Buffer.from(`P5\n${info.width} ${info.height}\n255\n`, 'ascii');
-  return Buffer.concat([header, data]);
+    .png({ compressionLevel: 1 })
+    .toBuffer();
 }
