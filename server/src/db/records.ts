@@ -18,7 +18,7 @@ type NewRecord = Omit<TranslationRecord, 'id'>;
  * Records are written in groups: the records of all requests that arrive in one turn of the event
  * loop share one transaction, and each request is answered only once its record is committed.
  */
-export function createTranslations(db: Db) {
+export function createTranslations(db: Db, guestRetentionSeconds: number) {
   const insert = db.prepare(
     'INSERT INTO translations (uid, from_lang, to_lang, content, result, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -63,7 +63,7 @@ export function createTranslations(db: Db) {
 
   return {
     /** Guests never read their records back from here: they are kept for a while only. */
-    purgeGuestsBefore: (before: number) => void purgeGuests.run(before),
+    purgeExpired: (now: number) => void purgeGuests.run(now - guestRetentionSeconds),
     add(record: NewRecord): Promise<TranslationRecord> {
       return new Promise((resolve, reject) => {
         waiting.push({ record, resolve, reject });
@@ -94,7 +94,7 @@ export const feedbackSize = (entry: Omit<FeedbackEntry, 'uid' | 'address' | 'cre
   );
 
 /** Feedback from the feedback page and content reports from speech synthesis share one table. */
-export function createFeedback(db: Db) {
+export function createFeedback(db: Db, guestRetentionSeconds: number) {
   const insert = db.prepare(
     `INSERT INTO feedback (uid, address, size, content, contact, feedback_type, model, version, images, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -115,7 +115,7 @@ export function createFeedback(db: Db) {
     );
   return {
     /** Feedback without an account is kept for a while only. */
-    purgeGuestsBefore: (before: number) => void purgeGuests.run(before),
+    purgeExpired: (now: number) => void purgeGuests.run(now - guestRetentionSeconds),
     /** Feedback of an account deleted meanwhile is kept as a guest's. */
     add(entry: FeedbackEntry) {
       writeAsGuestIfAccountGone(entry.uid, (uid) => write({ ...entry, uid }));

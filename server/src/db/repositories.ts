@@ -20,8 +20,8 @@ export function createRepositories(db: Db, config: Config) {
     sessions: createSessions(db, config.sessionTtlSeconds),
     bindTokens: createBindTokens(db, config.bindTokenTtlSeconds),
     sms: createSmsCodes(db),
-    translations: createTranslations(db),
-    feedback: createFeedback(db),
+    translations: createTranslations(db, config.guestRetentionSeconds),
+    feedback: createFeedback(db, config.guestRetentionSeconds),
     uploads: createUploads(db),
     downloads: createAudioDownloads(db, config.downloadTtlSeconds),
     synthesised: createSynthesisedAudio(db, config.downloadTtlSeconds),
@@ -31,7 +31,6 @@ export function createRepositories(db: Db, config: Config) {
       perAccountBytes: config.storagePerAccountBytes,
       perGuestAddressBytes: config.storagePerGuestAddressBytes,
     }),
-    guestRetentionSeconds: config.guestRetentionSeconds,
   };
 }
 
@@ -46,8 +45,8 @@ export function purgeExpired(repos: Repositories, now: number): void {
   repos.downloads.purgeExpired(now);
   repos.synthesised.purgeExpired(now);
   repos.limits.purgeBefore(now - limitMemorySeconds, now);
-  repos.translations.purgeGuestsBefore(now - repos.guestRetentionSeconds);
-  repos.feedback.purgeGuestsBefore(now - repos.guestRetentionSeconds);
+  repos.translations.purgeExpired(now);
+  repos.feedback.purgeExpired(now);
 }
 
 export type Repositories = ReturnType<typeof createRepositories>;
