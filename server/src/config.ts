@@ -32,6 +32,11 @@ export interface Config {
   smsPerNumberPerDay: number;
   smsPerAddressPerDay: number;
   downloadsPerAddressPerHour: number;
+  /** What one account may keep (pictures, feedback, audio of live links), and a guest address. */
+  storagePerAccountBytes: number;
+  storagePerGuestAddressBytes: number;
+  /** Guests' translation records and feedback are deleted after this. */
+  guestRetentionSeconds: number;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
   logLevel: string;
@@ -98,6 +103,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smsPerNumberPerDay: intSetting(env, 'SMS_PER_NUMBER_PER_DAY', 10),
     smsPerAddressPerDay: intSetting(env, 'SMS_PER_ADDRESS_PER_DAY', 20),
     downloadsPerAddressPerHour: intSetting(env, 'DOWNLOADS_PER_ADDRESS_PER_HOUR', 60),
+    storagePerAccountBytes: intSetting(env, 'STORAGE_PER_ACCOUNT_BYTES', 100 * 1024 * 1024),
+    storagePerGuestAddressBytes: intSetting(
+      env,
+      'STORAGE_PER_GUEST_ADDRESS_BYTES',
+      20 * 1024 * 1024,
+    ),
+    guestRetentionSeconds: intSetting(env, 'GUEST_RETENTION_SECONDS', 30 * 24 * 3600),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 120_000),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',

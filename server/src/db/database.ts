@@ -37,6 +37,7 @@ const tables = [
   'feedback',
   'uploads',
   'audio_downloads',
+  'download_audio',
   'sms_codes',
   'sms_outbox',
   'limit_events',

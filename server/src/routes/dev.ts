@@ -133,8 +133,11 @@ function mountDevRoutes(
 
   // What the feedback page sent last, as stored, for journeys to check.
   app.get('/dev/feedback/latest', async () => {
-    const row = ctx.db.prepare('SELECT * FROM feedback ORDER BY id DESC LIMIT 1').get() as
-      { images: string } | undefined;
+    const row = ctx.db
+      .prepare(
+        'SELECT id, uid, content, contact, feedback_type, model, version, images, created_at FROM feedback ORDER BY id DESC LIMIT 1',
+      )
+      .get() as { images: string } | undefined;
     return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
   });
 
