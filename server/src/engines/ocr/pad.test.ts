@@ -50,6 +50,19 @@ describe('padding a picture for text recognition', () => {
       assert.equal(out.at(x, y), 255, `border at ${x},${y}`);
   });
 
+  it('pads the JPEG and WebP crops the app sends, as it pads a PNG', async () => {
+    const black = { create: { width: 60, height: 20, channels: 3, background: '#000' } } as const;
+    for (const encoded of [
+      await sharp(black).jpeg().toBuffer(),
+      await sharp(black).webp({ lossless: true }).toBuffer(),
+    ]) {
+      const b = borderFor(60, 20);
+      const out = await readGrey((await paddedGrey(encoded))!);
+      assert.deepEqual([out.width, out.height], [60 + 2 * b, 20 + 2 * b]);
+      assert.deepEqual([out.at(0, 0), out.at(b + 30, b + 10)], [255, 0]);
+    }
+  });
+
   it('scales the border with the picture, within bounds', () => {
     assert.deepEqual(
       [borderFor(300, 20), borderFor(300, 60), borderFor(4000, 3000)],
@@ -59,11 +72,11 @@ describe('padding a picture for text recognition', () => {
 
   it('leaves other kinds to tesseract and refuses what libvips cannot decode within the limits', async () => {
     const tiny = png(2, 2, () => [0, 0, 0, 255]);
-    assert.equal(
-      await paddedGrey(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)])),
-      null,
+    assert.equal(await paddedGrey(Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64)])), null);
+    await assert.rejects(
+      paddedGrey(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)])),
     );
-    assert.equal(await paddedGrey(tiny.subarray(0, 8)), null);
+    await assert.rejects(paddedGrey(tiny.subarray(0, 8)));
     const huge = Buffer.from(tiny);
     huge.writeUInt32BE(100_000, 16); // the header claims 100000 × 100000 pixels
     huge.writeUInt32BE(100_000, 20);
