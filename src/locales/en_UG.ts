@@ -283,4 +283,28 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  // Account pages, the consent page and the feedback form.
+  welcome_first_time: 'ئىشلىتىشىڭىزنى قارشى ئالىمىز',
+  quick_actions: 'تېز مەشغۇلات',
+  current_version: 'نۆۋەتتىكى نەشرى: V',
+  theRefreshFailedOffline: 'تور ئۇلىنىشى مەغلۇپ بولدى، يېڭىلانمىدى',
+  consent_user_agreement: '《ئىشلەتكۈچى كېلىشىمى》',
+  consent_permissions_title: 'ئەپ ھوقۇقى چۈشەندۈرۈشى: ',
+  consent_permissions_text:
+    'بۇ ئەپ تەرجىمە مۇلازىمىتى بېرىش ئۈچۈن كامېرا، مىكروفون ۋە ساقلاش قاتارلىق ھوقۇقلارغا ئېھتىياجلىق. بۇ ھوقۇقلارنى تەڭشەكتە خالىغان ۋاقىتتا باشقۇرالايسىز.',
+  consent_sdk_title: 'ئۈچىنچى تەرەپ SDK چۈشەندۈرۈشى: ',
+  consent_sdk_text:
+    'بۇ ئەپ ھەمبەھىرلەش ئۈچۈن ئۈندىدار SDK سى، تېز كىرىش ئۈچۈن JVerify SDK سىنى ئىشلىتىدۇ. بۇ SDK لار ئۈسكۈنە ئۇچۇرىنى توپلىشى مۇمكىن، سانلىق مەلۇماتلىرىڭىزنىڭ بىخەتەرلىكىگە كاپالەتلىك قىلىمىز.',
+  consent_disagree: 'قوشۇلمايمەن',
+  consent_agree: 'قوشۇلىمەن',
+  consent_dialog_text:
+    'بىز شەخسىي ئۇچۇرلىرىڭىز ۋە مەخپىيەتلىكىڭىزنى ئىنتايىن قەدىرلەيمىز. بۇ ئەپنى ئىشلىتىشتىن بۇرۇن كېلىشىم مەزمۇنىنى، بولۇپمۇ شەخسىي ئۇچۇر توپلاش ۋە ئىشلىتىشكە مۇناسىۋەتلىك ماددىلارنى ئەستايىدىل ئوقۇڭ.',
+  consent_refusal_text:
+    'ئىشلىتىشنى داۋاملاشتۇرۇش ئۈچۈن ئىشلەتكۈچى كېلىشىمى ۋە مەخپىيەتلىك سىياسىتىگە قوشۇلۇشىڭىز كېرەك. قوشۇلمىسىڭىز، سىزگە مۇلازىمەت قىلالمايمىز.',
+  consent_quit: 'ئەپتىن چېكىنىش',
+  consent_read_again: 'كېلىشىمنى كۆرۈش',
+  app_closed: 'ئەپ تاقالدى',
+  feedback_contact_invalid: 'توغرا تېلېفون نومۇرى ياكى ئېلخەت ئادرېسى كىرگۈزۈڭ',
+  feedback_too_long: 'پىكىر مەزمۇنى 300 ھەرپتىن ئېشىپ كەتمىسۇن',
+  report_detail_too_long: 'تەپسىلىي بايان 2000 ھەرپتىن ئېشىپ كەتمىسۇن',
 };

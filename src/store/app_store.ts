@@ -89,6 +89,7 @@ export class AppStore implements Lifecycle {
     await this.hive.setItem('refresh_token', newRefreshToken ?? null);
     this.isLogin = login;
     await this.storage.setItem('isLogin', login);
+    if (login) void this.storage.setItem('signedInBefore', true);
     if (this.isLogin) await this._account?.getUserInfo();
   }
 

@@ -64,8 +64,12 @@ export const AccountPage = observer(function AccountPage() {
             onTap={() => controller.onToSettings()}
           />
         </View>
-        <Text testID="account-version" style={[styles.info, { color: palette.textInfo }]}>
-          当前版本：V{controller.version}
+        <Text
+          testID="account-version"
+          style={[styles.info, { color: palette.textInfo, fontFamily }]}
+        >
+          {t('current_version')}
+          {controller.version}
         </Text>
         <Text style={[styles.info, { color: palette.textInfo }]}>{config.publisherName}</Text>
       </PullToRefresh>

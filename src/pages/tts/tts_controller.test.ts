@@ -165,7 +165,7 @@ describe('the catalogue load', () => {
     void controller.getData();
     await jest.advanceTimersByTimeAsync(2000);
     expect(catalogueRequests(requests)).toBe(5);
-    expect(sheet()?.title).toBe('温暖提示');
+    expect(sheet()?.title).toBe('温馨提示');
   });
 
   it.each([
