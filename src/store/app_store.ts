@@ -18,7 +18,7 @@ async function orFalse(query: () => Promise<boolean>): Promise<boolean> {
 
 /** The account record's side of a login and a logout; the UserStore attaches itself. */
 export interface AccountRecord {
-  getUserInfo(): Promise<void>;
+  getUserInfo(): Promise<unknown>;
   clearUserInfo(): Promise<void>;
 }
 
