@@ -186,6 +186,15 @@ describe('the user card', () => {
     expect(screen.queryByTestId('avatar-default') !== null).toBe(!picture);
   });
 
+  it.each([
+    ['阿卜杜拉 Abdulla ئابدۇللا 😀', 'ltr'],
+    ['ئابدۇللا Abdulla 阿卜杜拉', 'rtl'],
+  ] as const)('shows the nickname "%s" %s, from its first letter', async (nickname, direction) => {
+    await accountTab('signedIn', { id: 1, nickname });
+    render(<UserCard />);
+    expect(screen.getByTestId('account-user-name')).toHaveStyle({ writingDirection: direction });
+  });
+
   it('follows the session record as it changes, and reads right to left in Uyghur', async () => {
     const { userStore } = await accountTab('signedIn', { id: 1, nickname: '旧名字' });
     setCurrentLocale('en_UG');
