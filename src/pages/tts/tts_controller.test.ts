@@ -456,6 +456,27 @@ describe('content report', () => {
     expect(controller.reportType).toBe(1);
   });
 
+  it('details over what the service takes are refused in the sheet, not sent', async () => {
+    const reports: unknown[] = [];
+    const controller = await composed({
+      'feedback/add': (config) => (reports.push(JSON.parse(config.data)), envelope(null)),
+    });
+    controller.showReportDialog();
+    controller.onSelected(3, { value: 3 });
+    controller.reportController.setText('x'.repeat(2001));
+    sheet()!.onConfirm!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([toast(), sheet() !== undefined, reports.length]).toEqual([
+      '详细描述不能超过2000个字',
+      true,
+      0,
+    ]);
+    controller.reportController.setText(` ${'x'.repeat(2000)} `);
+    sheet()!.onConfirm!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reports).toHaveLength(1);
+  });
+
   it('cancel closes the sheet and clears the form', async () => {
     const controller = await composed();
     controller.showReportDialog();
