@@ -17,6 +17,8 @@ export interface OpenAppOptions {
   chromiumArgs?: string[];
   /** The path to open; "/" by default. */
   path?: string;
+  /** The browser's (the device's) language; "zh-CN" by default. */
+  locale?: string;
 }
 
 export interface OpenedApp {
@@ -25,6 +27,8 @@ export interface OpenedApp {
   browser: Browser;
   /** Console errors and uncaught exceptions seen so far. */
   errors: string[];
+  /** Console warnings seen so far, from the first load on. */
+  warnings: string[];
   close(): Promise<void>;
 }
 
@@ -34,7 +38,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
     hasTouch: false,
     permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],
   });
@@ -51,13 +55,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
   await page.goto(appUrl + (options.path ?? '/'));
-  return { page, context, browser, errors, close: () => browser.close() };
+  return { page, context, browser, errors, warnings, close: () => browser.close() };
 }
 
 export const byTestId = (page: Page, id: string) => page.getByTestId(id);
