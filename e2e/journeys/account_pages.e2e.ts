@@ -316,18 +316,26 @@ describe('联系客服', () => {
 
 describe('npm start', () => {
   it('moves both ports with APP_PORT and SERVICE_PORT, and every address follows', () => {
-    // Stand-ins for npm and npx that note how they were started.
+    // Stand-ins for npm and npx that note how they were started. The "service" (npm) ends
+    // once both have, which ends the script; the "web server" (npx) runs until it is stopped.
     const bin = mkdtempSync(path.join(os.tmpdir(), 'start-bin-'));
+    const noteOf = (tool: string) => path.join(bin, `${tool}.json`);
     try {
       for (const tool of ['npm', 'npx']) {
         const script = path.join(bin, tool);
+        const afterwards =
+          tool === 'npm'
+            ? `const wait = setInterval(() => fs.existsSync(${JSON.stringify(noteOf('npx'))}) && (clearInterval(wait), process.exit(0)), 20);`
+            : 'setInterval(() => {}, 1000);';
         writeFileSync(
           script,
           `#!/usr/bin/env node
-require('node:fs').writeFileSync(${JSON.stringify(path.join(bin, `${tool}.json`))}, JSON.stringify({
+const fs = require('node:fs');
+fs.writeFileSync(${JSON.stringify(noteOf(tool))}, JSON.stringify({
   args: process.argv.slice(2),
   env: Object.fromEntries(Object.entries(process.env).filter(([k]) => /^(SERVICE_|EXPO_PUBLIC_)/.test(k))),
 }));
+${afterwards}
 `,
         );
         chmodSync(script, 0o755);
@@ -346,7 +354,7 @@ require('node:fs').writeFileSync(${JSON.stringify(path.join(bin, `${tool}.json`)
       assert.equal(run.status, 0, run.stderr);
       assert.match(run.stdout, /http:\/\/localhost:9181 .*http:\/\/localhost:9787/);
       const started = (tool: string) =>
-        JSON.parse(readFileSync(path.join(bin, `${tool}.json`), 'utf8')) as {
+        JSON.parse(readFileSync(noteOf(tool), 'utf8')) as {
           args: string[];
           env: Record<string, string>;
         };
