@@ -104,7 +104,8 @@ export const FeedbackPage = observer(function FeedbackPage() {
             error={controller.contactError}
             onEdit={() => controller.clearValidation('contact')}
             hint={t('feedback_phone')}
-            maxLength={18}
+            // An e-mail address is longer than a phone number; the service takes 32 characters.
+            maxLength={32}
           />
           <Pressable
             testID="feedback-submit"
