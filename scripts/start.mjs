@@ -26,15 +26,24 @@ const env = {
   EXPO_PUBLIC_MEDIA_HOST: process.env.EXPO_PUBLIC_MEDIA_HOST ?? `${service}/`,
 };
 
+// Each in a process group of its own: npm and npx start the real servers as their children,
+// and stopping only npm and npx would leave those running on the ports.
+const options = { stdio: 'inherit', env, detached: true };
 const children = [
-  spawn('npm', ['--prefix', 'server', 'start'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--port', appPort], { stdio: 'inherit', env }),
+  spawn('npm', ['--prefix', 'server', 'start'], options),
+  spawn('npx', ['expo', 'start', '--web', '--port', appPort], options),
 ];
 
 console.log(`\nThe app: ${app}  ·  the reference service: ${service}\n`);
 
 const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // That group has ended already.
+    }
+  }
 };
 for (const child of children) {
   child.on('exit', (code) => {
