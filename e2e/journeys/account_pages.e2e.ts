@@ -273,6 +273,11 @@ describe('account deletion', () => {
     await byTestId(page, 'logout-dialog-confirm').click();
     await byTestId(page, 'login-sheet').waitFor(VISIBLE);
     assert.equal(await byTestId(page, 'dialog').count(), 0);
+    // The sheet has slid up into the window.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="login-sheet"]');
+      return sheet !== null && sheet.getBoundingClientRect().top < innerHeight - 100;
+    });
     await shot(page, 'account_pages-deletion-expired');
   });
 });
