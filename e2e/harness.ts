@@ -19,6 +19,8 @@ export interface OpenAppOptions {
   chromiumArgs?: string[];
   /** The path to open; "/" by default. */
   path?: string;
+  /** The browser's (the device's) language; "zh-CN" by default. */
+  locale?: string;
 }
 
 export interface OpenedApp {
@@ -27,6 +29,8 @@ export interface OpenedApp {
   browser: Browser;
   /** Console errors and uncaught exceptions seen so far. */
   errors: string[];
+  /** Console warnings seen so far, from the first load on. */
+  warnings: string[];
   close(): Promise<void>;
 }
 
@@ -37,7 +41,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
     contrast: options.contrast ?? 'no-preference',
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
     hasTouch: false,
     permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],
   });
@@ -54,13 +58,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
   await page.goto(appUrl + (options.path ?? '/'));
-  return { page, context, browser, errors, close: () => browser.close() };
+  return { page, context, browser, errors, warnings, close: () => browser.close() };
 }
 
 export const byTestId = (page: Page, id: string) => page.getByTestId(id);

@@ -40,16 +40,17 @@ describe('refusing the agreement in the Uyghur UI', () => {
   });
   after(() => app.close());
 
-  it('the fixed Chinese refusal reads left to right, its full stop at the end', async () => {
+  it('the refusal is in Uyghur and reads right to left', async () => {
     await byTestId(app.page, 'agreement-disagree').click();
     const content = byTestId(app.page, 'dialog-content');
     await content.waitFor(visible);
     await app.page.waitForTimeout(300); // the dialog's fade-in
     await shot(app.page, 'agreement-refusal-dialog-uyghur');
-    assert.equal(await content.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    assert.match(await content.innerText(), /^ئىشلىتىشنى داۋاملاشتۇرۇش/);
+    assert.equal(await content.evaluate((el) => getComputedStyle(el).direction), 'rtl');
     assert.equal(
       await byTestId(app.page, 'dialog-title').evaluate((el) => getComputedStyle(el).direction),
-      'ltr',
+      'rtl',
     );
   });
 });

@@ -201,10 +201,12 @@ describe('speech synthesis', () => {
     await compose(page);
     await byTestId(page, 'tts-report').click();
     await byTestId(page, 'report-reason-3').click();
-    // Longer details than the service accepts.
+    // Longer details than the service accepts are refused in the sheet, which stays open.
     await byTestId(page, 'report-details').fill('长'.repeat(2001));
+    assert.equal(await byTestId(page, 'report-details-counter').innerText(), '2001/2000');
     await byTestId(page, 'sheet-confirm').click();
-    await toastStays(page, '反馈内容不能超过2000个字符');
+    await toastStays(page, '详细描述不能超过2000个字');
+    await byTestId(page, 'report-sheet').waitFor(VISIBLE);
   });
 
   it('catalogue failure: skeletons, the retry sheet after the automatic reloads, and "重试" loads it', async () => {

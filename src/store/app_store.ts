@@ -18,7 +18,7 @@ async function orFalse(query: () => Promise<boolean>): Promise<boolean> {
 
 /** The account record's side of a login and a logout; the UserStore attaches itself. */
 export interface AccountRecord {
-  getUserInfo(): Promise<void>;
+  getUserInfo(): Promise<unknown>;
   clearUserInfo(): Promise<void>;
 }
 
@@ -89,6 +89,7 @@ export class AppStore implements Lifecycle {
     await this.hive.setItem('refresh_token', newRefreshToken ?? null);
     this.isLogin = login;
     await this.storage.setItem('isLogin', login);
+    if (login) void this.storage.setItem('signedInBefore', true);
     if (this.isLogin) await this._account?.getUserInfo();
   }
 

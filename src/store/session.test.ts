@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { autorun } from 'mobx';
 
 import { EasyLoading } from '@/core/loading';
@@ -190,17 +190,26 @@ describe('clearState', () => {
 });
 
 describe('UserStore', () => {
-  it.each<[string, StubAnswer]>([
-    ['a code other than 200', { status: 200, data: { code: 401, msg: '未登录', data: null } }],
-    ['a failing status', { status: 500, data: '' }],
-    ['a 200 whose data is no record', { status: 200, data: { code: 200, data: 'oops' } }],
-    ['no network', { fail: () => new Error('offline') }],
-  ])('getUserInfo with %s changes nothing and does not throw', async (_, answer) => {
+  it.each<[string, StubAnswer, string]>([
+    [
+      'a code other than 200',
+      { status: 200, data: { code: 401, msg: '未登录', data: null } },
+      'failed',
+    ],
+    ['a failing status', { status: 500, data: '' }, 'failed'],
+    ['a 200 whose data is no record', { status: 200, data: { code: 200, data: 'oops' } }, 'failed'],
+    ['a failure that is no request’s', { fail: () => new Error('offline') }, 'failed'],
+    [
+      'no network',
+      { fail: (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config) },
+      'unreachable',
+    ],
+  ])('getUserInfo with %s changes nothing, does not throw and says %s', async (_, answer, how) => {
     await storage().setItem('isTourist', true);
     const { app, user } = await startStores();
     await hive().setItem('userInfo', { id: 1 });
     answerAccount(answer);
-    await expect(user.getUserInfo()).resolves.toBeUndefined();
+    await expect(user.getUserInfo()).resolves.toBe(how);
     expect([app.isLogin, app.isTourist, user.userInfo]).toEqual([false, true, {}]);
     expect(await hive().getItem('userInfo')).toEqual({ id: 1 });
     expect(storage().getItem('isTourist')).toBe(true);

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
+import { isRequestFailure } from '@/http/http_exceptions';
 import { isJsonObject } from '@/model/json';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
@@ -24,6 +25,9 @@ export interface UserInfo {
 }
 
 const isRecord = (value: unknown): value is UserInfo => isJsonObject(value);
+
+/** How a fetch of the account record ended: no reply at all is `unreachable`. */
+export type AccountFetch = 'loaded' | 'failed' | 'unreachable';
 
 /** The signed-in user's account record, cached in the box. */
 export class UserStore implements Lifecycle, AccountRecord {
@@ -53,10 +57,13 @@ export class UserStore implements Lifecycle, AccountRecord {
     if (this.appStore.isLogin) await this.getUserInfo();
   }
 
-  /** Fetches the record of the signed-in user; on success the session counts as a full login. */
-  async getUserInfo(): Promise<void> {
+  /**
+   * Fetches the record of the signed-in user; on success the session counts as a full login.
+   * Says how the fetch ended: a reload can then tell a lost connection from a refusal.
+   */
+  async getUserInfo(): Promise<AccountFetch> {
     const data = await this._fetchAccount();
-    if (!data) return;
+    if (typeof data === 'string') return data;
     runInAction(() => (this.userInfo = data));
     await this.hive.setItem('userInfo', data);
     runInAction(() => {
@@ -64,12 +71,13 @@ export class UserStore implements Lifecycle, AccountRecord {
       this.appStore.isTourist = false;
     });
     void this.storage.removeItem('isTourist');
+    return 'loaded';
   }
 
   /** The same fetch for a guest: the record only, no flag. */
   async getTouristsInfo(): Promise<void> {
     const data = await this._fetchAccount();
-    if (!data) return;
+    if (typeof data === 'string') return;
     runInAction(() => (this.userInfo = data));
     await this.hive.setItem('userInfo', data);
   }
@@ -83,17 +91,17 @@ export class UserStore implements Lifecycle, AccountRecord {
   }
 
   /**
-   * The reply's record, or none on any failure (the request client has told the user) and
-   * when the user signed out while it was on its way: it must not sign them back in.
+   * The reply's record, or why there is none: any failure (the request client has told the
+   * user), or a sign-out while it was on its way (it must not sign them back in).
    */
-  private async _fetchAccount(): Promise<UserInfo | undefined> {
+  private async _fetchAccount(): Promise<UserInfo | Exclude<AccountFetch, 'loaded'>> {
     const signOuts = this._signOuts;
     try {
       const reply = await Http.get(Endpoints.account);
-      if (signOuts !== this._signOuts) return undefined;
-      return reply.code === 200 && isRecord(reply.data) ? reply.data : undefined;
-    } catch {
-      return undefined;
+      if (signOuts !== this._signOuts) return 'failed';
+      return reply.code === 200 && isRecord(reply.data) ? reply.data : 'failed';
+    } catch (error) {
+      return isRequestFailure(error) && !error.response ? 'unreachable' : 'failed';
     }
   }
 }

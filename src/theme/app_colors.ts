@@ -55,6 +55,9 @@ export interface Palette {
   blackAndWhite: string;
   /** Red text of destructive actions, readable on `card` and `background`. */
   danger: string;
+  /** A solid button that must stand out from the page, and its label (the released deletion). */
+  strongButton: string;
+  strongButtonText: string;
 }
 
 const white = '#FFFFFF';
@@ -107,6 +110,8 @@ const light: Palette = Object.freeze({
   transActionsFilter: 'rgba(0, 0, 0, 0.7)',
   blackAndWhite: black,
   danger: '#D32F2F',
+  strongButton: black,
+  strongButtonText: white,
 });
 
 const dark: Palette = Object.freeze({
@@ -154,6 +159,9 @@ const dark: Palette = Object.freeze({
   transActionsFilter: 'rgba(255, 255, 255, 0.7)',
   blackAndWhite: white,
   danger: '#FF6B6B',
+  // Black would vanish into the dark page; a light button keeps its edge there.
+  strongButton: '#E1E1E1',
+  strongButtonText: black,
 });
 
 /** The primary blue and its shades, shared by both themes. */

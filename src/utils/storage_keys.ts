@@ -21,6 +21,8 @@ export interface PrefSchema {
   'updater.ignoredVersion': string;
   'updater.lastPromptAt': number;
   'updater.lastPromptedVersion': string;
+  /** Set at the first login on this device and never removed: the phone page greets a returning user. */
+  signedInBefore: boolean;
 }
 
 export type PrefKey = keyof PrefSchema;

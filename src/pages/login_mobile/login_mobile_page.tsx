@@ -137,7 +137,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
                 fontWeight: rtl ? '400' : '700',
               }}
             >
-              {t('welcome_back')}
+              {t(controller.greeting)}
             </Text>
             <View style={{ height: 8 }} />
             <Text style={{ fontSize: 14, color: palette.textInfo, fontFamily: family }}>

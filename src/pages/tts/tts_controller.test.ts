@@ -167,7 +167,7 @@ describe('the catalogue load', () => {
     void controller.getData();
     await jest.advanceTimersByTimeAsync(2000);
     expect(catalogueRequests(requests)).toBe(5);
-    expect(sheet()?.title).toBe('温暖提示');
+    expect(sheet()?.title).toBe('温馨提示');
   });
 
   it.each([
@@ -566,6 +566,27 @@ describe('content report', () => {
     expect(toast()).toBe(message);
     expect(EasyLoading.isShow).toBe(false);
     expect(controller.reportType).toBe(1);
+  });
+
+  it('details over what the service takes are refused in the sheet, not sent', async () => {
+    const reports: unknown[] = [];
+    const controller = await composed({
+      'feedback/add': (config) => (reports.push(JSON.parse(config.data)), envelope(null)),
+    });
+    controller.showReportDialog();
+    controller.onSelected(3, { value: 3 });
+    controller.reportController.setText('x'.repeat(2001));
+    sheet()!.onConfirm!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([toast(), sheet() !== undefined, reports.length]).toEqual([
+      '详细描述不能超过2000个字',
+      true,
+      0,
+    ]);
+    controller.reportController.setText(` ${'x'.repeat(2000)} `);
+    sheet()!.onConfirm!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reports).toHaveLength(1);
   });
 
   it('cancel closes the sheet and clears the form', async () => {

@@ -5,7 +5,7 @@ import { t } from '@/locales/i18n';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
 
-import { reportBody } from './report_form';
+import { REPORT_DETAIL_MAX_LENGTH, reportBody } from './report_form';
 import { ReportSheetContent } from './report_sheet_content';
 import type { TTsController } from './tts_controller';
 import { closeSpinner } from './tts_prompts';
@@ -23,6 +23,10 @@ export function showReportDialog(controller: TTsController): void {
     onConfirm: () => {
       if (controller.reportType === -1) {
         EasyLoading.showToast(t('report_type'));
+        return;
+      }
+      if (controller.reportController.text.trim().length > REPORT_DETAIL_MAX_LENGTH) {
+        EasyLoading.showToast(t('report_detail_too_long'));
         return;
       }
       // The request goes on after the sheet has closed.
