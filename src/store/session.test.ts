@@ -87,6 +87,23 @@ describe('AppStore at start', () => {
     expect(user.userInfo).toEqual(account);
   });
 
+  it('shows the stored user and font size at once, before the SDKs answer, and refreshes the record behind', async () => {
+    // A slow connection: the development SDKs ask the network and have not answered yet.
+    const never = new Promise<never>(() => undefined);
+    jest.spyOn(sdks.wechat, 'isWeChatInstalled').mockReturnValue(never);
+    jest.spyOn(sdks.jverify, 'checkVerifyEnable').mockReturnValue(never);
+    await storage().setItem('isLogin', true);
+    await storage().setItem('fontSize', 21);
+    await hive().setItem('userInfo', { id: 7, nickname: '旧名字' });
+    await hive().setItem('token', 'tok');
+    await Store.init();
+    const [app, user] = [locator.find(AppStore), locator.find(UserStore)];
+    expect([app.isLogin, app.fontSize, user.userInfo.nickname]).toEqual([true, 21, '旧名字']);
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual(['account']);
+    expect(user.userInfo).toEqual(account);
+  });
+
   it('signed out, shows the cached record without asking the service', async () => {
     await hive().setItem('userInfo', { id: 7 });
     const { user } = await startStores();

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { Lifecycle } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
@@ -6,6 +6,7 @@ import { Http } from '@/http/http';
 import { isRequestFailure } from '@/http/http_exceptions';
 import { isJsonObject } from '@/model/json';
 import { HiveService } from '@/utils/hive_service';
+import { accountHistoryOwner, type HistoryOwner } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 
 import type { AccountRecord, AppStore } from './app_store';
@@ -38,23 +39,37 @@ export class UserStore implements Lifecycle, AccountRecord {
   private _signOuts = 0;
 
   constructor(readonly appStore: AppStore) {
-    makeObservable(this, { userInfo: observable.ref });
+    makeObservable(this, { userInfo: observable.ref, historyOwner: computed });
     appStore.attachAccount(this);
   }
 
   onInit(): void {
+    // The box is open before the stores are made: the cached record shows on the first screen.
+    const cached = this.hive.getItemSync('userInfo');
+    if (cached) runInAction(() => (this.userInfo = cached));
     void this.init();
   }
 
   /**
-   * Shows the cached record at once, then refreshes it when the stored login flag (read
-   * back by the AppStore) says a user is signed in.
+   * Shows the cached record at once, then refreshes it behind when the stored login flag
+   * says a user is signed in.
    */
   async init(): Promise<void> {
-    const cached = await this.hive.getItem('userInfo');
-    if (cached) runInAction(() => (this.userInfo = cached));
-    await this.appStore.loaded;
+    if (Object.keys(this.userInfo).length === 0) {
+      const cached = await this.hive.getItem('userInfo');
+      if (cached) runInAction(() => (this.userInfo = cached));
+    }
     if (this.appStore.isLogin) await this.getUserInfo();
+  }
+
+  /**
+   * Whose translation history the device shows: the signed-in account's, the guest's when no
+   * one is signed in, and none while a signed-in user's record has not come yet.
+   */
+  get historyOwner(): HistoryOwner | null {
+    if (!this.appStore.isLogin) return 'guest';
+    const id = this.userInfo.id;
+    return id == null || id === '' ? null : accountHistoryOwner(id);
   }
 
   /**
@@ -84,9 +99,12 @@ export class UserStore implements Lifecycle, AccountRecord {
 
   async clearUserInfo(): Promise<void> {
     this._signOuts += 1;
-    runInAction(() => (this.userInfo = {}));
+    // One change: whoever follows the session sees the sign-out, never a user without a record.
+    runInAction(() => {
+      this.userInfo = {};
+      this.appStore.isLogin = false;
+    });
     void this.storage.removeItem('isLogin');
-    this.appStore.isLogin = false;
     await this.hive.removeItem('userInfo');
   }
 

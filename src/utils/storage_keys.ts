@@ -51,19 +51,41 @@ export interface BoxSchema {
   token: string;
   refresh_token: string | null;
   userInfo: Record<string, unknown>;
-  /** The first form of the translation history: all records as one JSON text. Read once and moved into pages. */
+  /** The first form of the device's one translation history: all records as one JSON text. Moved to its owners once. */
   translate: string;
-  /** The page numbers of the translation history, oldest page first. */
+  /** The second form of the device's one history: its page numbers, oldest first. Moved to its owners once. */
   translate_pages: number[];
-  /** One page of the translation history: the JSON text of its records, oldest first. */
-  [page: HistoryPageKey]: string;
-  /** An undecodable history, kept before anything overwrites it. */
+  /** One page of the second form: the JSON text of its records, oldest first. */
+  [page: SharedHistoryPageKey]: string;
+  /** An undecodable part of the device's one history, kept before anything overwrites it. */
   translate_undecodable: string;
+  /** The page numbers of one owner's translation history, oldest page first. */
+  [index: HistoryIndexKey]: number[];
+  /** One page of one owner's translation history: the JSON text of its records, oldest first. */
+  [page: HistoryPageKey]: string;
+  /** An undecodable part of one owner's translation history, kept before anything overwrites it. */
+  [undecodable: HistoryUndecodableKey]: string;
 }
 
-export type HistoryPageKey = `translate.${number}`;
+/** Whose translation history: a signed-in account's (by its id) or the guest's. */
+export type HistoryOwner = 'guest' | `user_${string}`;
 
-export const historyPageKey = (n: number): HistoryPageKey => `translate.${n}`;
+export const accountHistoryOwner = (id: number | string): HistoryOwner => `user_${id}`;
+
+export type SharedHistoryPageKey = `translate.${number}`;
+// Patterns, as index signatures take no literal: the keys themselves come from `historyKeys`.
+export type HistoryIndexKey = `history_index.${string}`;
+export type HistoryPageKey = `history_page.${string}`;
+export type HistoryUndecodableKey = `history_undecodable.${string}`;
+
+export const sharedHistoryPageKey = (n: number): SharedHistoryPageKey => `translate.${n}`;
+
+/** The keys of one owner's history. */
+export const historyKeys = (owner: HistoryOwner) => ({
+  index: `history_index.${owner}` satisfies HistoryIndexKey,
+  page: (n: number) => `history_page.${owner}.${n}` satisfies HistoryPageKey,
+  undecodable: `history_undecodable.${owner}` satisfies HistoryUndecodableKey,
+});
 
 export type BoxKey = keyof BoxSchema;
 

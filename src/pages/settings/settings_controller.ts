@@ -153,7 +153,7 @@ export class SettingsController extends BaseController {
       const reply = await Http.post(Endpoints.logout);
       if (reply.code !== 200) return;
       this._closeConfirmation();
-      await this.appStore.clearState();
+      await this.appStore.clearDeletedAccount();
     } catch {
       // The request client has told the user why.
     } finally {

@@ -70,7 +70,7 @@ async function openController(): Promise<TranslateController> {
 /** The history's entries as durably stored. */
 function storedHistory(): Record<string, unknown> {
   const entries = [...(storedBoxes.get(BOX_NAME) ?? new Map<string, unknown>())];
-  return Object.fromEntries(entries.filter(([key]) => key.startsWith('translate')));
+  return Object.fromEntries(entries.filter(([key]) => /^(translate|history_)/.test(key)));
 }
 
 function toast(): string | undefined {
@@ -205,7 +205,7 @@ describe('translating and the history', () => {
     await controller.oneDelete();
     expect(controller.showTooltip).toBe(false);
     await controller.history.flush();
-    expect(storedHistory()).toEqual({ translate_pages: [] });
+    expect(storedHistory()).toEqual({ 'history_index.guest': [] });
 
     post.mockResolvedValueOnce(reply(cnToUg));
     await controller.sendMsg('银行');
@@ -215,7 +215,7 @@ describe('translating and the history', () => {
     expect(storedHistory()).toEqual({});
   });
 
-  it('keeps an undecodable history aside before the next write replaces it', async () => {
+  it('keeps an undecodable history aside, never written over', async () => {
     const broken = '[{"id":1,"content":"旧的"}'; // cut short
     await HiveService.instance.setItem('translate', broken);
     const controller = await openController();
@@ -228,8 +228,8 @@ describe('translating and the history', () => {
     const { translate, ...history } = storedHistory();
     expect(translate).toBeUndefined();
     expect(history).toEqual({
-      translate_pages: [0],
-      'translate.0': JSON.stringify([cnToUg]).replace(
+      'history_index.guest': [0],
+      'history_page.guest.0': JSON.stringify([cnToUg]).replace(
         '}',
         ',"pinyinList":[["银","yín"],["行","xíng"]]}',
       ),
@@ -238,7 +238,8 @@ describe('translating and the history', () => {
   });
 
   it('does not write over a stored history that is still loading', async () => {
-    await HiveService.instance.setItem('translate', JSON.stringify([ugToCn]));
+    // A guest's record: the guest's history is the one shown.
+    await HiveService.instance.setItem('translate', JSON.stringify([{ ...ugToCn, uid: null }]));
     const hive = HiveService.instance;
     const getItem = hive.getItem.bind(hive);
     let release!: () => void;
@@ -257,7 +258,7 @@ describe('translating and the history', () => {
     expect(controller.transList.map((r) => r.id)).toEqual([11, 12]);
     await controller.history.flush();
     const stored = storedHistory();
-    expect(JSON.parse(stored['translate.0'] as string)).toHaveLength(2);
+    expect(JSON.parse(stored['history_page.guest.0'] as string)).toHaveLength(2);
     expect(stored.translate).toBeUndefined();
   });
 

@@ -43,7 +43,9 @@ export class TranslateController extends BaseController {
   readonly _scrollController = new ListScroller();
   readonly _focusNode = new InputFocus();
   readonly photo = new PhotoInput(this);
-  readonly history = new TranslateHistory();
+  readonly history = new TranslateHistory(() =>
+    locator.isRegistered(UserStore) ? locator.find(UserStore).historyOwner : 'guest',
+  );
   readonly readAloud = new ReadAloud();
   private readonly _storage = new StorageService();
 
