@@ -172,7 +172,9 @@ describe('translating and the history', () => {
     post.mockResolvedValueOnce(reply(null, 500));
     controller.onInput('你好');
     await controller.sendMsg('你好');
-    expect(toast()).toBe('翻译失败');
+    // The request client tells the refusal (typed_failure_toasts.test.ts); nothing covers it.
+    expect(toast()).toBeUndefined();
+    expect(EasyLoading.isShow).toBe(false);
     expect(controller.content).toBe('你好');
     await controller.history.flush();
     expect(storedHistory()).toEqual({});

@@ -8,6 +8,7 @@ import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
+import { isJsonObject } from '@/model/json';
 import { RECORD_TIME_FORMAT } from '@/model/record_time';
 import { Translate, type PinyinPair } from '@/model/translate';
 import { Nav } from '@/core/navigation';
@@ -162,13 +163,16 @@ export class TranslateController extends BaseController {
     const reply = await Http.post(Endpoints.translate, {
       data: { content: text, src: this.srcLang, to: this.toLang },
     });
+    // The request client has told this refusal, in the service's own words where it gave any.
+    if (isJsonObject(reply) && reply.code !== 200) {
+      await EasyLoading.dismiss();
+      return;
+    }
     let record: Translate | undefined;
-    if (reply.code === 200) {
-      try {
-        record = await this._recordOf(reply.data);
-      } catch {
-        // A malformed record counts as a failed translation rather than a spinner left up.
-      }
+    try {
+      record = await this._recordOf(reply.data);
+    } catch {
+      // A malformed record counts as a failed translation rather than a spinner left up.
     }
     if (!record) {
       await EasyLoading.dismiss();
