@@ -283,4 +283,7 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  // The translation tab's input limit and floating button.
+  'input.truncated': 'تېكىست {{max}} ھەرپكە قىسقارتىلدى، {{dropped}} ھەرپ چىقىرىۋېتىلدى',
+  'face.open': 'يۈزمۇيۈز تەرجىمە',
 };

@@ -270,6 +270,9 @@ export const zh_CN = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  // The translation tab's input limit and floating button.
+  'input.truncated': '已截断至{{max}}字，删去了{{dropped}}字',
+  'face.open': '面对面翻译',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

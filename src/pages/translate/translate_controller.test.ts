@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Http } from '@/http/http';
+import { setCurrentLocale } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
@@ -269,6 +270,27 @@ describe('translating and the history', () => {
     locator.reset();
     await restartStores();
     expect((await openController()).showPinyin).toBe(true);
+  });
+});
+
+describe('the input limit', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', '已截断至800字，删去了1600字'],
+    ['en_UG', 'تېكىست 800 ھەرپكە قىسقارتىلدى، 1600 ھەرپ چىقىرىۋېتىلدى'],
+  ])('cuts a pasted 2,400 characters to 800 and says so in %s', async (locale, notice) => {
+    const controller = await openController();
+    setCurrentLocale(locale);
+    controller.onInput('今天'.repeat(1200));
+    expect(controller.content).toBe('今天'.repeat(400));
+    expect(toast()).toBe(notice);
+  });
+
+  it('says nothing while the text stays within the limit', async () => {
+    const controller = await openController();
+    controller.onInput('字'.repeat(800));
+    expect([controller.content.length, toast()]).toEqual([800, undefined]);
   });
 });
 

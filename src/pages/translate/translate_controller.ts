@@ -21,6 +21,7 @@ import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { vibrate } from '@/core/haptics';
 import type { PickedImage } from '@/widgets/crop/image_crop';
 import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
+import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 import { InputFocus } from '@/widgets/text_field/input_focus';
 
 import { TranslateHistory } from './history';
@@ -32,6 +33,11 @@ export interface Point {
   x: number;
   y: number;
 }
+
+/** The most characters (UTF-16 units, as the service counts them) a text to translate has. */
+export const MAX_INPUT_LENGTH = 800;
+/** The input shows its length from here on. */
+export const INPUT_COUNTER_FROM = 700;
 
 /** Floating button size plus its margin: where it sits against the right edge. */
 export const BUTTON_EDGE = 64;
@@ -144,8 +150,12 @@ export class TranslateController extends BaseController {
 
   // ---- input and translation ----
 
+  /** Every change of the input; an edit past the limit is cut, and the cut is told. */
   onInput(text: string): void {
-    this.content = text;
+    const limited = limitEdit(this.content, text, MAX_INPUT_LENGTH);
+    this.content = limited.text;
+    if (limited.dropped > 0)
+      EasyLoading.showToast(truncationNotice(MAX_INPUT_LENGTH, limited.dropped));
   }
 
   send(): void {

@@ -92,6 +92,16 @@ describe('TranslatePage', () => {
     expect(screen.getByTestId('talk-source')).toHaveTextContent('汉语');
   });
 
+  it('shows the input’s length from 700 characters on', async () => {
+    await openPage();
+    const input = screen.getByTestId('translate-input');
+    fireEvent.changeText(input, '字'.repeat(699));
+    expect(screen.queryByTestId('translate-counter')).toBeNull();
+    fireEvent.changeText(input, '字'.repeat(780));
+    expect(screen.getByTestId('translate-counter')).toHaveTextContent('780/800');
+    expect(input.props.maxLength).toBeUndefined();
+  });
+
   it('puts a Uyghur source on the right, reading right to left, with Chinese pinyin below when on', async () => {
     const controller = await openPage();
     act(() => {
