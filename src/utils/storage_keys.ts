@@ -21,6 +21,14 @@ export interface PrefSchema {
   'updater.ignoredVersion': string;
   'updater.lastPromptAt': number;
   'updater.lastPromptedVersion': string;
+  /** Where the floating face-to-face button rests; replaces "dx" and "dy", read once to migrate. */
+  faceButton: ButtonPlace;
+}
+
+/** A side of the screen, and the share (0 to 1) of the free height above the button's top. */
+export interface ButtonPlace {
+  side: 'left' | 'right';
+  y: number;
 }
 
 export type PrefKey = keyof PrefSchema;

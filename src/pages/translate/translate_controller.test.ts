@@ -377,15 +377,26 @@ describe('read-aloud', () => {
 });
 
 describe('floating button and face-to-face', () => {
-  it('starts at (window width - 64, 200) and comes back where it was left', async () => {
-    const width = Dimensions.get('window').width;
+  it('rests on the right when nothing is stored, and comes back where it was left', async () => {
     const controller = await openController();
-    expect(controller.buttonPosition).toEqual({ x: width - 64, y: 200 });
-    await controller.saveButtonPosition({ x: 4, y: 321 });
+    expect(controller.faceButton.place.side).toBe('right');
+    await controller.faceButton.save({ side: 'left', y: 0.75 });
     locator.reset();
     await restartStores();
-    expect((await openController()).buttonPosition).toEqual({ x: 4, y: 321 });
-    expect(new StorageService().getItem('dx')).toBe(4);
+    expect((await openController()).faceButton.place).toEqual({ side: 'left', y: 0.75 });
+  });
+
+  it('turns a position kept in points into a place once, and forgets the points', async () => {
+    const { width, height } = Dimensions.get('window');
+    const storage = new StorageService();
+    await storage.setItem('dx', width - 64);
+    await storage.setItem('dy', (height - 312) / 2);
+    const controller = await openController();
+    expect(controller.faceButton.place).toEqual({ side: 'right', y: 0.5 });
+    expect([storage.getItem('dx'), storage.getItem('dy')]).toEqual([undefined, undefined]);
+    locator.reset();
+    await restartStores();
+    expect(new StorageService().getItem('faceButton')).toEqual({ side: 'right', y: 0.5 });
   });
 
   it('asks a signed-out user to log in', async () => {

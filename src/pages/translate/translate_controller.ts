@@ -1,6 +1,5 @@
 import { setStringAsync } from 'expo-clipboard';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { Dimensions } from 'react-native';
 
 import { BaseController } from '@/controller/base_controller';
 import { EasyLoading } from '@/core/loading';
@@ -24,23 +23,18 @@ import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 import { InputFocus } from '@/widgets/text_field/input_focus';
 
+import { FaceButtonPlace, type Point } from './face_button_place';
 import { TranslateHistory } from './history';
 import { ListScroller } from './list_scroller';
 import { PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
 
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point };
 
 /** The most characters (UTF-16 units, as the service counts them) a text to translate has. */
 export const MAX_INPUT_LENGTH = 800;
 /** The input shows its length from here on. */
 export const INPUT_COUNTER_FROM = 700;
-
-/** Floating button size plus its margin: where it sits against the right edge. */
-export const BUTTON_EDGE = 64;
 
 /** The translation tab: the language pair, the input, the history and every bit of its view state. */
 export class TranslateController extends BaseController {
@@ -52,6 +46,7 @@ export class TranslateController extends BaseController {
   readonly photo = new PhotoInput(this);
   readonly history = new TranslateHistory();
   readonly readAloud = new ReadAloud();
+  readonly faceButton = new FaceButtonPlace();
   private readonly _storage = new StorageService();
 
   isVoice = false;
@@ -60,7 +55,6 @@ export class TranslateController extends BaseController {
   isDropDownOpen = false;
   srcLang = 'cn';
   toLang = 'ug';
-  buttonPosition: Point = { x: 0, y: 200 };
   tooltipPosition: Point | null = null;
   showTooltip = false;
   selectedText = '';
@@ -86,7 +80,6 @@ export class TranslateController extends BaseController {
       isDropDownOpen: observable,
       srcLang: observable,
       toLang: observable,
-      buttonPosition: observable.ref,
       tooltipPosition: observable.ref,
       showTooltip: observable,
       selectedText: observable,
@@ -105,8 +98,6 @@ export class TranslateController extends BaseController {
       hideTooltip: action,
       onBodyTouchStart: action,
       showMenu: action,
-      saveButtonPosition: action,
-      loadButtonPosition: action,
       _scrollToBottom: action,
     });
   }
@@ -117,7 +108,7 @@ export class TranslateController extends BaseController {
 
   onInit(): void {
     super.onInit();
-    this.loadButtonPosition();
+    this.faceButton.load();
     this._stopReactions = [
       reaction(
         () => this.srcLang,
@@ -393,24 +384,6 @@ export class TranslateController extends BaseController {
 
   _scrollToBottomInit(): void {
     if (this._scrollController.hasClients) this._scrollController.animateToEndSoon(0);
-  }
-
-  // ---- the floating button ----
-
-  loadButtonPosition(): void {
-    const width = Dimensions.get('window').width;
-    this.buttonPosition = {
-      x: this._storage.getItem('dx') ?? width - BUTTON_EDGE,
-      y: this._storage.getItem('dy') ?? 200,
-    };
-  }
-
-  saveButtonPosition(point: Point): Promise<void> {
-    this.buttonPosition = point;
-    return Promise.all([
-      this._storage.setItem('dx', point.x),
-      this._storage.setItem('dy', point.y),
-    ]).then(() => undefined);
   }
 
   // ---- face-to-face ----
