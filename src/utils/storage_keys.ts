@@ -14,6 +14,7 @@ export interface PrefSchema {
   /** A locale code: "zh_CN" or "en_UG". */
   langCode: string;
   pinyin: boolean;
+  /** The floating button's first form, in points: read once and replaced by "faceButton". */
   dx: number;
   dy: number;
   face_AUTOPLAY: boolean;
@@ -33,7 +34,7 @@ export interface ButtonPlace {
 
 export type PrefKey = keyof PrefSchema;
 
-/** What an absent preference means, where that is a constant ("dx" depends on the window). */
+/** What an absent preference means, where that is a constant. */
 export const prefDefaults = {
   user_agreed: false,
   isLogin: false,
@@ -42,7 +43,6 @@ export const prefDefaults = {
   themeMode: 0,
   langCode: 'zh_CN',
   pinyin: false,
-  dy: 200,
   face_AUTOPLAY: false,
 } satisfies Partial<PrefSchema>;
 
