@@ -3,7 +3,16 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { byTestId, openApp, service, shot, toastStays, VISIBLE, type OpenedApp } from '../harness';
+import {
+  byTestId,
+  openApp,
+  service,
+  shot,
+  toastSays,
+  toastStays,
+  VISIBLE,
+  type OpenedApp,
+} from '../harness';
 
 let app: OpenedApp | undefined;
 
@@ -260,6 +269,10 @@ describe('the translation input', () => {
       assert.equal((await input.inputValue()).length, 800);
       await byTestId(page, 'translate-counter').filter({ hasText: '800/800' }).waitFor(VISIBLE);
       await shot(page, `input-cut-${ui}`);
+      // A key pressed at the limit adds nothing, however the field is controlled.
+      await page.keyboard.type('好');
+      await toastSays(page, notice.replace('1600', '1'));
+      assert.equal(await input.inputValue(), '天'.repeat(800));
     });
 
     it(`${ui}: a refused translation shows the service’s own reason`, async () => {
