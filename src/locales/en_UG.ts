@@ -313,4 +313,7 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   feedback_contact_invalid: 'توغرا تېلېفون نومۇرى ياكى ئېلخەت ئادرېسى كىرگۈزۈڭ',
   feedback_too_long: 'پىكىر مەزمۇنى 300 ھەرپتىن ئېشىپ كەتمىسۇن',
   report_detail_too_long: 'تەپسىلىي بايان 2000 ھەرپتىن ئېشىپ كەتمىسۇن',
+  // The translation tab's input limit and floating button.
+  'input.truncated': 'تېكىست {{max}} ھەرپكە قىسقارتىلدى، {{dropped}} ھەرپ چىقىرىۋېتىلدى',
+  'face.open': 'يۈزمۇيۈز تەرجىمە',
 };

@@ -300,6 +300,9 @@ export const zh_CN = {
   feedback_contact_invalid: '请输入正确的手机号或邮箱',
   feedback_too_long: '反馈内容不能超过300个字',
   report_detail_too_long: '详细描述不能超过2000个字',
+  // The translation tab's input limit and floating button.
+  'input.truncated': '已截断至{{max}}字，删去了{{dropped}}字',
+  'face.open': '面对面翻译',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -14,6 +14,7 @@ export interface PrefSchema {
   /** A locale code: "zh_CN" or "en_UG". */
   langCode: string;
   pinyin: boolean;
+  /** The floating button's first form, in points: read once and replaced by "faceButton". */
   dx: number;
   dy: number;
   face_AUTOPLAY: boolean;
@@ -23,11 +24,19 @@ export interface PrefSchema {
   'updater.lastPromptedVersion': string;
   /** Set at the first login on this device and never removed: the phone page greets a returning user. */
   signedInBefore: boolean;
+  /** Where the floating face-to-face button rests; replaces "dx" and "dy", read once to migrate. */
+  faceButton: ButtonPlace;
+}
+
+/** A side of the screen, and the share (0 to 1) of the free height above the button's top. */
+export interface ButtonPlace {
+  side: 'left' | 'right';
+  y: number;
 }
 
 export type PrefKey = keyof PrefSchema;
 
-/** What an absent preference means, where that is a constant ("dx" depends on the window). */
+/** What an absent preference means, where that is a constant. */
 export const prefDefaults = {
   user_agreed: false,
   isLogin: false,
@@ -36,7 +45,6 @@ export const prefDefaults = {
   themeMode: 0,
   langCode: 'zh_CN',
   pinyin: false,
-  dy: 200,
   face_AUTOPLAY: false,
 } satisfies Partial<PrefSchema>;
 

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Http } from '@/http/http';
+import { setCurrentLocale } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
@@ -172,7 +173,9 @@ describe('translating and the history', () => {
     post.mockResolvedValueOnce(reply(null, 500));
     controller.onInput('你好');
     await controller.sendMsg('你好');
-    expect(toast()).toBe('翻译失败');
+    // The request client tells the refusal (typed_failure_toasts.test.ts); nothing covers it.
+    expect(toast()).toBeUndefined();
+    expect(EasyLoading.isShow).toBe(false);
     expect(controller.content).toBe('你好');
     await controller.history.flush();
     expect(storedHistory()).toEqual({});
@@ -271,6 +274,27 @@ describe('translating and the history', () => {
   });
 });
 
+describe('the input limit', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', '已截断至800字，删去了1600字'],
+    ['en_UG', 'تېكىست 800 ھەرپكە قىسقارتىلدى، 1600 ھەرپ چىقىرىۋېتىلدى'],
+  ])('cuts a pasted 2,400 characters to 800 and says so in %s', async (locale, notice) => {
+    const controller = await openController();
+    setCurrentLocale(locale);
+    controller.onInput('今天'.repeat(1200));
+    expect(controller.content).toBe('今天'.repeat(400));
+    expect(toast()).toBe(notice);
+  });
+
+  it('says nothing while the text stays within the limit', async () => {
+    const controller = await openController();
+    controller.onInput('字'.repeat(800));
+    expect([controller.content.length, toast()]).toEqual([800, undefined]);
+  });
+});
+
 describe('read-aloud', () => {
   it('only closes the keyboard when the input had focus', async () => {
     const controller = await openController();
@@ -354,15 +378,26 @@ describe('read-aloud', () => {
 });
 
 describe('floating button and face-to-face', () => {
-  it('starts at (window width - 64, 200) and comes back where it was left', async () => {
-    const width = Dimensions.get('window').width;
+  it('rests on the right when nothing is stored, and comes back where it was left', async () => {
     const controller = await openController();
-    expect(controller.buttonPosition).toEqual({ x: width - 64, y: 200 });
-    await controller.saveButtonPosition({ x: 4, y: 321 });
+    expect(controller.faceButton.place.side).toBe('right');
+    await controller.faceButton.save({ side: 'left', y: 0.75 });
     locator.reset();
     await restartStores();
-    expect((await openController()).buttonPosition).toEqual({ x: 4, y: 321 });
-    expect(new StorageService().getItem('dx')).toBe(4);
+    expect((await openController()).faceButton.place).toEqual({ side: 'left', y: 0.75 });
+  });
+
+  it('turns a position kept in points into a place once, and forgets the points', async () => {
+    const { width, height } = Dimensions.get('window');
+    const storage = new StorageService();
+    await storage.setItem('dx', width - 64);
+    await storage.setItem('dy', (height - 312) / 2);
+    const controller = await openController();
+    expect(controller.faceButton.place).toEqual({ side: 'right', y: 0.5 });
+    expect([storage.getItem('dx'), storage.getItem('dy')]).toEqual([undefined, undefined]);
+    locator.reset();
+    await restartStores();
+    expect(new StorageService().getItem('faceButton')).toEqual({ side: 'right', y: 0.5 });
   });
 
   it('asks a signed-out user to log in', async () => {
