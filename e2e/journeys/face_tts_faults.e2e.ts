@@ -233,8 +233,8 @@ describe('speech synthesis faults', () => {
 
       const cut =
         langCode === 'zh_CN'
-          ? '文本最多 500 字，超出的 700 字已删去'
-          : 'تېكىست ئەڭ كۆپ 500 ھەرپ، ئارتۇق 700 ھەرپ ئۆچۈرۈلدى';
+          ? '已截断至500字，删去了700字'
+          : 'تېكىست 500 ھەرپكە قىسقارتىلدى، 700 ھەرپ چىقىرىۋېتىلدى';
       await page.evaluate((text) => navigator.clipboard.writeText(text), '长'.repeat(1200));
       await byTestId(page, 'tts-paste').click();
       await toastStays(page, cut);

@@ -282,7 +282,6 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
-  tts_text_cut: 'تېكىست ئەڭ كۆپ 500 ھەرپ، ئارتۇق {count} ھەرپ ئۆچۈرۈلدى',
   // The photo and press-to-talk roads.
   cropper_free: 'ئەركىن نىسبەت',
   cropper_original: 'ئەسلى رەسىم نىسبىتى',

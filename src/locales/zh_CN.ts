@@ -269,7 +269,6 @@ export const zh_CN = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
-  tts_text_cut: '文本最多 500 字，超出的 {count} 字已删去',
   // The photo and press-to-talk roads.
   cropper_free: '自由比例',
   cropper_original: '原图比例',

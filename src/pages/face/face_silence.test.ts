@@ -3,7 +3,7 @@ import { locator } from '@/core/locator';
 import { uploadSpeech } from '@/http/speech_upload';
 import { stubService } from '@/test/stub_adapter';
 import { freshDevice } from '@/test/device';
-import { _RecordLayerState } from '@/widgets/recorder/record_layer_state';
+import { _RecordLayerState, MIN_SPEECH_MS } from '@/widgets/recorder/record_layer_state';
 
 import { FaceController } from './face_controller';
 
@@ -37,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   locator.reset();
   EasyLoading.resetForTests();
 });
@@ -71,6 +72,9 @@ describe('a recognition that heard nothing', () => {
         onResult: (data) => controller.onDataChanged(data, fromLower),
       });
       await talk.press(0, fromLower ? 'ug' : 'cn', fromLower ? 'cn' : 'ug');
+      // Held long enough to be speech.
+      const pressedAt = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(pressedAt + MIN_SPEECH_MS);
       await talk.stopRecorder().catch(() => undefined);
       await settle();
       expect(requests.map((r) => r.url)).toEqual(['mini/asr']);

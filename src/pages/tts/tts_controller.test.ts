@@ -16,7 +16,6 @@ import { overlayStack } from '@/widgets/dialogs/overlays';
 
 import { FALLBACK_CONTACT, reportBody } from './report_form';
 import { TTsController } from './tts_controller';
-import { cutText } from './cut_text';
 import { progressText } from './tts_download';
 import { shortLink } from './tts_prompts';
 import { ttsFiles } from './tts_files';
@@ -346,18 +345,9 @@ describe('the 500-character limit', () => {
     await enter(controller);
     expect(controller.inputController.text).toBe('长'.repeat(500));
     expect(controller.inputText).toBe('长'.repeat(500));
-    expect(toast()).toBe('文本最多 500 字，超出的 700 字已删去');
+    expect(toast()).toBe('已截断至500字，删去了700字');
     await controller.composition();
     expect(JSON.parse(requests.at(-1)!.data).text).toHaveLength(500);
-  });
-
-  it.each([
-    ['a text at the limit', 'a'.repeat(500), 'a'.repeat(500), 0],
-    ['one over', 'a'.repeat(501), 'a'.repeat(500), 1],
-    ['a pair across the limit', `${'a'.repeat(499)}😀b`, 'a'.repeat(499), 3],
-    ['a pair just inside', `${'a'.repeat(498)}😀b`, `${'a'.repeat(498)}😀`, 1],
-  ])('%s', (_, text, kept, cut) => {
-    expect(cutText(text, 500)).toEqual({ kept, cut });
   });
 });
 

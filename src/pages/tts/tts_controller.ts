@@ -23,8 +23,8 @@ import { TextFieldController } from '@/widgets/text_field/text_field_controller'
 import { InputFocus } from '@/widgets/text_field/input_focus';
 import { UserStore } from '@/store/user_store';
 import { DeviceInfoService } from '@/utils/device_info_service';
+import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 
-import { cutText } from './cut_text';
 import { downloadAudio, downloadAudioHandle } from './tts_download';
 import { ttsFiles } from './tts_files';
 import { askToRetry, closeSpinner } from './tts_prompts';
@@ -222,11 +222,11 @@ export class TTsController extends BaseController {
 
   onInput(): void {
     const text = this.inputController.text;
-    const { kept, cut } = cutText(text, MAX_TEXT_LENGTH);
-    if (cut > 0) {
+    const limited = limitEdit(this.inputText, text, MAX_TEXT_LENGTH);
+    if (limited.dropped > 0) {
       // The field is given the kept part; its change comes back here.
-      this.inputController.setText(kept);
-      EasyLoading.showToast(t('tts_text_cut').replace('{count}', String(cut)));
+      this.inputController.setText(limited.text);
+      EasyLoading.showToast(truncationNotice(MAX_TEXT_LENGTH, limited.dropped));
       return;
     }
     this.inputText = text;
