@@ -105,4 +105,21 @@ export const migrations: string[] = [
     last_failure_at INTEGER NOT NULL
   );
   `,
+  `
+  DROP TABLE password_failures;
+  CREATE TABLE password_pair_failures (
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, address)
+  );
+  CREATE TABLE sign_in_addresses (
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, address)
+  );
+  `,
 ];
