@@ -11,8 +11,7 @@ import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
-import { Refusal, RefusalCode } from './http/envelope.js';
-import { isWellFormedJson } from './http/validators.js';
+import { installJsonParser } from './http/json-body.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
 import { createFileStore } from './storage/file-store.js';
@@ -87,28 +86,17 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
 
   installErrorHandling(app);
   installSecurityHeaders(app, apiPrefix);
-  // The app sends "Content-Type: application/json" on every request, bodiless ones included.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  // Lone surrogate halves (from "\\ud800" escapes) would be stored as broken UTF-8: refused here.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body === ''
-      ? done(null, undefined)
-      : jsonParser(request, body as string, (error, value) =>
-          error
-            ? done(error, undefined)
-            : isWellFormedJson(value)
-              ? done(null, value)
-              : done(new Refusal(RefusalCode.invalidInput, '文本包含无效字符'), undefined),
-        ),
-  );
+  installJsonParser(app);
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
   await app.register(multipart);
   installAuth(app, repos, now);
+  // Counted when the request arrives, before its body is read: refused bodies count too, and a
+  // caller over the limit costs no parsing.
   await app.register(rateLimit, {
     global: false,
     max: config.requestsPerMinute,
     timeWindow: 60_000,
-    hook: 'preHandler',
+    hook: 'onRequest',
   });
 
   await app.register(

@@ -38,13 +38,12 @@ export const shownText = (max: number) =>
 const loneSurrogate = /\p{Cs}/u;
 const wellFormed = (text: string) => !loneSurrogate.test(text);
 
-/** Whether every string inside a parsed JSON value is valid UTF-16 (no lone surrogate halves). */
-export function isWellFormedJson(value: unknown, depth = 0): boolean {
+/** Whether every string inside a parsed JSON value (of bounded depth) is valid UTF-16: no lone surrogate halves. */
+export function isWellFormedJson(value: unknown): boolean {
   if (typeof value === 'string') return wellFormed(value);
   if (value === null || typeof value !== 'object') return true;
-  if (depth > 64) return false; // no request of the app nests this deep
   for (const [key, item] of Object.entries(value)) {
-    if (!wellFormed(key) || !isWellFormedJson(item, depth + 1)) return false;
+    if (!wellFormed(key) || !isWellFormedJson(item)) return false;
   }
   return true;
 }

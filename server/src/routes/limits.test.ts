@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { hashPassword } from '../security/passwords.js';
@@ -19,6 +19,31 @@ describe('per-address request limit', () => {
       assert.equal((await h.call('GET', api('tts/speaker'))).status, 429);
       for (let i = 0; i < 3; i++) await h.call('GET', api('account'), undefined, token);
       assert.equal((await h.call('GET', api('account'), undefined, token)).status, 429);
+    } finally {
+      await h.close();
+    }
+  });
+  test('counts every request when it arrives: refused bodies count, and a caller over the limit is not parsed', async () => {
+    const h = await createHarness({ REQUESTS_PER_MINUTE: '3' });
+    try {
+      const send = (payload: string) =>
+        h.app.inject({
+          method: 'POST',
+          url: api('translate'),
+          headers: { 'content-type': 'application/json' },
+          payload,
+        });
+      for (const junk of ['{"content":', '[1,', '{"a":1}}'])
+        assert.equal((await send(junk)).json().code, 400);
+      const parse = mock.method(JSON, 'parse');
+      try {
+        const valid = JSON.stringify({ content: '你好', src: 'cn', to: 'ug' });
+        const refused = await send(valid);
+        assert.equal(refused.statusCode, 429);
+        assert.ok(!parse.mock.calls.some((call) => call.arguments[0] === valid));
+      } finally {
+        parse.mock.restore();
+      }
     } finally {
       await h.close();
     }
