@@ -9,6 +9,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { createRepositories, purgeExpired } from './db/repositories.js';
 import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
+import { createConnectionGuard, type ConnectionGuard } from './http/connections.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installJsonParser } from './http/json-body.js';
@@ -35,20 +36,26 @@ export interface ServerDeps {
   smsGateway?: Providers['sendSms'];
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    connections: ConnectionGuard;
+  }
+}
+
 export const apiPrefix = '/api/mobile';
 
 export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
+  const connections = createConnectionGuard({
+    requestTimeoutMs: config.requestTimeoutMs,
+    idleTimeoutMs: config.connectionTimeoutMs,
+    perAddress: config.connectionsPerAddress,
+    total: config.maxConnections,
+  });
   const app = Fastify({
     bodyLimit: 1024 * 1024,
-    // A slow body (a byte every few seconds) must not hold a connection for ever: the whole request
-    // has to arrive within a minute, and an idle connection closes after two (beyond any engine's run).
-    requestTimeout: config.requestTimeoutMs,
-    http: {
-      headersTimeout: Math.min(config.requestTimeoutMs, 30_000),
-      // How often Node looks for requests past their deadline.
-      connectionsCheckingInterval: Math.min(Math.max(config.requestTimeoutMs / 4, 50), 15_000),
-    },
-    connectionTimeout: config.connectionTimeoutMs,
+    // A slow head or body (a byte every few seconds) must not hold a connection for ever, nor may
+    // idle connections use up the file handles: the guard gives the server its time-outs and caps.
+    serverFactory: connections.serverFactory,
     logger:
       config.logLevel === 'silent'
         ? false
@@ -79,8 +86,10 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   };
   purgeExpired(repos, now());
   const housekeeping = setInterval(() => purgeExpired(repos, now()), 10 * 60 * 1000).unref();
+  app.decorate('connections', connections);
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
+    await connections.close();
     db.close();
   });
 

@@ -34,6 +34,9 @@ export interface Config {
   downloadsPerAddressPerHour: number;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
+  /** Open connections per client address, and in all; kept well below the file handle limit. */
+  connectionsPerAddress: number;
+  maxConnections: number;
   logLevel: string;
 }
 
@@ -100,6 +103,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     downloadsPerAddressPerHour: intSetting(env, 'DOWNLOADS_PER_ADDRESS_PER_HOUR', 60),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 120_000),
+    connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 256),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', 4096),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
 }
