@@ -87,9 +87,9 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   purgeExpired(repos, now());
   const housekeeping = setInterval(() => purgeExpired(repos, now()), 10 * 60 * 1000).unref();
   app.decorate('connections', connections);
+  app.addHook('preClose', () => connections.close());
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
-    await connections.close();
     db.close();
   });
 

@@ -149,16 +149,16 @@ export function createConnectionGuard(limits: ConnectionLimits) {
       extraServers.push(server);
     },
     open: () => connections.size,
+    /** At shutdown: no more sweeps or extra servers, and connections without a request go now. */
     async close(): Promise<void> {
       clearInterval(sweeper);
+      for (const connection of [...connections.values()]) {
+        if (connection.requests > 0) continue;
+        forget(connection.socket);
+        connection.socket.destroy();
+      }
       await Promise.all(
-        extraServers.map(
-          (server) =>
-            new Promise<void>((resolve) => {
-              server.close(() => resolve());
-              server.closeAllConnections();
-            }),
-        ),
+        extraServers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
       );
     },
   };
