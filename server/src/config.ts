@@ -39,6 +39,9 @@ export interface Config {
   guestRetentionSeconds: number;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
+  /** Open connections per client address, and in all; kept well below the file handle limit. */
+  connectionsPerAddress: number;
+  maxConnections: number;
   logLevel: string;
 }
 
@@ -112,6 +115,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     guestRetentionSeconds: intSetting(env, 'GUEST_RETENTION_SECONDS', 30 * 24 * 3600),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 120_000),
+    connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 256),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', 4096),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
 }

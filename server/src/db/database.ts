@@ -42,7 +42,8 @@ const tables = [
   'sms_outbox',
   'limit_events',
   'synthesised_audio',
-  'password_failures',
+  'password_pair_failures',
+  'sign_in_addresses',
   'accounts',
 ];
 

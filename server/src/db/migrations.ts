@@ -137,4 +137,21 @@ export const migrations: string[] = [
   CREATE INDEX audio_downloads_digest ON audio_downloads(digest);
   CREATE INDEX audio_downloads_expiry ON audio_downloads(expires_at);
   `,
+  `
+  DROP TABLE password_failures;
+  CREATE TABLE password_pair_failures (
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, address)
+  );
+  CREATE TABLE sign_in_addresses (
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, address)
+  );
+  `,
 ];

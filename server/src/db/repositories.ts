@@ -1,5 +1,5 @@
 import type { Config } from '../config.js';
-import { limitMemorySeconds } from '../security/limits.js';
+import { limitMemorySeconds, passwordLockout } from '../security/limits.js';
 import type { Db } from './database.js';
 import { createAccounts } from './accounts.js';
 import { createBindTokens, createSessions } from './sessions.js';
@@ -44,7 +44,11 @@ export function purgeExpired(repos: Repositories, now: number): void {
   repos.sms.purgeExpired(now);
   repos.downloads.purgeExpired(now);
   repos.synthesised.purgeExpired(now);
-  repos.limits.purgeBefore(now - limitMemorySeconds, now);
+  repos.limits.purgeBefore(
+    now - limitMemorySeconds,
+    now,
+    now - passwordLockout.knownAddressSeconds,
+  );
   repos.translations.purgeExpired(now);
   repos.feedback.purgeExpired(now);
 }
