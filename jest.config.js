@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/async_bounds.ts'],
+  // The first load of an on-demand chunk transforms it: seconds on a cold cache and a busy
+  // machine. The bound stops a hung test; it times nothing.
+  testTimeout: 60_000,
   moduleNameMapper: {
     '^@/utils/box_backend$': '<rootDir>/src/utils/box_backend.memory.ts',
     '^@/utils/pinyin_loader$': '<rootDir>/src/utils/pinyin_loader.static.ts',

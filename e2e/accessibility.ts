@@ -12,7 +12,8 @@ const BLOCKING: readonly ImpactValue[] = ['critical', 'serious'];
 /**
  * Colour pairs the app keeps below 4.5:1 because they are its fixed colours, not a shade chosen
  * here: the accent blue of confirm buttons and links, and the grey of the login agreement prompt.
- * A pair counts only where `within` (a CSS selector around the text) matches, if given.
+ * A pair counts only where `within` (a CSS selector around the text) matches, if given. When the
+ * system asks for more contrast the app gives these up, and so does the audit.
  */
 export const KEPT_BELOW_CONTRAST: readonly { fg: string; bg?: string; within?: string }[] = [
   { fg: '#ffffff', bg: '#007aff' }, // white label on the accent blue: 4.0:1
@@ -69,12 +70,13 @@ export async function expectAccessible(
         resultTypes: ['violations'],
       });
       let kept = 0;
+      const pairs = matchMedia('(prefers-contrast: more)').matches ? [] : keptPairs;
       for (const violation of results.violations) {
         if (violation.id !== 'color-contrast') continue;
         violation.nodes = violation.nodes.filter((node) => {
           const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
           const element = document.querySelector(String(node.target[0]));
-          const isKept = keptPairs.some(
+          const isKept = pairs.some(
             (pair) =>
               pair.fg === data?.fgColor &&
               (!pair.bg || pair.bg === data?.bgColor) &&

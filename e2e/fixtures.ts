@@ -13,12 +13,15 @@ export interface OpenAppOptions {
   /** Preferences present before the first load, as the app stores them. */
   storage?: Record<string, unknown>;
   colorScheme?: 'light' | 'dark';
+  /** The system's contrast preference, as `prefers-contrast` reports it. */
   contrast?: 'more' | 'no-preference';
   viewport?: { width: number; height: number };
   /** Extra chromium flags, e.g. a fake microphone fed from a file: the app gets its own browser. */
   chromiumArgs?: string[];
   /** The path to open; "/" by default. */
   path?: string;
+  /** The browser's (the device's) language; "zh-CN" by default. */
+  locale?: string;
 }
 
 export interface OpenedApp {
@@ -26,6 +29,8 @@ export interface OpenedApp {
   context: BrowserContext;
   /** Console errors, uncaught exceptions and failed requests seen so far. */
   errors: string[];
+  /** Console warnings seen so far, from the first load on. */
+  warnings: string[];
 }
 
 export type OpenApp = (options?: OpenAppOptions) => Promise<OpenedApp>;
@@ -36,7 +41,7 @@ async function openIn(browser: Browser, options: OpenAppOptions): Promise<Opened
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
     contrast: options.contrast ?? 'no-preference',
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
     hasTouch: false,
     permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],
   });
@@ -53,13 +58,15 @@ async function openIn(browser: Browser, options: OpenAppOptions): Promise<Opened
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
   await page.goto(appUrl + (options.path ?? '/'));
-  return { page, context, errors };
+  return { page, context, errors, warnings };
 }
 
 /** The app of the serial group now running in this worker; a new group closes the last one's. */

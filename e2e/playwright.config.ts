@@ -18,6 +18,7 @@ const sideBySide = files(
   'accessibility_audit',
   'account_deletion',
   'account_guest',
+  'account_history',
   'account_signed_in',
   'agreement_first_start',
   'agreement_pages',
@@ -25,16 +26,27 @@ const sideBySide = files(
   'agreement_uyghur_login',
   'app_loads',
   'build_config',
+  'dialog_focus',
   'settings',
   'theme',
   'translate_history',
+  'translate_layout',
   'translate_pair',
   'translate_text',
 );
 // These set the service's one-shot answers (the next transcript, the next refused upload) or
-// count its stored reports: one at a time, beside the others.
-const oneAtATime = files('face', 'feedback', 'profile', 'refusals', 'translate_media');
-// The rest run alone, after all others: login and tts stop the service or empty its data.
+// send or count its stored reports: one at a time, beside the others.
+const oneAtATime = files(
+  'account_pages',
+  'face',
+  'face_tts_faults',
+  'feedback',
+  'profile',
+  'refusals',
+  'translate_media',
+);
+// The rest run alone, after all others: login, translate_photo and tts stop the service or empty
+// its data, and a new journey stays here until it is known to share nothing.
 
 export default defineConfig({
   testDir: path.join(__dirname, 'journeys'),

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { registerRootComponent } from 'expo';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Linking, Platform } from 'react-native';
 
@@ -79,5 +79,5 @@ export async function main(): Promise<void> {
   const upgrader = buildUpgrader(osVersion);
   await fonts;
   registerLoginFlow();
-  root.upgrader = upgrader;
+  runInAction(() => (root.upgrader = upgrader));
 }

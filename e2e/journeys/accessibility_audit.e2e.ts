@@ -43,7 +43,7 @@ for (const variant of variants) {
     // Each group walks one app from screen to screen.
     test.describe('before consent', () => {
       test.describe.configure({ mode: 'serial' });
-      test.use({ sharedAppOptions: { storage: variant.storage } });
+      test.use({ sharedAppOptions: { storage: variant.storage, contrast: 'more' } });
 
       test('agreement page', async ({ sharedApp: app }) => {
         await opened(app.page, 'agreement-page');
@@ -77,7 +77,9 @@ for (const variant of variants) {
 
     test.describe('after consent', () => {
       test.describe.configure({ mode: 'serial' });
-      test.use({ sharedAppOptions: { storage: { ...variant.storage, user_agreed: true } } });
+      test.use({
+        sharedAppOptions: { storage: { ...variant.storage, user_agreed: true }, contrast: 'more' },
+      });
 
       const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).toString());
 

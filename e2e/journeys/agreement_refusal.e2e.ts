@@ -31,19 +31,18 @@ test.describe('refusing the agreement', () => {
 test.describe('refusing the agreement in the Uyghur UI', () => {
   test.use({ sharedAppOptions: { storage: { langCode: 'en_UG' } } });
 
-  test('the fixed Chinese refusal reads left to right, its full stop at the end', async ({
-    sharedApp: app,
-  }) => {
+  test('the refusal is in Uyghur and reads right to left', async ({ sharedApp: app }) => {
     await byTestId(app.page, 'agreement-page').waitFor(visible);
     await byTestId(app.page, 'agreement-disagree').click();
     const content = byTestId(app.page, 'dialog-content');
     await content.waitFor(visible);
     await settled(byTestId(app.page, 'dialog'));
     await shot(app.page, 'agreement-refusal-dialog-uyghur');
-    assert.equal(await content.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    assert.match(await content.innerText(), /^ئىشلىتىشنى داۋاملاشتۇرۇش/);
+    assert.equal(await content.evaluate((el) => getComputedStyle(el).direction), 'rtl');
     assert.equal(
       await byTestId(app.page, 'dialog-title').evaluate((el) => getComputedStyle(el).direction),
-      'ltr',
+      'rtl',
     );
   });
 });

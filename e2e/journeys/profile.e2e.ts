@@ -105,7 +105,8 @@ test.describe('the profile', () => {
       .waitFor(VISIBLE);
     assert.equal(await value(page, 'sex'), '女');
     const src = await page.locator('[data-testid="profile-avatar-image"] img').getAttribute('src');
-    assert.match(src ?? '', /\/uploads\/[\w-]+\.png$/);
+    // Crops are saved as JPEG.
+    assert.match(src ?? '', /\/uploads\/[\w-]+\.jpg$/);
   });
 
   test('a session the service ended shows the login sheet on the next change', async ({

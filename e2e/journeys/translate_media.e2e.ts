@@ -70,7 +70,7 @@ function spokenWav(text: string): string {
 }
 
 test.describe('photo and voice input', () => {
-  test('photo: the square the crop opens with, its handles dragged to the edges of a wide line, reads the whole line', async ({
+  test('photo: the square preset, its handles dragged to the edges of a wide line, reads the whole line', async ({
     openApp,
   }) => {
     const picture = printedChinese('今天天气很好');
@@ -79,9 +79,11 @@ test.describe('photo and voice input', () => {
     const chooser = page.waitForEvent('filechooser');
     await byTestId(page, 'photo-album').click();
     await (await chooser).setFiles(picture);
-    const square = await settledFrame(page);
+    await settledFrame(page);
+    await byTestId(page, 'crop-preset-1:1').click();
+    const square = (await byTestId(page, 'crop-frame').boundingBox())!;
     const image = (await byTestId(page, 'crop-picture').boundingBox())!;
-    assert.ok(Math.abs(square.width - square.height) < 1, 'the crop opens as a square');
+    assert.ok(Math.abs(square.width - square.height) < 1, 'the preset makes a square');
     assert.ok(square.width < image.width * 0.5, 'the square leaves most of the line out');
     // Each grip is large enough for a finger.
     for (const handle of ['topLeft', 'bottomRight', 'left', 'right']) {
@@ -103,7 +105,11 @@ test.describe('photo and voice input', () => {
     await shot(page, 'translate-crop-whole-line');
     await byTestId(page, 'crop-confirm').click();
     await byTestId(page, 'crop-view').waitFor({ state: 'detached' });
-    await byTestId(page, 'message-source').filter({ hasText: '今天天气很好' }).waitFor(VISIBLE);
+    const input = byTestId(page, 'translate-input');
+    await page.waitForFunction(
+      (el) => (el as HTMLTextAreaElement | null)?.value.replace(/\s/g, '') === '今天天气很好',
+      await input.elementHandle(),
+    );
   });
 
   test('photo: the crop frame moves by a drag inside it and keeps inside the picture', async ({
@@ -114,7 +120,10 @@ test.describe('photo and voice input', () => {
     const chooser = page.waitForEvent('filechooser');
     await byTestId(page, 'photo-album').click();
     await (await chooser).setFiles(printedChinese('你好'));
-    const before = await settledFrame(page);
+    await settledFrame(page);
+    // The crop opens on the whole picture; a square has room to move.
+    await byTestId(page, 'crop-preset-1:1').click();
+    const before = (await byTestId(page, 'crop-frame').boundingBox())!;
     const image = (await byTestId(page, 'crop-picture').boundingBox())!;
     await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
     await page.mouse.down();
@@ -125,25 +134,6 @@ test.describe('photo and voice input', () => {
     assert.equal(after.width, before.width);
     await byTestId(page, 'crop-cancel').click();
     await byTestId(page, 'crop-view').waitFor({ state: 'detached' });
-  });
-
-  test('photo: an album picture of printed Chinese, cropped, becomes a bubble of its text', async ({
-    openApp,
-  }) => {
-    const picture = printedChinese('今天天气很好');
-    const page = await openTranslate(openApp);
-    await byTestId(page, 'translate-camera').click();
-    const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'photo-album').click();
-    await (await chooser).setFiles(picture);
-    await byTestId(page, 'crop-view').waitFor(VISIBLE);
-    await byTestId(page, 'crop-frame').waitFor(VISIBLE);
-    await byTestId(page, 'crop-preset-original').click();
-    await shot(page, 'translate-crop');
-    await byTestId(page, 'crop-confirm').click();
-    await byTestId(page, 'crop-view').waitFor({ state: 'detached' });
-    await byTestId(page, 'message-source').filter({ hasText: '今天天气很好' }).waitFor(VISIBLE);
-    assert.match(await byTestId(page, 'message-result').innerText(), /[\u0600-\u06FF]/);
   });
 
   test('voice: hold and release sends; sliding past the cancel zone sends nothing', async ({

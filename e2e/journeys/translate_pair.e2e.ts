@@ -128,9 +128,10 @@ test.describe('the language pair', () => {
       const bubble = byTestId(page, 'bubble-right');
       await bubble.waitFor(VISIBLE);
       const box = (await bubble.boundingBox())!;
+      // Right-aligned, ending 8 short of the floating button that rests on the right.
       assert.ok(
-        box.x + box.width > page.viewportSize()!.width - 20,
-        'the bubble keeps to the right',
+        Math.abs(box.x + box.width - (page.viewportSize()!.width - 72)) <= 1,
+        'the bubble keeps to the right, clear of the button',
       );
       await shot(page, `translate-uyghur-${colorScheme}`);
       // Back to Chinese with the switch.

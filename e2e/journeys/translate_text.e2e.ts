@@ -77,6 +77,9 @@ test.describe('typed translation', () => {
     assert.equal(await byTestId(page, 'message-item').count(), 1);
 
     await signIn(page);
+    // The guest's records stay the guest's: the account starts its own history.
+    await byTestId(page, 'message-item').first().waitFor({ state: 'detached' });
+    await translate(page, '今天天气很好');
     await byTestId(page, 'quick-actions').click();
     await byTestId(page, 'menu-pinyin').click();
     await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });

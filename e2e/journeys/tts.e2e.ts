@@ -142,9 +142,12 @@ test.describe('speech synthesis', () => {
     await byTestId(page, 'audio-download').click();
     const content = byTestId(page, 'sheet-content');
     await content.waitFor(VISIBLE);
-    const link = await content.innerText();
+    // The whole link is copied; the sheet shows its start and its end.
+    const link = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(link, /^http:\/\/localhost:\d+\/media\/audio\/[A-Za-z0-9_-]+\.mp3$/);
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    const shown = (await content.innerText()).split('…');
+    assert.equal(shown.length, 2);
+    assert.ok(link.startsWith(shown[0]) && link.endsWith(shown[1]), `${shown} of ${link}`);
     await shot(page, 'tts-download-sheet');
     const download = page.waitForEvent('download');
     await byTestId(page, 'sheet-confirm').click();
@@ -187,17 +190,19 @@ test.describe('speech synthesis', () => {
     // The service refuses a text of white space only.
     await byTestId(page, 'tts-input').fill('   ');
     await byTestId(page, 'tts-compose').click();
-    await toastStays(page, '合成失败，请重试！');
+    await toastStays(page, '请输入要朗读的文本（最多1000个字符）');
     assert.equal(await byTestId(page, 'audio-player').count(), 0);
 
     await byTestId(page, 'tts-input').fill('你好');
     await compose(page);
     await byTestId(page, 'tts-report').click();
     await byTestId(page, 'report-reason-3').click();
-    // Longer details than the service accepts.
+    // Longer details than the service accepts are refused in the sheet, which stays open.
     await byTestId(page, 'report-details').fill('长'.repeat(2001));
+    assert.equal(await byTestId(page, 'report-details-counter').innerText(), '2001/2000');
     await byTestId(page, 'sheet-confirm').click();
-    await toastStays(page, '提交失败，请稍后再试');
+    await toastStays(page, '详细描述不能超过2000个字');
+    await byTestId(page, 'report-sheet').waitFor(VISIBLE);
   });
 
   test('catalogue failure: skeletons, the retry sheet after the automatic reloads, and "重试" loads it', async ({

@@ -9,10 +9,10 @@ import { openDatabase, type Db } from './db/database.js';
 import { createRepositories, purgeExpired } from './db/repositories.js';
 import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
+import { createConnectionGuard, type ConnectionGuard } from './http/connections.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
-import { Refusal, RefusalCode } from './http/envelope.js';
-import { isWellFormedJson } from './http/validators.js';
+import { installJsonParser } from './http/json-body.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
 import { createFileStore } from './storage/file-store.js';
@@ -36,20 +36,26 @@ export interface ServerDeps {
   smsGateway?: Providers['sendSms'];
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    connections: ConnectionGuard;
+  }
+}
+
 export const apiPrefix = '/api/mobile';
 
 export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
+  const connections = createConnectionGuard({
+    requestTimeoutMs: config.requestTimeoutMs,
+    idleTimeoutMs: config.connectionTimeoutMs,
+    perAddress: config.connectionsPerAddress,
+    total: config.maxConnections,
+  });
   const app = Fastify({
     bodyLimit: 1024 * 1024,
-    // A slow body (a byte every few seconds) must not hold a connection for ever: the whole request
-    // has to arrive within a minute, and an idle connection closes after two (beyond any engine's run).
-    requestTimeout: config.requestTimeoutMs,
-    http: {
-      headersTimeout: Math.min(config.requestTimeoutMs, 30_000),
-      // How often Node looks for requests past their deadline.
-      connectionsCheckingInterval: Math.min(Math.max(config.requestTimeoutMs / 4, 50), 15_000),
-    },
-    connectionTimeout: config.connectionTimeoutMs,
+    // A slow head or body (a byte every few seconds) must not hold a connection for ever, nor may
+    // idle connections use up the file handles: the guard gives the server its time-outs and caps.
+    serverFactory: connections.serverFactory,
     logger:
       config.logLevel === 'silent'
         ? false
@@ -80,6 +86,8 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   };
   purgeExpired(repos, now());
   const housekeeping = setInterval(() => purgeExpired(repos, now()), 10 * 60 * 1000).unref();
+  app.decorate('connections', connections);
+  app.addHook('preClose', () => connections.close());
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
     db.close();
@@ -87,28 +95,17 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
 
   installErrorHandling(app);
   installSecurityHeaders(app, apiPrefix);
-  // The app sends "Content-Type: application/json" on every request, bodiless ones included.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  // Lone surrogate halves (from "\\ud800" escapes) would be stored as broken UTF-8: refused here.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body === ''
-      ? done(null, undefined)
-      : jsonParser(request, body as string, (error, value) =>
-          error
-            ? done(error, undefined)
-            : isWellFormedJson(value)
-              ? done(null, value)
-              : done(new Refusal(RefusalCode.invalidInput, '文本包含无效字符'), undefined),
-        ),
-  );
+  installJsonParser(app);
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
   await app.register(multipart);
   installAuth(app, repos, now);
+  // Counted when the request arrives, before its body is read: refused bodies count too, and a
+  // caller over the limit costs no parsing.
   await app.register(rateLimit, {
     global: false,
     max: config.requestsPerMinute,
     timeWindow: 60_000,
-    hook: 'preHandler',
+    hook: 'onRequest',
   });
 
   await app.register(

@@ -32,8 +32,16 @@ export interface Config {
   smsPerNumberPerDay: number;
   smsPerAddressPerDay: number;
   downloadsPerAddressPerHour: number;
+  /** What one account may keep (pictures, feedback, audio of live links), and a guest address. */
+  storagePerAccountBytes: number;
+  storagePerGuestAddressBytes: number;
+  /** Guests' translation records and feedback are deleted after this. */
+  guestRetentionSeconds: number;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
+  /** Open connections per client address, and in all; kept well below the file handle limit. */
+  connectionsPerAddress: number;
+  maxConnections: number;
   logLevel: string;
 }
 
@@ -98,8 +106,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smsPerNumberPerDay: intSetting(env, 'SMS_PER_NUMBER_PER_DAY', 10),
     smsPerAddressPerDay: intSetting(env, 'SMS_PER_ADDRESS_PER_DAY', 20),
     downloadsPerAddressPerHour: intSetting(env, 'DOWNLOADS_PER_ADDRESS_PER_HOUR', 60),
+    storagePerAccountBytes: intSetting(env, 'STORAGE_PER_ACCOUNT_BYTES', 100 * 1024 * 1024),
+    storagePerGuestAddressBytes: intSetting(
+      env,
+      'STORAGE_PER_GUEST_ADDRESS_BYTES',
+      20 * 1024 * 1024,
+    ),
+    guestRetentionSeconds: intSetting(env, 'GUEST_RETENTION_SECONDS', 30 * 24 * 3600),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 120_000),
+    connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 256),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', 4096),
     logLevel: env.SERVICE_LOG_LEVEL ?? 'info',
   };
 }

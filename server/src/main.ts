@@ -2,6 +2,7 @@ import { buildServer } from './app.js';
 import { loadConfig, secureDataDir } from './config.js';
 import { createEngines } from './engines/index.js';
 import { ensureHandbookVideo } from './assets/video.js';
+import { listenOnHost } from './http/listen.js';
 
 // Everything the service creates (database, its journal, pictures, video) is its user's alone.
 process.umask(0o077);
@@ -22,7 +23,7 @@ if (config.devOnNetwork) {
     'development mode on a network address: the SMS outbox, the login stand-ins and the reset are open to that network',
   );
 }
-await app.listen({ host: config.host, port: config.port });
+await listenOnHost(app, config);
 app.log.info({ mode: config.mode, publicUrl: config.publicUrl }, 'reference service started');
 const statuses = await Promise.all(Object.values(engines).map((engine) => engine.status()));
 for (const status of statuses) {

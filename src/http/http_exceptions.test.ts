@@ -6,7 +6,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { HttpExceptions, NO_REPLY_MESSAGE, parseErrorMessage } from './http_exceptions';
+import { setCurrentLocale } from '@/locales/i18n';
+
+import { HttpExceptions, parseErrorMessage } from './http_exceptions';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -57,12 +59,29 @@ describe('HttpExceptions.create', () => {
       expect(HttpExceptions.create(statusFailure(404, body)).message).toBe('无法连接服务器');
     });
 
-    it('any other status gives the reason phrase, never the body message', () => {
-      const exception = HttpExceptions.create(
-        statusFailure(504, { message: '网关' }, 'Gateway Timeout'),
-      );
-      expect([exception.code, exception.message]).toEqual([504, 'Gateway Timeout']);
-    });
+    it.each<[number, unknown, string, string]>([
+      [413, { message: '请求内容过大' }, 'Payload Too Large', '请求内容过大'],
+      [413, '{"message":"请求内容过大"}', 'Payload Too Large', '请求内容过大'],
+      [
+        429,
+        { message: '请求过于频繁，请稍后再试' },
+        'Too Many Requests',
+        '请求过于频繁，请稍后再试',
+      ],
+      [504, { message: '网关超时' }, 'Gateway Timeout', '网关超时'],
+      [409, { message: ' ' }, 'Conflict', 'Conflict'],
+      [400, { message: '' }, 'Bad Request', '请求语法错误'],
+      [413, undefined, 'Payload Too Large', 'Payload Too Large'],
+      [413, '<html>413</html>', 'Payload Too Large', 'Payload Too Large'],
+      [504, { msg: '网关超时' }, 'Gateway Timeout', 'Gateway Timeout'],
+      [422, { message: ['x'] }, 'Unprocessable Entity', 'Unprocessable Entity'],
+    ])(
+      'any other status %i with the body %j shows the body message, else the reason phrase',
+      (status, body, reason, message) => {
+        const exception = HttpExceptions.create(statusFailure(status, body, reason));
+        expect([exception.code, exception.message]).toEqual([status, message]);
+      },
+    );
 
     it('a reply without a reason phrase (HTTP/2) names its status instead', () => {
       expect(HttpExceptions.create(statusFailure(418)).message).toBe('HTTP 418');
@@ -127,7 +146,19 @@ describe('HttpExceptions.create', () => {
     ['nothing at all', undefined],
   ])('%s gives code 500 and a readable text', (_, error) => {
     const exception = HttpExceptions.create(error);
-    expect([exception.code, exception.message]).toEqual([500, NO_REPLY_MESSAGE]);
+    expect([exception.code, exception.message]).toEqual([500, '网络连接失败，请检查网络']);
+  });
+
+  it('no reply at all is told in the UI language', () => {
+    setCurrentLocale('en_UG');
+    try {
+      const error = new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      expect(HttpExceptions.create(error).message).toBe(
+        'تور ئۇلىنىشى مەغلۇپ بولدى، تورنى تەكشۈرۈڭ',
+      );
+    } finally {
+      setCurrentLocale('zh_CN');
+    }
   });
 
   it('a failure that still has a reply gives its reason phrase', () => {

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 
+import { t } from '@/locales/i18n';
 import { isJsonObject } from '@/model/json';
 
 /** A failure of a request made through axios (what axios's own `isAxiosError` checks). */
@@ -19,8 +20,8 @@ const statusTexts: Readonly<Record<number, string>> = {
   505: '不支持HTTP协议请求',
 };
 
-/** Shown when nothing came back at all (no network, refused connection). */
-export const NO_REPLY_MESSAGE = '网络连接失败，请检查网络';
+/** Shown when nothing came back at all (no network, refused connection), in the UI language. */
+export const noReplyMessage = (): string => t('networkFailure');
 
 /** The "message" of a reply's body, when the body is (or decodes to) an object holding a string there. */
 export function parseErrorMessage(response?: AxiosResponse | null): string | undefined {
@@ -38,7 +39,7 @@ export function parseErrorMessage(response?: AxiosResponse | null): string | und
 
 /** An HTTP/2 reply has no reason phrase; the status number stands in for it then. */
 function reasonPhrase(response?: AxiosResponse): string {
-  if (!response) return NO_REPLY_MESSAGE;
+  if (!response) return noReplyMessage();
   return response.statusText || `HTTP ${response.status}`;
 }
 
@@ -87,7 +88,7 @@ export class HttpExceptions extends Error {
    *   ERR_CANCELED (our own cancellation) -> "请求取消".
    */
   static create(error: unknown): HttpExceptions {
-    if (!isRequestFailure(error)) return new HttpExceptions(500, NO_REPLY_MESSAGE);
+    if (!isRequestFailure(error)) return new HttpExceptions(500, noReplyMessage());
     switch (isAndroidCallTimeout(error) ? 'ETIMEDOUT' : error.code) {
       case 'ETIMEDOUT':
         return new HttpExceptions(-1, repliedBeforeTimeout(error) ? '响应超时' : '连接超时');
@@ -98,9 +99,11 @@ export class HttpExceptions extends Error {
     }
     const response = error.response;
     if (response && (response.status < 200 || response.status > 299)) {
-      const text = statusTexts[response.status];
-      if (text === undefined) return new HttpExceptions(response.status, reasonPhrase(response));
-      return new HttpExceptions(response.status, parseErrorMessage(response) ?? text);
+      // The service's own words come first, whatever the status (413 "请求内容过大", 429, …);
+      // a blank one says nothing and gives way to the status's text.
+      const fromService = parseErrorMessage(response)?.trim() || undefined;
+      const message = fromService ?? statusTexts[response.status] ?? reasonPhrase(response);
+      return new HttpExceptions(response.status, message);
     }
     return new HttpExceptions(500, reasonPhrase(response));
   }

@@ -79,8 +79,13 @@ describe('a failed request', () => {
     ['404 without one', { status: 404, data: '' }, '无法连接服务器'],
     ['500 whose body is no JSON', { status: 500, data: 'Internal' }, '服务器内部错误'],
     [
-      '504',
-      { status: 504, data: { message: '不用' }, statusText: 'Gateway Timeout' },
+      "413 with the service's message",
+      { status: 413, data: { message: '请求内容过大' }, statusText: 'Payload Too Large' },
+      '请求内容过大',
+    ],
+    [
+      '504 without a message',
+      { status: 504, data: '', statusText: 'Gateway Timeout' },
       'Gateway Timeout',
     ],
     [

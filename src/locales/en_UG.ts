@@ -161,7 +161,6 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   pleaseEnterTheTranslationDetails: 'تەرجىمە مەزمۇنىنى كىرگۈزۈڭ',
   translationFailed: 'تەرجىمە قېلىش مەغلۇپ بولدى',
   noSound: 'ئاۋاز يوق، قايتىدىن ئۈنگە ئېلىڭ',
-  imageUploadFailed: 'رەسىم يوللاش مەغلۇپ بولدى،قايتىدىن سىناپ بېقىڭ',
   theImageFailedToLoad: 'رەسىمگە ئوقۇش مەغلۇپ بولدى، قايتا سىناپ بېقىڭ',
   failedToReadAloud: 'دېكلاماتسىيە قېلىش مەغلۇپ بولدى، قايتا سىناپ بېقىڭ',
   readingAloudIsNotSupported: 'بۇ تىل دېكلاماتسىيە قىلىشنى قوللىمايدۇ',
@@ -283,4 +282,37 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  // The photo and press-to-talk roads.
+  cropper_free: 'ئەركىن نىسبەت',
+  cropper_original: 'ئەسلى رەسىم نىسبىتى',
+  noTextInPicture: 'رەسىمدىن خەت تونۇلمىدى',
+  holdToTalk: 'گەپ قىلىش ۋاقتى بەك قىسقا، كۇنۇپكىنى بېسىپ تۇرۇپ سۆزلەڭ',
+  networkFailure: 'تور ئۇلىنىشى مەغلۇپ بولدى، تورنى تەكشۈرۈڭ',
+  // Account pages, the consent page and the feedback form.
+  welcome_first_time: 'ئىشلىتىشىڭىزنى قارشى ئالىمىز',
+  quick_actions: 'تېز مەشغۇلات',
+  current_version: 'نۆۋەتتىكى نەشرى: V',
+  theRefreshFailedOffline: 'تور ئۇلىنىشى مەغلۇپ بولدى، يېڭىلانمىدى',
+  consent_user_agreement: '《ئىشلەتكۈچى كېلىشىمى》',
+  consent_permissions_title: 'ئەپ ھوقۇقى چۈشەندۈرۈشى: ',
+  consent_permissions_text:
+    'بۇ ئەپ تەرجىمە مۇلازىمىتى بېرىش ئۈچۈن كامېرا، مىكروفون ۋە ساقلاش قاتارلىق ھوقۇقلارغا ئېھتىياجلىق. بۇ ھوقۇقلارنى تەڭشەكتە خالىغان ۋاقىتتا باشقۇرالايسىز.',
+  consent_sdk_title: 'ئۈچىنچى تەرەپ SDK چۈشەندۈرۈشى: ',
+  consent_sdk_text:
+    'بۇ ئەپ ھەمبەھىرلەش ئۈچۈن ئۈندىدار SDK سى، تېز كىرىش ئۈچۈن JVerify SDK سىنى ئىشلىتىدۇ. بۇ SDK لار ئۈسكۈنە ئۇچۇرىنى توپلىشى مۇمكىن، سانلىق مەلۇماتلىرىڭىزنىڭ بىخەتەرلىكىگە كاپالەتلىك قىلىمىز.',
+  consent_disagree: 'قوشۇلمايمەن',
+  consent_agree: 'قوشۇلىمەن',
+  consent_dialog_text:
+    'بىز شەخسىي ئۇچۇرلىرىڭىز ۋە مەخپىيەتلىكىڭىزنى ئىنتايىن قەدىرلەيمىز. بۇ ئەپنى ئىشلىتىشتىن بۇرۇن كېلىشىم مەزمۇنىنى، بولۇپمۇ شەخسىي ئۇچۇر توپلاش ۋە ئىشلىتىشكە مۇناسىۋەتلىك ماددىلارنى ئەستايىدىل ئوقۇڭ.',
+  consent_refusal_text:
+    'ئىشلىتىشنى داۋاملاشتۇرۇش ئۈچۈن ئىشلەتكۈچى كېلىشىمى ۋە مەخپىيەتلىك سىياسىتىگە قوشۇلۇشىڭىز كېرەك. قوشۇلمىسىڭىز، سىزگە مۇلازىمەت قىلالمايمىز.',
+  consent_quit: 'ئەپتىن چېكىنىش',
+  consent_read_again: 'كېلىشىمنى كۆرۈش',
+  app_closed: 'ئەپ تاقالدى',
+  feedback_contact_invalid: 'توغرا تېلېفون نومۇرى ياكى ئېلخەت ئادرېسى كىرگۈزۈڭ',
+  feedback_too_long: 'پىكىر مەزمۇنى 300 ھەرپتىن ئېشىپ كەتمىسۇن',
+  report_detail_too_long: 'تەپسىلىي بايان 2000 ھەرپتىن ئېشىپ كەتمىسۇن',
+  // The translation tab's input limit and floating button.
+  'input.truncated': 'تېكىست {{max}} ھەرپكە قىسقارتىلدى، {{dropped}} ھەرپ چىقىرىۋېتىلدى',
+  'face.open': 'يۈزمۇيۈز تەرجىمە',
 };

@@ -10,11 +10,11 @@ describe('t', () => {
   afterEach(() => setCurrentLocale('zh_CN'));
 
   it.each([
-    ['zh_CN', 'tips', '温暖提示'],
+    ['zh_CN', 'tips', '温馨提示'],
     ['en_UG', 'tips', 'ئەسكەرتىش'],
     // Only the language part of the code chooses the table.
     ['en_US', 'tips', 'ئەسكەرتىش'],
-    ['zh_TW', 'tips', '温暖提示'],
+    ['zh_TW', 'tips', '温馨提示'],
     // Keys that Uyghur lacks show their Chinese text.
     ['en_UG', 'register', '注册'],
     ['en_UG', 'copy_failed', '复制失败'],

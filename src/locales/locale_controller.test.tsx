@@ -8,6 +8,12 @@ import { StorageService } from '@/utils/storage_service';
 import { currentLocale, isRightToLeftLocale, t } from './i18n';
 import { LocaleController } from './locale_controller';
 
+// The device's preferred languages, as expo-localization reports them.
+let mockDeviceLanguages: string[] = ['zh'];
+jest.mock('expo-localization', () => ({
+  getLocales: () => mockDeviceLanguages.map((languageCode) => ({ languageCode })),
+}));
+
 async function start(): Promise<LocaleController> {
   const controller = new LocaleController();
   await controller.onInit();
@@ -17,12 +23,34 @@ async function start(): Promise<LocaleController> {
 const storedLangCode = () => new StorageService().getItem('langCode');
 
 describe('LocaleController', () => {
-  beforeEach(freshDevice);
+  beforeEach(async () => {
+    mockDeviceLanguages = ['zh'];
+    await freshDevice();
+  });
+
+  it.each<[string[], string]>([
+    [['ug'], 'en_UG'],
+    [['en', 'ug', 'zh'], 'en_UG'],
+    [['zh', 'ug'], 'zh_CN'],
+    [['en', 'ru'], 'zh_CN'],
+    [[], 'zh_CN'],
+  ])('opens a first start on a device speaking %j in %s', async (languages, locale) => {
+    mockDeviceLanguages = languages;
+    const controller = await start();
+    expect([controller.locale, currentLocale()]).toEqual([locale, locale]);
+  });
+
+  it('keeps a chosen language over the device’s', async () => {
+    await (await start()).changeLang('zh_CN');
+    await restartStores();
+    mockDeviceLanguages = ['ug'];
+    expect((await start()).locale).toBe('zh_CN');
+  });
 
   it('opens a first start in Chinese and stores "zh_CN"', async () => {
     const controller = await start();
     expect(controller.locale).toBe('zh_CN');
-    expect(t('tips')).toBe('温暖提示');
+    expect(t('tips')).toBe('温馨提示');
     await restartStores();
     expect(storedLangCode()).toBe('zh_CN');
   });
@@ -73,12 +101,12 @@ describe('LocaleController', () => {
     const controller = await start();
     const Title = observer(() => <Text>{t('tips')}</Text>);
     render(<Title />);
-    expect(screen.getByText('温暖提示')).toBeTruthy();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
 
     await act(() => controller.changeLang('en_UG'));
     expect(screen.getByText('ئەسكەرتىش')).toBeTruthy();
 
     await act(() => controller.changeLang('zh_CN'));
-    expect(screen.getByText('温暖提示')).toBeTruthy();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
   });
 });

@@ -1,10 +1,22 @@
+import { getLocales } from 'expo-localization';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
-import { prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 
 import { FALLBACK_LOCALE, setCurrentLocale } from './i18n';
+
+/**
+ * The UI language of a device whose user has not chosen one: the first of the device's
+ * languages that the app speaks, else Chinese.
+ */
+function deviceLocaleCode(): string {
+  for (const { languageCode } of getLocales()) {
+    if (languageCode === 'ug') return 'en_UG';
+    if (languageCode === 'zh') return FALLBACK_LOCALE;
+  }
+  return FALLBACK_LOCALE;
+}
 
 /** Holds the UI language, restores it at start and switches it on request. */
 export class LocaleController extends BaseController {
@@ -24,7 +36,7 @@ export class LocaleController extends BaseController {
   }
 
   async _loadLanguageFromPrefs(): Promise<void> {
-    await this.changeLang(this._storage.getItem('langCode', prefDefaults.langCode));
+    await this.changeLang(this._storage.getItem('langCode') ?? deviceLocaleCode());
   }
 
   async changeLang(code: string): Promise<void> {

@@ -69,7 +69,7 @@ describe('the two tables', () => {
 
 describe('fixed texts', () => {
   it.each([
-    ['tips', '温暖提示', 'ئەسكەرتىش'],
+    ['tips', '温馨提示', 'ئەسكەرتىش'],
     ['translate_title', 'Vorela翻译', 'Vorela تەرجىمان'],
     ['wechat_is_not_installed', '微信未安装', 'ئ\u200dۈندىدار قاچىلانمىغان'],
     ['wechat_is_not_tips', '没有安装微信，请安装微信后使用该功能!', 'ئ\u200dۈندىدار قاچىلانمىغان!'],
@@ -87,6 +87,7 @@ describe('fixed texts', () => {
       'سىز بۇ ھېسابات نومۇرىنى مەڭگۈ بىكار قىلىشنى جەزىملەشتۈرەمسىز؟ بۇ مەشغۇلاتنى ئەمەلدىن قالدۇرغىلى بولمايدۇ',
     ],
     ['SystemRecommendation', '系统推荐', 'تەۋسىيە'],
+    ['source', '请选择源语言', 'مەنبە تىلنى تاللاڭ'],
   ])('"%s"', (key, chinese, uyghur) => {
     expect(zh[key]).toBe(chinese);
     expect(ug[key]).toBe(uyghur);
@@ -121,6 +122,6 @@ describe('fixed texts', () => {
 
   it('name the languages in Chinese', () => {
     const names = ['cn', 'ug', 'kz', 'en', 'ru', 'uz'].map((code) => zh[code]);
-    expect(names).toEqual(['汉语', '维语', '哈语', '英语', '俄语', '乌兹别克']);
+    expect(names).toEqual(['汉语', '维语', '哈语', '英语', '俄语', '乌兹别克语']);
   });
 });

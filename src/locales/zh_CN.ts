@@ -2,7 +2,7 @@ import { config } from '@/config';
 
 /** The Chinese texts; their keys are every key the app may look up. */
 export const zh_CN = {
-  tips: '温暖提示',
+  tips: '温馨提示',
   translate_title: 'Vorela翻译',
   account: '个人中心',
   about: '关于我们',
@@ -19,7 +19,7 @@ export const zh_CN = {
   kz: '哈语',
   en: '英语',
   ru: '俄语',
-  uz: '乌兹别克',
+  uz: '乌兹别克语',
   send: '发送',
   tts_title: '语音合成',
   paste: '粘贴',
@@ -95,7 +95,7 @@ export const zh_CN = {
   other_questions: '其他问题',
   recording: '录音',
   let_go_send: '松开 发送',
-  source: '请选择愿语言',
+  source: '请选择源语言',
   target: '请选择目标语言',
   Speaking: '正在说话',
   distinguish: '识别中...',
@@ -154,7 +154,6 @@ export const zh_CN = {
   pleaseEnterTheTranslationDetails: '请输入翻译内容',
   translationFailed: '翻译失败',
   noSound: '没有声音,请重新录音!',
-  imageUploadFailed: '图片上传失败，请重新试！',
   theImageFailedToLoad: '图片加载失败，请重试！',
   failedToReadAloud: '朗读失败，请重试！',
   readingAloudIsNotSupported: '此语言不支持朗读',
@@ -270,6 +269,39 @@ export const zh_CN = {
   emma: 'Emma',
   james: 'James',
   olivia: 'Olivia',
+  // The photo and press-to-talk roads.
+  cropper_free: '自由比例',
+  cropper_original: '原图比例',
+  noTextInPicture: '图片中没有识别到文字',
+  holdToTalk: '说话时间太短，请按住说话',
+  networkFailure: '网络连接失败，请检查网络',
+  // Account pages, the consent page and the feedback form.
+  welcome_first_time: '欢迎使用',
+  quick_actions: '快捷操作',
+  current_version: '当前版本：V',
+  theRefreshFailedOffline: '网络连接失败，未能刷新',
+  consent_user_agreement: '《用户协议》',
+  consent_permissions_title: '应用权限说明：',
+  consent_permissions_text:
+    '本应用需要相机、麦克风、存储等权限以提供翻译服务。您可以在设置中随时管理这些权限。',
+  consent_sdk_title: '第三方SDK说明：',
+  consent_sdk_text:
+    '本应用使用微信SDK用于分享功能，极光认证SDK用于快捷登录。这些SDK可能会收集设备信息，我们会确保您的数据安全。',
+  consent_disagree: '不同意',
+  consent_agree: '同意',
+  consent_dialog_text:
+    '我们非常重视您的个人信息和隐私保护。在使用本应用前，请您仔细阅读并了解我们的协议内容，特别是有关个人信息收集和使用的条款。',
+  consent_refusal_text:
+    '您需要同意用户协议与隐私政策才能继续使用，若您不同意用户协议与隐私政策，很遗憾我们将无法为您提供服务。',
+  consent_quit: '退出应用',
+  consent_read_again: '查看协议',
+  app_closed: '应用已关闭',
+  feedback_contact_invalid: '请输入正确的手机号或邮箱',
+  feedback_too_long: '反馈内容不能超过300个字',
+  report_detail_too_long: '详细描述不能超过2000个字',
+  // The translation tab's input limit and floating button.
+  'input.truncated': '已截断至{{max}}字，删去了{{dropped}}字',
+  'face.open': '面对面翻译',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -53,7 +53,7 @@ export const AppPages = {
       load: loadTabs,
       middlewares: [new AgreementMiddleware()],
     },
-    { path: '/agreement_check', page: AgreementCheckPage, title: () => 'Vorela翻译' },
+    { path: '/agreement_check', page: AgreementCheckPage, title: () => t('translate_title') },
     {
       path: '/translate',
       load: async () => ({ page: (await loadTabs()).TranslatePage }),

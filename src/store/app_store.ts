@@ -4,8 +4,9 @@ import type { Lifecycle } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { sdks } from '@/core/sdks';
 import { HiveService } from '@/utils/hive_service';
-import { prefDefaults } from '@/utils/storage_keys';
+import { prefDefaults, type HistoryOwner } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
+import { deleteHistoryOf } from '@/utils/translate_history_storage';
 
 /** An SDK that cannot answer counts as "not there"; the stored flags still load. */
 async function orFalse(query: () => Promise<boolean>): Promise<boolean> {
@@ -18,7 +19,8 @@ async function orFalse(query: () => Promise<boolean>): Promise<boolean> {
 
 /** The account record's side of a login and a logout; the UserStore attaches itself. */
 export interface AccountRecord {
-  getUserInfo(): Promise<void>;
+  readonly historyOwner: HistoryOwner | null;
+  getUserInfo(): Promise<unknown>;
   clearUserInfo(): Promise<void>;
 }
 
@@ -35,7 +37,7 @@ export class AppStore implements Lifecycle {
   isTourist = false;
   /** The provisional token of a login whose account has no phone yet; memory only. */
   bindToken?: string;
-  /** Settles once the flags have been read back from storage. */
+  /** Settles once the SDKs have said whether WeChat and one-click login are there. */
   loaded: Promise<void> = Promise.resolve();
 
   constructor() {
@@ -66,17 +68,23 @@ export class AppStore implements Lifecycle {
     this.loaded = this._loadFromStorage();
   }
 
+  /**
+   * The stored flags and font size come back at once, from the preferences' mirror, so the
+   * first screen shows them; the SDKs, which may ask the network, answer behind.
+   */
   private async _loadFromStorage(): Promise<void> {
-    const isWx = await orFalse(() => this.wechat.isWeChatInstalled());
-    const isOneCheck = await orFalse(
-      async () => (await this.jverify.checkVerifyEnable()).result === true,
-    );
     runInAction(() => {
-      this.isWx = isWx;
-      this.isOneCheck = isOneCheck;
       this.isLogin = this.storage.getItem('isLogin', prefDefaults.isLogin);
       this.fontSize = this.storage.getItem('fontSize', prefDefaults.fontSize);
       this.isTourist = this.storage.getItem('isTourist', prefDefaults.isTourist);
+    });
+    const [isWx, isOneCheck] = await Promise.all([
+      orFalse(() => this.wechat.isWeChatInstalled()),
+      orFalse(async () => (await this.jverify.checkVerifyEnable()).result === true),
+    ]);
+    runInAction(() => {
+      this.isWx = isWx;
+      this.isOneCheck = isOneCheck;
     });
   }
 
@@ -89,6 +97,7 @@ export class AppStore implements Lifecycle {
     await this.hive.setItem('refresh_token', newRefreshToken ?? null);
     this.isLogin = login;
     await this.storage.setItem('isLogin', login);
+    if (login) void this.storage.setItem('signedInBefore', true);
     if (this.isLogin) await this._account?.getUserInfo();
   }
 
@@ -101,6 +110,16 @@ export class AppStore implements Lifecycle {
     void this.storage.removeItem('isLogin');
     void this.storage.removeItem('isTourist');
     Nav.offAll('/login');
+  }
+
+  /**
+   * After the account was deleted: signs out, then removes the account's translation
+   * history from the device. Its records are gone with the account.
+   */
+  async clearDeletedAccount(): Promise<void> {
+    const owner = this._account?.historyOwner;
+    await this.clearState();
+    if (owner != null && owner !== 'guest') await deleteHistoryOf(owner);
   }
 
   updateFontSize(size: number): void {

@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { autorun } from 'mobx';
 
 import { EasyLoading } from '@/core/loading';
@@ -83,6 +83,23 @@ describe('AppStore at start', () => {
     await hive().setItem('token', 'tok');
     const { app, user } = await startStores();
     expect([app.isLogin, app.fontSize]).toEqual([true, 19.5]);
+    expect(service.requests.map((r) => r.url)).toEqual(['account']);
+    expect(user.userInfo).toEqual(account);
+  });
+
+  it('shows the stored user and font size at once, before the SDKs answer, and refreshes the record behind', async () => {
+    // A slow connection: the development SDKs ask the network and have not answered yet.
+    const never = new Promise<never>(() => undefined);
+    jest.spyOn(sdks.wechat, 'isWeChatInstalled').mockReturnValue(never);
+    jest.spyOn(sdks.jverify, 'checkVerifyEnable').mockReturnValue(never);
+    await storage().setItem('isLogin', true);
+    await storage().setItem('fontSize', 21);
+    await hive().setItem('userInfo', { id: 7, nickname: '旧名字' });
+    await hive().setItem('token', 'tok');
+    await Store.init();
+    const [app, user] = [locator.find(AppStore), locator.find(UserStore)];
+    expect([app.isLogin, app.fontSize, user.userInfo.nickname]).toEqual([true, 21, '旧名字']);
+    await settle();
     expect(service.requests.map((r) => r.url)).toEqual(['account']);
     expect(user.userInfo).toEqual(account);
   });
@@ -190,17 +207,26 @@ describe('clearState', () => {
 });
 
 describe('UserStore', () => {
-  it.each<[string, StubAnswer]>([
-    ['a code other than 200', { status: 200, data: { code: 401, msg: '未登录', data: null } }],
-    ['a failing status', { status: 500, data: '' }],
-    ['a 200 whose data is no record', { status: 200, data: { code: 200, data: 'oops' } }],
-    ['no network', { fail: () => new Error('offline') }],
-  ])('getUserInfo with %s changes nothing and does not throw', async (_, answer) => {
+  it.each<[string, StubAnswer, string]>([
+    [
+      'a code other than 200',
+      { status: 200, data: { code: 401, msg: '未登录', data: null } },
+      'failed',
+    ],
+    ['a failing status', { status: 500, data: '' }, 'failed'],
+    ['a 200 whose data is no record', { status: 200, data: { code: 200, data: 'oops' } }, 'failed'],
+    ['a failure that is no request’s', { fail: () => new Error('offline') }, 'failed'],
+    [
+      'no network',
+      { fail: (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config) },
+      'unreachable',
+    ],
+  ])('getUserInfo with %s changes nothing, does not throw and says %s', async (_, answer, how) => {
     await storage().setItem('isTourist', true);
     const { app, user } = await startStores();
     await hive().setItem('userInfo', { id: 1 });
     answerAccount(answer);
-    await expect(user.getUserInfo()).resolves.toBeUndefined();
+    await expect(user.getUserInfo()).resolves.toBe(how);
     expect([app.isLogin, app.isTourist, user.userInfo]).toEqual([false, true, {}]);
     expect(await hive().getItem('userInfo')).toEqual({ id: 1 });
     expect(storage().getItem('isTourist')).toBe(true);

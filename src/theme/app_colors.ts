@@ -1,3 +1,5 @@
+import { isMoreContrast } from './contrast';
+
 /**
  * The two palettes. Every view names its colours by role of the current
  * palette (see `usePalette`), so light and dark differ only here.
@@ -53,6 +55,9 @@ export interface Palette {
   blackAndWhite: string;
   /** Red text of destructive actions, readable on `card` and `background`. */
   danger: string;
+  /** A solid button that must stand out from the page, and its label (the released deletion). */
+  strongButton: string;
+  strongButtonText: string;
 }
 
 const white = '#FFFFFF';
@@ -105,6 +110,8 @@ const light: Palette = Object.freeze({
   transActionsFilter: 'rgba(0, 0, 0, 0.7)',
   blackAndWhite: black,
   danger: '#D32F2F',
+  strongButton: black,
+  strongButtonText: white,
 });
 
 const dark: Palette = Object.freeze({
@@ -152,6 +159,9 @@ const dark: Palette = Object.freeze({
   transActionsFilter: 'rgba(255, 255, 255, 0.7)',
   blackAndWhite: white,
   danger: '#FF6B6B',
+  // Black would vanish into the dark page; a light button keeps its edge there.
+  strongButton: '#E1E1E1',
+  strongButtonText: black,
 });
 
 /** The primary blue and its shades, shared by both themes. */
@@ -169,11 +179,20 @@ export const primarySwatch = Object.freeze({
   900: '#257DEC',
 });
 
+/** The accent where more contrast is asked for: 6.5:1 with white, either way round. */
+export const HIGH_CONTRAST_ACCENT = '#0058C8';
+
 export const AppColors = Object.freeze({
   light,
   dark,
-  /** The accent blue of confirm buttons, links, check boxes and selected states. */
-  accent: primarySwatch.primary,
+  /**
+   * The accent blue of confirm buttons, check boxes, tracks and selected states; for its text
+   * and icons on the page, `accentInk()`. Darker when the system asks for more contrast, so
+   * that white labels on it reach 4.5:1.
+   */
+  get accent(): string {
+    return isMoreContrast() ? HIGH_CONTRAST_ACCENT : primarySwatch.primary;
+  },
   /** The accent at 80 %: a talk button while it records. */
   accentRecording: 'rgba(0,122,255,0.8)',
   /** Fixed colours that some views use whatever the palette. */

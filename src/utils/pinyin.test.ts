@@ -68,13 +68,19 @@ describe('pinyinPairsOf', () => {
     expect(await pinyinPairsOf(text)).toEqual(expected);
   });
 
-  it('gives each half of a surrogate pair its own empty reading', async () => {
-    const text = '𠀀中'; // U+20000 takes two code units
-    expect(await pinyinPairsOf(text)).toEqual([
-      ['\ud840', ' '],
-      ['\udc00', ' '],
-      ['中', 'zhōng'],
-    ]);
+  it.each([
+    ['emoji stay whole', '你好😀👍', ['你', '好', '😀', '👍']],
+    ['a character outside the BMP', '𠀀中', ['𠀀', '中']],
+    ['flags, a skin tone and a ZWJ family', '🇨🇳👍🏽👨‍👩‍👧', ['🇨🇳', '👍🏽', '👨‍👩‍👧']],
+    ['a combining mark stays on its letter', 'cafe\u0301好', ['c', 'a', 'f', 'e\u0301', '好']],
+  ])('one pair per character as a reader sees it: %s', async (_case, text, characters) => {
+    const pairs = await pinyinPairsOf(text);
+    expect(pairs.map(([character]) => character)).toEqual(characters);
+    expect(pairs.map(([character]) => character).join('')).toBe(text);
+    // Only the Han characters of the range have readings.
+    expect(pairs.filter(([, reading]) => reading !== ' ').map(([c]) => c)).toEqual(
+      characters.filter((c) => /^[\u4e00-\u9fff]$/.test(c)),
+    );
   });
 
   it('reads common characters with several readings as a Chinese reader expects', async () => {

@@ -1,5 +1,6 @@
 import type { PinyinPair } from '@/model/translate';
 
+import { graphemesOf } from '@/utils/text_segments';
 import { loadPinyinData } from '@/utils/pinyin_loader';
 
 import type { PinyinData } from './pinyin_loader.types';
@@ -19,16 +20,16 @@ const CJK_FIRST = 0x4e00;
 const CJK_LAST = 0x9fff;
 
 /**
- * One pair per UTF-16 code unit: a unified CJK ideograph with the most common
- * tone-marked reading of that single character (a traditional form read as its
- * simplified one), anything else with " ".
+ * One pair per character as a reader sees it (an emoji, a flag or a letter with its marks
+ * stays whole): a unified CJK ideograph with the most common tone-marked reading of that
+ * single character (a traditional form read as its simplified one), anything else with " ".
  */
 export async function pinyinPairsOf(text: string): Promise<PinyinPair[]> {
   const { pinyin, toSimplified } = await loadPinyin();
   const pairs: PinyinPair[] = [];
-  for (let i = 0; i < text.length; i++) {
-    const unit = text[i];
-    const code = text.charCodeAt(i);
+  for (const character of graphemesOf(text)) {
+    const unit = character[0];
+    const code = character.charCodeAt(0);
     let reading = ' ';
     if (code >= CJK_FIRST && code <= CJK_LAST) {
       // All readings, most frequent first: the single-reading mode treats a character at the
@@ -42,7 +43,7 @@ export async function pinyinPairsOf(text: string): Promise<PinyinPair[]> {
       // The converter echoes a character it has no reading for.
       if (first && first !== unit) reading = first;
     }
-    pairs.push([unit, reading]);
+    pairs.push([character, reading]);
   }
   return pairs;
 }

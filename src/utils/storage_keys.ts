@@ -14,6 +14,7 @@ export interface PrefSchema {
   /** A locale code: "zh_CN" or "en_UG". */
   langCode: string;
   pinyin: boolean;
+  /** The floating button's first form, in points: read once and replaced by "faceButton". */
   dx: number;
   dy: number;
   face_AUTOPLAY: boolean;
@@ -21,11 +22,21 @@ export interface PrefSchema {
   'updater.ignoredVersion': string;
   'updater.lastPromptAt': number;
   'updater.lastPromptedVersion': string;
+  /** Set at the first login on this device and never removed: the phone page greets a returning user. */
+  signedInBefore: boolean;
+  /** Where the floating face-to-face button rests; replaces "dx" and "dy", read once to migrate. */
+  faceButton: ButtonPlace;
+}
+
+/** A side of the screen, and the share (0 to 1) of the free height above the button's top. */
+export interface ButtonPlace {
+  side: 'left' | 'right';
+  y: number;
 }
 
 export type PrefKey = keyof PrefSchema;
 
-/** What an absent preference means, where that is a constant ("dx" depends on the window). */
+/** What an absent preference means, where that is a constant. */
 export const prefDefaults = {
   user_agreed: false,
   isLogin: false,
@@ -34,7 +45,6 @@ export const prefDefaults = {
   themeMode: 0,
   langCode: 'zh_CN',
   pinyin: false,
-  dy: 200,
   face_AUTOPLAY: false,
 } satisfies Partial<PrefSchema>;
 
@@ -49,19 +59,41 @@ export interface BoxSchema {
   token: string;
   refresh_token: string | null;
   userInfo: Record<string, unknown>;
-  /** The first form of the translation history: all records as one JSON text. Read once and moved into pages. */
+  /** The first form of the device's one translation history: all records as one JSON text. Moved to its owners once. */
   translate: string;
-  /** The page numbers of the translation history, oldest page first. */
+  /** The second form of the device's one history: its page numbers, oldest first. Moved to its owners once. */
   translate_pages: number[];
-  /** One page of the translation history: the JSON text of its records, oldest first. */
-  [page: HistoryPageKey]: string;
-  /** An undecodable history, kept before anything overwrites it. */
+  /** One page of the second form: the JSON text of its records, oldest first. */
+  [page: SharedHistoryPageKey]: string;
+  /** An undecodable part of the device's one history, kept before anything overwrites it. */
   translate_undecodable: string;
+  /** The page numbers of one owner's translation history, oldest page first. */
+  [index: HistoryIndexKey]: number[];
+  /** One page of one owner's translation history: the JSON text of its records, oldest first. */
+  [page: HistoryPageKey]: string;
+  /** An undecodable part of one owner's translation history, kept before anything overwrites it. */
+  [undecodable: HistoryUndecodableKey]: string;
 }
 
-export type HistoryPageKey = `translate.${number}`;
+/** Whose translation history: a signed-in account's (by its id) or the guest's. */
+export type HistoryOwner = 'guest' | `user_${string}`;
 
-export const historyPageKey = (n: number): HistoryPageKey => `translate.${n}`;
+export const accountHistoryOwner = (id: number | string): HistoryOwner => `user_${id}`;
+
+export type SharedHistoryPageKey = `translate.${number}`;
+// Patterns, as index signatures take no literal: the keys themselves come from `historyKeys`.
+export type HistoryIndexKey = `history_index.${string}`;
+export type HistoryPageKey = `history_page.${string}`;
+export type HistoryUndecodableKey = `history_undecodable.${string}`;
+
+export const sharedHistoryPageKey = (n: number): SharedHistoryPageKey => `translate.${n}`;
+
+/** The keys of one owner's history. */
+export const historyKeys = (owner: HistoryOwner) => ({
+  index: `history_index.${owner}` satisfies HistoryIndexKey,
+  page: (n: number) => `history_page.${owner}.${n}` satisfies HistoryPageKey,
+  undecodable: `history_undecodable.${owner}` satisfies HistoryUndecodableKey,
+});
 
 export type BoxKey = keyof BoxSchema;
 

@@ -18,6 +18,7 @@ describe('StorageService', () => {
     dx: 311.5,
     dy: 200,
     face_AUTOPLAY: true,
+    faceButton: { side: 'left', y: 0.25 },
   };
 
   it.each(Object.entries(prefs))(

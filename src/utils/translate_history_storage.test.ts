@@ -6,8 +6,13 @@ import { freshDevice, restartStores } from '@/test/device';
 
 import { boxBackend, storedBoxes } from './box_backend.memory';
 import { HiveService } from './hive_service';
-import { BOX_NAME } from './storage_keys';
-import { HistoryStore, PAGE_SIZE, WRITE_DELAY_MS } from './translate_history_storage';
+import { BOX_NAME, type HistoryOwner } from './storage_keys';
+import {
+  deleteHistoryOf,
+  HistoryStore,
+  PAGE_SIZE,
+  WRITE_DELAY_MS,
+} from './translate_history_storage';
 
 const json = (id: number) => ({
   id,
@@ -37,20 +42,29 @@ function stored(): Record<string, unknown> {
   const entries = [...(storedBoxes.get(BOX_NAME) ?? new Map<string, unknown>())];
   return Object.fromEntries(
     entries
-      .filter(([key]) => key.startsWith('translate'))
-      .map(([key, value]) => [key, /^translate\.\d+$/.test(key) ? idsOf(value as string) : value]),
+      .filter(([key]) => /^(translate|history_)/.test(key))
+      .map(([key, value]) => [
+        key,
+        /^(translate\.\d+|history_page\..*)$/.test(key) ? idsOf(value as string) : value,
+      ]),
   );
 }
 
 /** Loads a store to the end; the runs it handed over, newest first. */
 async function loadAll(
-  store = new HistoryStore(),
+  store = new HistoryStore('guest'),
 ): Promise<{ store: HistoryStore; runs: number[][] }> {
   const runs: number[][] = [];
   const { rest } = await store.load((older) => runs.push(ids(older) as number[]));
   await jest.runAllTimersAsync();
   await rest;
   return { store, runs };
+}
+
+/** Every record an owner's history holds, oldest first. */
+async function allOf(owner: HistoryOwner): Promise<number[]> {
+  const { runs } = await loadAll(new HistoryStore(owner));
+  return [...runs].reverse().flat();
 }
 
 async function storeAsFirstForm(value: string): Promise<void> {
@@ -67,18 +81,68 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the first form, one string under "translate"', () => {
-  it('is moved into pages once, and read from them after a restart', async () => {
+describe("the device's one history of earlier versions", () => {
+  // Records 1-3 by account 7, 4-5 by a guest, 6 by account 9, interleaved as a shared phone makes them.
+  const made = [
+    { ...json(1), uid: 7 },
+    { ...json(4), uid: null },
+    { ...json(2), uid: 7 },
+    { ...json(6), uid: 9 },
+    { ...json(5) },
+    { ...json(3), uid: 7 },
+  ];
+  const split = { user_7: [1, 2, 3], guest: [4, 5], user_9: [6] };
+
+  async function storeAsPages(pages: unknown[][]): Promise<void> {
+    const hive = HiveService.instance;
+    for (const [n, page] of pages.entries())
+      await hive.setItem(`translate.${n}`, JSON.stringify(page));
+    await hive.setItem(
+      'translate_pages',
+      pages.map((_, n) => n),
+    );
+  }
+
+  it.each([
+    ['one string under "translate"', () => storeAsFirstForm(JSON.stringify(made))],
+    ['pages under "translate_pages"', () => storeAsPages([made.slice(0, 4), made.slice(4)])],
+  ])(
+    'as %s goes to the account that made each record, the rest to the guest, once',
+    async (_, storeShared) => {
+      await storeShared();
+      for (const [owner, expected] of Object.entries(split))
+        expect(await allOf(owner as HistoryOwner)).toEqual(expected);
+      expect(stored()).toEqual({
+        'history_index.user_7': [0],
+        'history_page.user_7.0': [1, 2, 3],
+        'history_index.guest': [0],
+        'history_page.guest.0': [4, 5],
+        'history_index.user_9': [0],
+        'history_page.user_9.0': [6],
+      });
+
+      // Once moved it is each owner's own: a change and a restart do not bring it back.
+      const store = new HistoryStore('user_7');
+      const shown: Translate[] = [];
+      await store.load((older) => shown.unshift(...older));
+      store.remove(shown[0]);
+      await store.flush();
+      await restartStores();
+      expect(await allOf('user_7')).toEqual([2, 3]);
+      expect(await allOf('guest')).toEqual([4, 5]);
+    },
+  );
+
+  it('keeps its order and splits a long history into pages', async () => {
     await storeAsFirstForm(JSON.stringify(range(1, 1200).map(json)));
     const { runs } = await loadAll();
-    expect(runs).toEqual([range(1, 1200)]);
+    expect([...runs].reverse().flat()).toEqual(range(1, 1200));
     expect(stored()).toEqual({
-      translate_pages: [0, 1, 2],
-      'translate.0': range(1, 500),
-      'translate.1': range(501, 500),
-      'translate.2': range(1001, 200),
+      'history_index.guest': [0, 1, 2],
+      'history_page.guest.0': range(1, 500),
+      'history_page.guest.1': range(501, 500),
+      'history_page.guest.2': range(1001, 200),
     });
-
     await restartStores();
     const again = await loadAll();
     expect([...again.runs].reverse().flat()).toEqual(range(1, 1200));
@@ -87,34 +151,70 @@ describe('the first form, one string under "translate"', () => {
   });
 
   it.each([
-    ['no earlier backup', undefined, '[{"id":1,'],
-    ['an earlier backup, which is kept', '[{"id":0}', '[{"id":0}'],
-  ])(
-    'undecodable, with %s: kept aside, empty, and gone with the first write',
-    async (_, earlier, kept) => {
-      if (earlier) await HiveService.instance.setItem('translate_undecodable', earlier);
-      await storeAsFirstForm('[{"id":1,');
-      const { store, runs } = await loadAll();
-      expect(runs).toEqual([[]]);
-      expect(stored()).toEqual({ translate: '[{"id":1,', translate_undecodable: kept });
+    ['no earlier backup: kept aside, and gone from its place', undefined, '[{"id":1,', {}],
+    [
+      'an earlier backup, which is kept: left where it is',
+      '[{"id":0}',
+      '[{"id":0}',
+      { translate: '[{"id":1,' },
+    ],
+  ])('undecodable, with %s', async (_, earlier, kept, left) => {
+    if (earlier) await HiveService.instance.setItem('translate_undecodable', earlier);
+    await storeAsFirstForm('[{"id":1,');
+    const { store, runs } = await loadAll();
+    expect(runs).toEqual([[]]);
+    store.append(records(7, 1)[0]);
+    await store.flush();
+    expect(stored()).toEqual({
+      ...left,
+      'history_index.guest': [0],
+      'history_page.guest.0': [7],
+      translate_undecodable: kept,
+    });
+  });
 
-      store.append(records(7, 1)[0]);
-      await store.flush();
-      expect(stored()).toEqual({
-        translate_pages: [0],
-        'translate.0': [7],
-        translate_undecodable: kept,
-      });
-    },
-  );
+  it('an undecodable page is kept aside; the other pages move', async () => {
+    await storeAsPages([[json(1)], [json(2)]]);
+    await HiveService.instance.setItem('translate.1', '[{"id":');
+    expect(await allOf('guest')).toEqual([1]);
+    expect(stored()).toEqual({
+      'history_index.guest': [0],
+      'history_page.guest.0': [1],
+      translate_undecodable: '[{"id":',
+    });
+  });
+
+  it('stays where it is when the move fails, and moves at the next load', async () => {
+    await storeAsFirstForm(JSON.stringify(made));
+    jest.spyOn(boxBackend, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await expect(new HistoryStore('guest').load(() => undefined)).rejects.toThrow('disk full');
+    expect(await HiveService.instance.getItem('translate')).toBe(JSON.stringify(made));
+    expect(await allOf('user_7')).toEqual([1, 2, 3]);
+    expect(await HiveService.instance.getItem('translate')).toBeUndefined();
+  });
+});
+
+describe('owners', () => {
+  it("each sees only its own records; deleting one's history leaves the others", async () => {
+    await new HistoryStore('user_1').replace(records(1, 3));
+    await new HistoryStore('guest').replace(records(10, 2));
+    await HiveService.instance.setItem('history_undecodable.user_1', '[{');
+    expect(await allOf('user_1')).toEqual([1, 2, 3]);
+    expect(await allOf('user_2')).toEqual([]);
+
+    await deleteHistoryOf('user_1');
+    await restartStores();
+    expect(await allOf('user_1')).toEqual([]);
+    expect(stored()).toEqual({ 'history_index.guest': [0], 'history_page.guest.0': [10, 11] });
+  });
 });
 
 describe('pages', () => {
   /** A restarted store over `count` stored records, and the records it shows. */
   async function storedPages(count: number): Promise<{ store: HistoryStore; all: Translate[] }> {
-    await new HistoryStore().replace(records(1, count));
+    await new HistoryStore('guest').replace(records(1, count));
     await restartStores();
-    const store = new HistoryStore();
+    const store = new HistoryStore('guest');
     const runs: Translate[][] = [];
     const { rest } = await store.load((older) => runs.unshift(older));
     await jest.runAllTimersAsync();
@@ -127,12 +227,18 @@ describe('pages', () => {
     const write = jest.spyOn(boxBackend, 'write');
     store.append(records(501, 1)[0]);
     await store.flush();
-    expect(write.mock.calls.map(([, key]) => key)).toEqual(['translate.1', 'translate_pages']);
+    expect(write.mock.calls.map(([, key]) => key)).toEqual([
+      'history_page.guest.1',
+      'history_index.guest',
+    ]);
     write.mockClear();
     store.append(records(502, 1)[0]);
     await store.flush();
-    expect(write.mock.calls.map(([, key]) => key)).toEqual(['translate.1']);
-    expect(stored()).toMatchObject({ translate_pages: [0, 1], 'translate.1': [501, 502] });
+    expect(write.mock.calls.map(([, key]) => key)).toEqual(['history_page.guest.1']);
+    expect(stored()).toMatchObject({
+      'history_index.guest': [0, 1],
+      'history_page.guest.1': [501, 502],
+    });
   });
 
   it('a delete rewrites only its page, and a page left empty goes from the index', async () => {
@@ -142,42 +248,45 @@ describe('pages', () => {
 
     expect(reader.remove(all[0])).toBe(true);
     await reader.flush();
-    expect(write.mock.calls.map(([, key]) => key)).toEqual(['translate.0']);
+    expect(write.mock.calls.map(([, key]) => key)).toEqual(['history_page.guest.0']);
 
     expect(reader.remove(all[PAGE_SIZE])).toBe(true);
     await reader.flush();
-    expect(stored()).toEqual({ translate_pages: [0], 'translate.0': range(2, PAGE_SIZE - 1) });
+    expect(stored()).toEqual({
+      'history_index.guest': [0],
+      'history_page.guest.0': range(2, PAGE_SIZE - 1),
+    });
     expect(reader.remove(all[PAGE_SIZE])).toBe(false);
 
     // The page before has room again.
     reader.append(records(900, 1)[0]);
     await reader.flush();
     expect(stored()).toEqual({
-      translate_pages: [0],
-      'translate.0': [...range(2, PAGE_SIZE - 1), 900],
+      'history_index.guest': [0],
+      'history_page.guest.0': [...range(2, PAGE_SIZE - 1), 900],
     });
   });
 
   it('an undecodable page is kept aside and left stored; the others still show', async () => {
     await storedPages(PAGE_SIZE + 3);
-    await HiveService.instance.setItem('translate.1', '[{"id":');
+    await HiveService.instance.setItem('history_page.guest.1', '[{"id":');
     await restartStores();
     const { store, runs } = await loadAll();
     expect([...runs].reverse().flat()).toEqual(range(1, PAGE_SIZE));
     store.append(records(999, 1)[0]);
     await store.flush();
     expect(stored()).toEqual({
-      translate_pages: [0, 1, 2],
-      'translate.0': range(1, PAGE_SIZE),
-      'translate.1': '[{"id":',
-      'translate.2': [999],
-      translate_undecodable: '[{"id":',
+      'history_index.guest': [0, 1, 2],
+      'history_page.guest.0': range(1, PAGE_SIZE),
+      'history_page.guest.1': '[{"id":',
+      'history_page.guest.2': [999],
+      'history_undecodable.guest': '[{"id":',
     });
   });
 
   it('clearing leaves no entry, also of a load still under way', async () => {
     await storedPages(3 * PAGE_SIZE);
-    const store = new HistoryStore();
+    const store = new HistoryStore('guest');
     const runs: number[][] = [];
     await store.load((older) => runs.push(ids(older) as number[]));
     await store.clear();
@@ -195,8 +304,11 @@ describe('writing', () => {
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1);
     expect(write).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(write.mock.calls.map(([, key]) => key)).toEqual(['translate.0', 'translate_pages']);
-    expect(stored()).toEqual({ translate_pages: [0], 'translate.0': range(1, 5) });
+    expect(write.mock.calls.map(([, key]) => key)).toEqual([
+      'history_page.guest.0',
+      'history_index.guest',
+    ]);
+    expect(stored()).toEqual({ 'history_index.guest': [0], 'history_page.guest.0': range(1, 5) });
   });
 
   it('writes at once when the app goes to the background, and when the tab closes', async () => {
@@ -208,12 +320,12 @@ describe('writing', () => {
     await history.append(records(1, 1)[0], () => undefined);
     onChange('background');
     await jest.advanceTimersByTimeAsync(0);
-    expect(stored()).toEqual({ translate_pages: [0], 'translate.0': [1] });
+    expect(stored()).toEqual({ 'history_index.guest': [0], 'history_page.guest.0': [1] });
 
     await history.append(records(2, 1)[0], () => undefined);
     void history.close();
     await jest.advanceTimersByTimeAsync(0);
-    expect(stored()).toEqual({ translate_pages: [0], 'translate.0': [1, 2] });
+    expect(stored()).toEqual({ 'history_index.guest': [0], 'history_page.guest.0': [1, 2] });
   });
 
   it('a failed write is tried again with the next one', async () => {
@@ -223,6 +335,6 @@ describe('writing', () => {
     await expect(store.flush()).rejects.toThrow('disk full');
     store.append(records(2, 1)[0]);
     await store.flush();
-    expect(stored()).toEqual({ translate_pages: [0], 'translate.0': [1, 2] });
+    expect(stored()).toEqual({ 'history_index.guest': [0], 'history_page.guest.0': [1, 2] });
   });
 });

@@ -3,14 +3,15 @@ import { decodeHistory, encodeHistory } from '@/model/translate_history';
 
 import { HiveService } from './hive_service';
 import { whenIdle } from './idle';
-import { historyPageKey, type HistoryPageKey } from './storage_keys';
+import { sharedHistoryMoved } from './shared_history_migration';
+import { historyKeys, type BoxKey, type HistoryOwner } from './storage_keys';
 
 /**
- * The translation history in the box, in pages of at most PAGE_SIZE records under
- * "translate.<n>", listed oldest first under "translate_pages". A change rewrites only
- * the pages it touches, and the changes of a short while are written together, after
- * the view has shown them. The first form, all records as one string under
- * "translate", is read once and moved into pages.
+ * One owner's translation history in the box (a signed-in account's or the guest's), in
+ * pages of at most PAGE_SIZE records, listed oldest first under the owner's index. A change
+ * rewrites only the pages it touches, and the changes of a short while are written
+ * together, after the view has shown them. The device's one history of earlier versions is
+ * moved to its owners before any owner's history is read.
  */
 
 export const PAGE_SIZE = 500;
@@ -23,10 +24,6 @@ export const WRITE_DELAY_MS = 16;
 /** Records decoded before the first are shown: enough to fill a screen. */
 const FIRST_SHOWN = 50;
 
-const LEGACY_KEY = 'translate';
-const INDEX_KEY = 'translate_pages';
-const UNDECODABLE_KEY = 'translate_undecodable';
-
 interface Page {
   readonly n: number;
   /** Null while the page is not decoded yet or when it cannot be: it is then never rewritten. */
@@ -36,23 +33,43 @@ interface Page {
 const isIndex = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((n) => Number.isInteger(n) && n >= 0);
 
-/** Keeps what cannot be decoded aside. An earlier backup is kept: it holds the history from before the first loss. */
-async function backUp(stored: unknown): Promise<void> {
+const sharedHistoryOut = () =>
+  sharedHistoryMoved((owner, records) => new HistoryStore(owner).replace(records));
+
+/** Removes an owner's whole history from the device, what was set aside of it included. */
+export async function deleteHistoryOf(owner: HistoryOwner): Promise<void> {
+  await sharedHistoryOut();
   const hive = HiveService.instance;
-  if ((await hive.getItem(UNDECODABLE_KEY)) != null) return;
-  await hive.setItem(UNDECODABLE_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  const keys = historyKeys(owner);
+  const index = await hive.getItem(keys.index);
+  const pages = isIndex(index) ? index.map(keys.page) : [];
+  await Promise.all([...pages, keys.index, keys.undecodable].map((key) => hive.removeItem(key)));
 }
 
 export class HistoryStore {
+  private readonly _keys: ReturnType<typeof historyKeys>;
   private _pages: Page[] = [];
   private _dirty = new Set<Page>();
   private _gone: number[] = [];
   private _indexDirty = false;
-  private _legacyStale = false;
   private _timer?: ReturnType<typeof setTimeout>;
   private _writing: Promise<void> = Promise.resolve();
   // Bumped by clear and replace: a load still decoding older pages then stops.
   private _generation = 0;
+
+  constructor(readonly owner: HistoryOwner) {
+    this._keys = historyKeys(owner);
+  }
+
+  /** Keeps what cannot be decoded aside. An earlier backup is kept: it holds the history from before the first loss. */
+  private async _backUp(stored: unknown): Promise<void> {
+    const hive = HiveService.instance;
+    if ((await hive.getItem(this._keys.undecodable)) != null) return;
+    await hive.setItem(
+      this._keys.undecodable,
+      typeof stored === 'string' ? stored : JSON.stringify(stored),
+    );
+  }
 
   /**
    * Reads the stored history newest first and hands it over in runs of older records,
@@ -63,18 +80,18 @@ export class HistoryStore {
   async load(prepend: (older: Translate[]) => void): Promise<{ rest: Promise<void> }> {
     const generation = ++this._generation;
     const hive = HiveService.instance;
-    const index = await hive.getItem(INDEX_KEY);
+    await sharedHistoryOut();
+    const index = await hive.getItem(this._keys.index);
     const done = { rest: Promise.resolve() };
     if (index == null) {
-      const records = await this._migrate();
-      if (generation === this._generation) prepend(records);
+      if (generation === this._generation) prepend([]);
       return done;
     }
     if (!isIndex(index)) {
-      await backUp(index);
+      await this._backUp(index);
       return done;
     }
-    const raws = await Promise.all(index.map((n) => hive.getItem(historyPageKey(n))));
+    const raws = await Promise.all(index.map((n) => hive.getItem(this._keys.page(n))));
     if (generation !== this._generation) return done;
     this._pages = index.map((n) => ({ n, records: null }));
     let next = this._pages.length - 1;
@@ -109,27 +126,9 @@ export class HistoryStore {
       page.records = decodeHistory(raw);
       return page.records;
     } catch {
-      void backUp(raw);
+      void this._backUp(raw);
       return [];
     }
-  }
-
-  /** The records of the first form, put into pages to be written; none when there is none. */
-  private async _migrate(): Promise<Translate[]> {
-    const stored = await HiveService.instance.getItem(LEGACY_KEY);
-    if (stored == null) return [];
-    let records: Translate[];
-    try {
-      records = decodeHistory(stored);
-    } catch {
-      // It stays where it is until the first write of the new form, and is kept aside first.
-      await backUp(stored);
-      this._legacyStale = true;
-      return [];
-    }
-    this._setPages(records);
-    this._schedule();
-    return records;
   }
 
   private _setPages(records: readonly Translate[]): void {
@@ -142,7 +141,6 @@ export class HistoryStore {
     }
     this._gone = this._gone.filter((n) => n >= this._pages.length);
     this._indexDirty = true;
-    this._legacyStale = true;
   }
 
   append(record: Translate): void {
@@ -189,17 +187,15 @@ export class HistoryStore {
   clear(): Promise<void> {
     this._generation++;
     this._cancelTimer();
-    const keys: (HistoryPageKey | typeof INDEX_KEY | typeof LEGACY_KEY)[] = [
-      ...this._pages.map((page) => historyPageKey(page.n)),
-      ...this._gone.map(historyPageKey),
-      INDEX_KEY,
-      LEGACY_KEY,
+    const keys: BoxKey[] = [
+      ...this._pages.map((page) => this._keys.page(page.n)),
+      ...this._gone.map(this._keys.page),
+      this._keys.index,
     ];
     this._pages = [];
     this._dirty.clear();
     this._gone = [];
     this._indexDirty = false;
-    this._legacyStale = false;
     return this._track(
       Promise.all(keys.map((key) => HiveService.instance.removeItem(key))).then(() => undefined),
     );
@@ -214,22 +210,19 @@ export class HistoryStore {
     }));
     const gone = this._gone;
     const index = this._indexDirty ? this._pages.map((page) => page.n) : null;
-    const legacy = this._legacyStale;
     this._dirty.clear();
     this._gone = [];
     this._indexDirty = false;
-    this._legacyStale = false;
-    if (pages.length === 0 && gone.length === 0 && index == null && !legacy) return this._writing;
+    if (pages.length === 0 && gone.length === 0 && index == null) return this._writing;
     const hive = HiveService.instance;
     const generation = this._generation;
     // Every write is handed to the box here and now, in this order: the box keeps the order
     // (pages before the index that lists them, a page gone only once no index lists it),
     // and a page that is closing still gets what was handed over while it hid.
     const writes = [
-      ...pages.map(({ n, text }) => hive.setItem(historyPageKey(n), text)),
-      ...(index ? [hive.setItem(INDEX_KEY, index)] : []),
-      ...gone.map((n) => hive.removeItem(historyPageKey(n))),
-      ...(legacy ? [hive.removeItem(LEGACY_KEY)] : []),
+      ...pages.map(({ n, text }) => hive.setItem(this._keys.page(n), text)),
+      ...(index ? [hive.setItem(this._keys.index, index)] : []),
+      ...gone.map((n) => hive.removeItem(this._keys.page(n))),
     ];
     return this._track(
       Promise.all(writes).then(
@@ -240,7 +233,6 @@ export class HistoryStore {
               pages.map(({ n }) => n),
               gone,
               index != null,
-              legacy,
             );
           }
           throw error;
@@ -250,12 +242,17 @@ export class HistoryStore {
   }
 
   // What a failed write did not store goes with the next one.
-  private _retry(pages: number[], gone: number[], index: boolean, legacy: boolean): void {
+  private _retry(pages: number[], gone: number[], index: boolean): void {
     for (const page of this._pages)
       if (page.records && pages.includes(page.n)) this._dirty.add(page);
     this._gone.push(...gone);
     this._indexDirty ||= index;
-    this._legacyStale ||= legacy;
+  }
+
+  /** Ends a load still under way and writes what is left: the store is no longer shown. */
+  close(): Promise<void> {
+    this._generation++;
+    return this.flush();
   }
 
   /** Keeps the latest writes, for a flush with nothing new to wait on them. */

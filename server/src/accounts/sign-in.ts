@@ -5,12 +5,20 @@ import type { ServiceContext } from '../context.js';
 
 export const defaultNickname = (mobile: string) => `用户${mobile.slice(-4)}`;
 
-/** Signs in the owner of a phone number, creating the account on first use. */
-export function signInByMobile(ctx: ServiceContext, mobile: string): SessionTokens {
+/**
+ * Signs in the owner of a phone number, creating the account on first use. The address it came
+ * from is remembered: a password lock-out caused from elsewhere does not close it.
+ */
+export function signInByMobile(
+  ctx: ServiceContext,
+  mobile: string,
+  address: string,
+): SessionTokens {
   const now = ctx.now();
   const account =
     ctx.repos.accounts.byMobile(mobile) ??
     ctx.repos.accounts.create({ mobile, nickname: defaultNickname(mobile) }, now);
+  ctx.repos.limits.rememberSignIn(mobile, address, now);
   return ctx.repos.sessions.issue(account.id, now);
 }
 
@@ -27,9 +35,15 @@ export function accountOfSubject(ctx: ServiceContext, subject: Subject, nickname
  * account, the WeChat or Apple identity moves to that account and the empty one is dropped, so
  * one person keeps one account.
  */
-export function bindMobile(ctx: ServiceContext, account: Account, mobile: string): SessionTokens {
+export function bindMobile(
+  ctx: ServiceContext,
+  account: Account,
+  mobile: string,
+  address: string,
+): SessionTokens {
   const { accounts, sessions } = ctx.repos;
   return ctx.db.transaction(() => {
+    ctx.repos.limits.rememberSignIn(mobile, address, ctx.now());
     const owner = accounts.byMobile(mobile);
     if (!owner) {
       accounts.setMobile(account.id, mobile);

@@ -23,13 +23,21 @@ test('service:user takes the password from the environment or stdin, never the c
       }),
       /created account/,
     );
+    // Only the first line is the password: what follows it is no part of it.
     assert.match(
-      execFileSync(process.execPath, cli, { env, input: 'second-pass\n', encoding: 'utf8' }),
+      execFileSync(process.execPath, cli, {
+        env,
+        input: 'second-pass\r\nsomething else\n',
+        encoding: 'utf8',
+      }),
       /updated account/,
     );
     for (const [args, input] of [
       [cli, '12345'],
       [[...cli, '--password', 'third-pass'], ''],
+      [cli, 'tab\tinside'],
+      [cli, 'escape\u001b[0m'],
+      [cli, '\nsecond-line-pass'],
     ] as const) {
       const refused = spawnSync(process.execPath, args, { env, input });
       assert.equal(refused.status, 2, refused.stderr.toString());

@@ -1,3 +1,4 @@
+import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { loadConfig, secureDataDir } from '../config.js';
 import { openDatabase } from '../db/database.js';
@@ -9,28 +10,39 @@ import { mobileNumber } from '../http/validators.js';
 const usage = [
   'usage: SERVICE_USER_PASSWORD=secret123 npm run service:user -- --mobile 13800138000',
   '   or: printf %s secret123 | npm run service:user -- --mobile 13800138000',
-  'the number has 11 digits starting with 1; the password has at least 6 characters',
+  'the number has 11 digits starting with 1; the password has at least 6 characters, on one line',
+  'and no control characters (tabs, escapes)',
   'the password is never taken on the command line, where every local user could read it',
 ];
 
-/** The password from SERVICE_USER_PASSWORD, or else the whole of standard input (a final newline dropped). */
+/** The password from SERVICE_USER_PASSWORD, or else the first line of standard input. */
 async function readPassword(): Promise<string> {
   const fromEnv = process.env.SERVICE_USER_PASSWORD;
   if (fromEnv) return fromEnv;
   if (process.stdin.isTTY) return '';
-  const chunks: Buffer[] = [];
-  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks)
-    .toString('utf8')
-    .replace(/\r?\n$/, '');
+  const lines = createInterface({ input: process.stdin, crlfDelay: Infinity });
+  try {
+    for await (const line of lines) return line;
+    return '';
+  } finally {
+    lines.close();
+    process.stdin.destroy();
+  }
 }
+
+/** A tab, a stray carriage return or an escape sequence would make a password nobody can type. */
+const controlCharacter = /\p{Cc}/u;
 
 /** Creates an account with a password, or sets the password of an existing one. */
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { mobile: { type: 'string' } } });
   const mobile = values.mobile ?? '';
   const password = await readPassword();
-  if (!mobileNumber.safeParse(mobile).success || password.length < 6) {
+  if (
+    !mobileNumber.safeParse(mobile).success ||
+    password.length < 6 ||
+    controlCharacter.test(password)
+  ) {
     for (const line of usage) console.error(line);
     process.exit(2);
   }

@@ -37,11 +37,13 @@ const tables = [
   'feedback',
   'uploads',
   'audio_downloads',
+  'download_audio',
   'sms_codes',
   'sms_outbox',
   'limit_events',
   'synthesised_audio',
-  'password_failures',
+  'password_pair_failures',
+  'sign_in_addresses',
   'accounts',
 ];
 

@@ -33,24 +33,54 @@ export function createUploads(db: Db) {
   };
 }
 
-/** Synthesised audio behind a download link; the link's id is the only way to reach it. */
+export const audioDigest = (audio: Buffer) => createHash('sha256').update(audio).digest('hex');
+
+/**
+ * Synthesised audio behind download links; a link's id is the only way to reach it. The audio is
+ * kept once by its digest, however many links point at it, and goes with the last of them.
+ */
 export function createAudioDownloads(db: Db, ttlSeconds: number) {
+  const keepAudio = db.prepare(
+    'INSERT INTO download_audio (digest, audio, size) VALUES (?, ?, ?) ON CONFLICT(digest) DO NOTHING',
+  );
   const insert = db.prepare(
-    'INSERT INTO audio_downloads (id, uid, audio, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO audio_downloads (id, uid, address, digest, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const linked = db.prepare<[string, number | null, number | null, string], { n: number }>(
+    `SELECT COUNT(*) AS n FROM audio_downloads WHERE digest = ?
+       AND (uid = ? OR (? IS NULL AND uid IS NULL AND address = ?))`,
   );
   const find = db.prepare<[string, number], { audio: Buffer }>(
-    'SELECT audio FROM audio_downloads WHERE id = ? AND expires_at > ?',
+    `SELECT a.audio FROM audio_downloads l JOIN download_audio a ON a.digest = l.digest
+     WHERE l.id = ? AND l.expires_at > ?`,
   );
   const purge = db.prepare('DELETE FROM audio_downloads WHERE expires_at <= ?');
+  const purgeAudio = db.prepare(
+    `DELETE FROM download_audio WHERE NOT EXISTS
+       (SELECT 1 FROM audio_downloads l WHERE l.digest = download_audio.digest)`,
+  );
+  const add = db.transaction(
+    (id: string, uid: number | null, address: string, audio: Buffer, now: number) => {
+      const digest = audioDigest(audio);
+      keepAudio.run(digest, audio, audio.length);
+      insert.run(id, uid, address, digest, now + ttlSeconds, now);
+    },
+  );
   return {
+    /** The bytes a new link to this audio adds to its owner's storage: none when it has one already. */
+    addedBytes(audio: Buffer, uid: number | null, address: string): number {
+      return linked.get(audioDigest(audio), uid, uid, address)!.n > 0 ? 0 : audio.length;
+    },
     /** A link asked for by an account deleted meanwhile is kept as a guest's. */
-    add(id: string, uid: number | null, audio: Buffer, now: number) {
-      writeAsGuestIfAccountGone(uid, (owner) =>
-        insert.run(id, owner, audio, now + ttlSeconds, now),
-      );
+    add(id: string, uid: number | null, address: string, audio: Buffer, now: number) {
+      writeAsGuestIfAccountGone(uid, (owner) => add(id, owner, address, audio, now));
     },
     find: (id: string, now: number) => find.get(id, now)?.audio,
-    purgeExpired: (now: number) => void purge.run(now),
+    /** Expired links go, and the audio no link points at any more. */
+    purgeExpired(now: number) {
+      purge.run(now);
+      purgeAudio.run();
+    },
   };
 }
 
@@ -66,10 +96,9 @@ export function createSynthesisedAudio(db: Db, ttlSeconds: number) {
     'SELECT digest FROM synthesised_audio WHERE digest = ? AND expires_at > ?',
   );
   const purge = db.prepare('DELETE FROM synthesised_audio WHERE expires_at <= ?');
-  const digestOf = (audio: Buffer) => createHash('sha256').update(audio).digest('hex');
   return {
-    record: (audio: Buffer, now: number) => void insert.run(digestOf(audio), now + ttlSeconds),
-    isKnown: (audio: Buffer, now: number) => find.get(digestOf(audio), now) !== undefined,
+    record: (audio: Buffer, now: number) => void insert.run(audioDigest(audio), now + ttlSeconds),
+    isKnown: (audio: Buffer, now: number) => find.get(audioDigest(audio), now) !== undefined,
     purgeExpired: (now: number) => void purge.run(now),
   };
 }

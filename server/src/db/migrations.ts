@@ -105,4 +105,53 @@ export const migrations: string[] = [
     last_failure_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE feedback ADD COLUMN address TEXT;
+  ALTER TABLE feedback ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  UPDATE feedback SET size = length(CAST(content AS BLOB)) + length(CAST(contact AS BLOB))
+    + length(CAST(model AS BLOB)) + length(CAST(version AS BLOB)) + length(CAST(images AS BLOB));
+  CREATE INDEX feedback_uid ON feedback(uid);
+  CREATE INDEX feedback_guest ON feedback(address, created_at) WHERE uid IS NULL;
+  CREATE INDEX translations_guest ON translations(created_at) WHERE uid IS NULL;
+  CREATE TABLE download_audio (
+    digest TEXT PRIMARY KEY,
+    audio BLOB NOT NULL,
+    size INTEGER NOT NULL
+  );
+  CREATE TABLE audio_links (
+    id TEXT PRIMARY KEY,
+    uid INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+    address TEXT,
+    digest TEXT NOT NULL REFERENCES download_audio(digest),
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO download_audio (digest, audio, size)
+    SELECT 'link:' || id, audio, length(audio) FROM audio_downloads;
+  INSERT INTO audio_links (id, uid, address, digest, expires_at, created_at)
+    SELECT id, uid, NULL, 'link:' || id, expires_at, created_at FROM audio_downloads;
+  DROP TABLE audio_downloads;
+  ALTER TABLE audio_links RENAME TO audio_downloads;
+  CREATE INDEX audio_downloads_uid ON audio_downloads(uid);
+  CREATE INDEX audio_downloads_guest ON audio_downloads(address) WHERE uid IS NULL;
+  CREATE INDEX audio_downloads_digest ON audio_downloads(digest);
+  CREATE INDEX audio_downloads_expiry ON audio_downloads(expires_at);
+  `,
+  `
+  DROP TABLE password_failures;
+  CREATE TABLE password_pair_failures (
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, address)
+  );
+  CREATE TABLE sign_in_addresses (
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, address)
+  );
+  `,
 ];

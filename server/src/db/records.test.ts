@@ -15,7 +15,7 @@ const record = (uid: number | null, content: string) => ({
 
 test('records of one turn are written together, each with its own id', async () => {
   const db = openDatabase(':memory:');
-  const translations = createTranslations(db);
+  const translations = createTranslations(db, 30 * 24 * 3600);
   const saved = await Promise.all(
     Array.from({ length: 50 }, (_, i) => translations.add(record(null, `t${i}`))),
   );
@@ -39,7 +39,7 @@ test('a record whose account is deleted before the write is kept as a guest reco
   const accounts = createAccounts(db);
   const gone = accounts.create({ mobile: '13800000001', nickname: 'a' }, 1);
   const stays = accounts.create({ mobile: '13800000002', nickname: 'b' }, 1);
-  const translations = createTranslations(db);
+  const translations = createTranslations(db, 30 * 24 * 3600);
   const first = translations.add(record(stays.id, 'kept before'));
   const orphan = translations.add(record(gone.id, 'orphan'));
   const last = translations.add(record(stays.id, 'kept after'));

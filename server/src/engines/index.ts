@@ -9,11 +9,11 @@ import { EngineUnavailableError } from './types.js';
 import type { AsrEngine, EngineOptions, Engines } from './types.js';
 
 export * from './types.js';
-export { EngineBusyError } from './slots.js';
+export { asCaller, EngineBusyError } from './slots.js';
 export { speakerGroups } from './tts/speakers.js';
 export type { Speaker, SpeakerGroup } from './tts/speakers.js';
 export { measureSynthesis, benchmarkTexts } from './tts/measure.js';
-export { checkImage, MAX_IMAGE_BYTES } from './ocr/image.js';
+export { checkImage, checkImageHead, IMAGE_HEAD_BYTES, MAX_IMAGE_BYTES } from './ocr/image.js';
 export type { ImageKind, ImageCheck } from './ocr/image.js';
 export { checkAudio, MAX_AUDIO_BYTES } from './asr/audio.js';
 export type { AudioKind, AudioCheck } from './asr/audio.js';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MissingBinaryError, run, RunLimitError } from './run.js';
-import { EngineBusyError } from './slots.js';
+import { createSlots, EngineBusyError } from './slots.js';
 
 describe('running an engine program', () => {
   it('passes the input through stdin and the arguments untouched by any shell', async () => {
@@ -70,5 +70,27 @@ describe('running an engine program', () => {
       limits: { concurrency: 1, queue: 0, memoryBytes: 1024 ** 3 },
     });
     assert.equal(roomy.stdout.toString().trim(), '134217728');
+  });
+});
+
+describe('sharing a pool between callers', () => {
+  it('gives one caller at most half the slots and half the queue, and the others the rest', async () => {
+    const slots = createSlots(4, 4);
+    const a = await Promise.all([slots.acquire('a'), slots.acquire('a')]);
+    const aQueued = [slots.acquire('a'), slots.acquire('a')];
+    await assert.rejects(slots.acquire('a'), EngineBusyError);
+    // Another caller finds free slots at once, and queue places once they are taken.
+    const b = await Promise.all([slots.acquire('b'), slots.acquire('b')]);
+    const bQueued = slots.acquire('b');
+    assert.deepEqual([slots.running, slots.waiting], [4, 3]);
+    // A slot that "a" gives back goes to "a"'s longest-waiting request, one that "b" gives back to "b".
+    a[0]();
+    const a2 = await aQueued[0];
+    b[0]();
+    const b2 = await bQueued;
+    assert.deepEqual([slots.running, slots.waiting], [4, 1]);
+    for (const release of [a[1], a2, b[1], b2]) release();
+    (await aQueued[1])();
+    assert.deepEqual([slots.running, slots.waiting], [0, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
-import { createSlots, type Slots } from './slots.js';
+import { createSlots, currentCaller, type Slots } from './slots.js';
 
 export interface EngineLimits {
   /** Processes of one binary running at once. */
@@ -55,18 +55,31 @@ export class MissingBinaryError extends Error {}
 export class RunLimitError extends Error {}
 
 /**
- * Runs a binary with an argument array, feeding `input` to its stdin, once a slot of its pool is
- * free (EngineBusyError when the pool's queue is full). Resolves with the exit code and output;
- * rejects only when the child cannot run or is killed.
+ * Runs `work` once a slot of the named pool is free for the current caller (EngineBusyError when
+ * the pool's queue, or the caller's share of it, is full). For work inside this process that
+ * needs the same bounds as an engine's processes, such as decoding a picture.
  */
-export async function run(binary: string, args: string[], options: RunOptions): Promise<RunResult> {
-  const limits = options.limits ?? engineLimits;
-  const release = await poolOf(binary, limits).acquire();
+export async function inPool<T>(
+  name: string,
+  work: () => Promise<T>,
+  limits: EngineLimits = engineLimits,
+): Promise<T> {
+  const release = await poolOf(name, limits).acquire(currentCaller());
   try {
-    return await runLimited(binary, args, options, limits);
+    return await work();
   } finally {
     release();
   }
+}
+
+/**
+ * Runs a binary with an argument array, feeding `input` to its stdin, once a slot of its pool is
+ * free (see `inPool`). Resolves with the exit code and output; rejects only when the child cannot
+ * run or is killed.
+ */
+export function run(binary: string, args: string[], options: RunOptions): Promise<RunResult> {
+  const limits = options.limits ?? engineLimits;
+  return inPool(binary, () => runLimited(binary, args, options, limits), limits);
 }
 
 /** The status a shell gives a command it cannot find or execute. */

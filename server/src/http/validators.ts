@@ -17,8 +17,16 @@ export const mobileMessages = {
   msg_id: '验证码无效，请重新获取',
 };
 
-/** Control characters and the bidi embeddings, overrides and isolates that reorder the text around them. */
-const hiddenEffects = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+/**
+ * Control characters, line and paragraph separators, and the bidi embeddings, overrides and
+ * isolates that reorder the text around them.
+ */
+const hiddenEffects = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+/**
+ * What shows as nothing or as a gap though some of it counts as a letter or symbol: fillers
+ * (U+3164, U+115F), joiners and marks of direction (default-ignorable), spaces, blank braille.
+ */
+const blank = /[\p{Default_Ignorable_Code_Point}\p{White_Space}\u2800]/gu;
 /** Something a reader can see: a letter, digit, mark-bearing letter, punctuation or symbol. */
 const visible = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
@@ -32,19 +40,18 @@ export const shownText = (max: number) =>
     .trim()
     .max(max)
     .refine((text) => !hiddenEffects.test(text))
-    .refine((text) => text === '' || visible.test(text));
+    .refine((text) => text === '' || visible.test(text.replace(blank, '')));
 
 /** In Unicode mode a paired surrogate is one code point: only a lone half matches. */
 const loneSurrogate = /\p{Cs}/u;
 const wellFormed = (text: string) => !loneSurrogate.test(text);
 
-/** Whether every string inside a parsed JSON value is valid UTF-16 (no lone surrogate halves). */
-export function isWellFormedJson(value: unknown, depth = 0): boolean {
+/** Whether every string inside a parsed JSON value (of bounded depth) is valid UTF-16: no lone surrogate halves. */
+export function isWellFormedJson(value: unknown): boolean {
   if (typeof value === 'string') return wellFormed(value);
   if (value === null || typeof value !== 'object') return true;
-  if (depth > 64) return false; // no request of the app nests this deep
   for (const [key, item] of Object.entries(value)) {
-    if (!wellFormed(key) || !isWellFormedJson(item, depth + 1)) return false;
+    if (!wellFormed(key) || !isWellFormedJson(item)) return false;
   }
   return true;
 }

@@ -94,6 +94,12 @@ describe('account and profile', () => {
     ['an empty body', {}],
     ['a blank nickname', { nickname: '   ' }],
     ['a nickname over 100 characters', { nickname: '名'.repeat(101) }],
+    ['a nickname of Hangul fillers', { nickname: '\u3164\u3164' }],
+    ['a nickname of a Hangul choseong filler', { nickname: '\u115f' }],
+    ['a nickname of blank braille', { nickname: '\u2800\u2800\u2800' }],
+    ['a nickname of a right-to-left mark and a filler', { nickname: '\u200f\u3164' }],
+    ['a nickname of line separators and a filler', { nickname: '\u2028\u3164\u2028' }],
+    ['a nickname with a line break inside', { nickname: 'a\u2028b' }],
     ['sex 2', { sex: 2 }],
     ['sex as text', { sex: '1' }],
   ] as const) {

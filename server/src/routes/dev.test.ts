@@ -55,6 +55,35 @@ describe('development routes refuse what a page of another site can send', () =>
   });
 });
 
+test('development routes answer only to the loopback names and the configured ones', async () => {
+  const h = await createHarness({ SERVICE_PUBLIC_URL: 'http://dev-box.lan:8787' });
+  try {
+    await h.call('POST', api('sms/send'), { phone: '13900005555' });
+    const outbox = (host: string) =>
+      h.app.inject({
+        method: 'GET',
+        url: '/dev/sms/outbox?mobile=13900005555',
+        headers: { host },
+      });
+    for (const host of ['localhost:8787', '127.0.0.1:8787', '[::1]:8787', 'dev-box.lan:8787']) {
+      const reply = await outbox(host);
+      assert.equal(reply.json().data?.length, 1, host);
+    }
+    for (const host of [
+      'rebind.evil.test',
+      'rebind.evil.test:8787',
+      'localhost.evil.test',
+      '127.0.0.1.nip.evil',
+    ]) {
+      const reply = await outbox(host);
+      assert.equal(reply.statusCode, 403, host);
+      assert.equal(reply.json().data, undefined, host);
+    }
+  } finally {
+    await h.close();
+  }
+});
+
 test('development mode listens on loopback only unless the setting says otherwise', () => {
   for (const host of ['localhost', '127.0.0.1', '::1', '[::1]']) {
     assert.equal(loadConfig({ SERVICE_HOST: host }).devOnNetwork, false, host);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
+import { isLoopback } from '../config.js';
 import type { DevProviders } from '../providers/providers.js';
 import { wipeAll } from '../db/database.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
@@ -46,12 +47,25 @@ function refuseUploads(parent: FastifyInstance): Map<string, number> {
   return failingUploads;
 }
 
+/** The names this service answers to: the loopbacks, its public URL's host and the one it listens on. */
+function isOwnHostName(ctx: ServiceContext, hostname: string): boolean {
+  const bare = (name: string) => name.replace(/^\[|\]$/g, '').toLowerCase();
+  const name = bare(hostname);
+  return (
+    isLoopback(name) ||
+    name === bare(new URL(ctx.config.publicUrl).hostname) ||
+    name === bare(ctx.config.host)
+  );
+}
+
 /**
  * A page of another site must not drive these routes: a browser sends such a page's Origin, and
  * a JSON body makes it ask first (a preflight that CORS answers without an allow header). Tools
- * without a browser send no Origin.
+ * without a browser send no Origin. A page whose own name was pointed at this machine (DNS
+ * rebinding) is same-origin to itself and sends none either, but its Host is its own name.
  */
 function guardDevRequest(ctx: ServiceContext, request: FastifyRequest): void {
+  if (!isOwnHostName(ctx, request.hostname)) throw new HttpFailure(403, '不允许的主机名');
   const origin = request.headers.origin;
   if (
     origin !== undefined &&
@@ -133,8 +147,11 @@ function mountDevRoutes(
 
   // What the feedback page sent last, as stored, for journeys to check.
   app.get('/dev/feedback/latest', async () => {
-    const row = ctx.db.prepare('SELECT * FROM feedback ORDER BY id DESC LIMIT 1').get() as
-      { images: string } | undefined;
+    const row = ctx.db
+      .prepare(
+        'SELECT id, uid, content, contact, feedback_type, model, version, images, created_at FROM feedback ORDER BY id DESC LIMIT 1',
+      )
+      .get() as { images: string } | undefined;
     return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
   });
 

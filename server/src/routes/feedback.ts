@@ -4,9 +4,22 @@ import type { ServiceContext } from '../context.js';
 import { ok, parseInput } from '../http/envelope.js';
 import { publicRoute } from './route-options.js';
 import { shownText } from '../http/validators.js';
+import { feedbackSize } from '../db/records.js';
+import { ownerOf } from '../db/storage.js';
+
+/**
+ * Control characters other than line breaks and tabs, and the bidi embeddings, overrides and
+ * isolates that would reorder what the reader of the feedback sees around them.
+ */
+const hiddenInText =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 
 const feedbackBody = z.object({
-  content: z.string().trim().max(2000),
+  content: z
+    .string()
+    .trim()
+    .max(2000)
+    .refine((text) => !hiddenInText.test(text)),
   contact: shownText(32),
   feedback_type: z.number().int().min(0).max(3),
   model: z.string().max(100).default(''),
@@ -17,16 +30,28 @@ const feedbackBody = z.object({
     .default([]),
 });
 
+/** Which of the two faults a refused content has. */
+function contentMessage(body: unknown): string {
+  const content = (body as { content?: unknown } | null)?.content;
+  return typeof content === 'string' && hiddenInText.test(content)
+    ? '反馈内容包含无效字符'
+    : '反馈内容不能超过2000个字符';
+}
+
 /** Feedback of the feedback page and content reports of speech synthesis alike. */
 export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/feedback/add', publicRoute, async (request) => {
     const body = parseInput(feedbackBody, request.body, {
-      content: '反馈内容不能超过2000个字符',
+      content: contentMessage(request.body),
       contact: '请输入正确的联系方式',
       feedback_type: '请选择反馈类型',
       images: '图片最多3张',
     });
-    ctx.repos.feedback.add({ ...body, uid: request.account?.id ?? null, created_at: ctx.now() });
+    const uid = request.account?.id ?? null;
+    ctx.db.transaction(() => {
+      ctx.repos.storage.assertRoom(ownerOf(uid, request.ip), feedbackSize(body));
+      ctx.repos.feedback.add({ ...body, uid, address: request.ip, created_at: ctx.now() });
+    })();
     return ok(null, '提交成功');
   });
 }

@@ -69,7 +69,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { token } = parseInput(tokenBody, request.body, { token: '缺少一键登录凭证' });
     const mobile = await ctx.providers.oneClickMobileOf(token);
     if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用其他方式登录');
-    return ok(signInByMobile(ctx, mobile), '登录成功');
+    return ok(signInByMobile(ctx, mobile, request.ip), '登录成功');
   });
 
   app.post('/app/bind/phone', publicRoute, async (request) => {
@@ -77,7 +77,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { token } = parseInput(tokenBody, request.body, { token: '缺少一键登录凭证' });
     const mobile = await ctx.providers.oneClickMobileOf(token);
     if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用验证码绑定');
-    const session = bindMobile(ctx, account, mobile);
+    const session = bindMobile(ctx, account, mobile, request.ip);
     ctx.repos.bindTokens.consume(request.bearer!);
     return ok(session, '绑定成功');
   });

@@ -44,7 +44,7 @@ function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyBody>): voi
 
 export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const smsQuota = createSmsQuota(ctx.repos.limits, ctx.config);
-  const passwords = createPasswordGuard(ctx.repos.limits, ctx.now);
+  const passwords = createPasswordGuard(ctx.db, ctx.repos.limits, ctx.now);
   // Compared with when the number has no password, so that such a login takes as long; made
   // at the first one, not at every start.
   let decoy: Promise<string> | undefined;
@@ -82,14 +82,14 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/sms/verify', publicRoute, async (request) => {
     const body = parseInput(verifyBody, request.body, mobileMessages);
     consumeCode(ctx, body);
-    return ok(signInByMobile(ctx, body.mobile), '登录成功');
+    return ok(signInByMobile(ctx, body.mobile, request.ip), '登录成功');
   });
 
   app.post('/sms/bind/phone', publicRoute, async (request) => {
     const account = bindingAccount(ctx, request);
     const body = parseInput(verifyBody, request.body, mobileMessages);
     consumeCode(ctx, body);
-    const session = bindMobile(ctx, account, body.mobile);
+    const session = bindMobile(ctx, account, body.mobile, request.ip);
     ctx.repos.bindTokens.consume(request.bearer!);
     return ok(session, '绑定成功');
   });
@@ -99,7 +99,8 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ...mobileMessages,
       password: '请输入密码',
     });
-    passwords.assertOpen(body.mobile);
+    // Counted before the hash is computed, so parallel guesses cannot slip past the lock-out.
+    const check = passwords.reserve(body.mobile, request.ip);
     const account = ctx.repos.accounts.byMobile(body.mobile);
     // One answer and the same hashing work for an unknown number, a missing password and a wrong
     // one: neither the reply nor its timing tells which numbers have an account.
@@ -108,10 +109,10 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       account?.password_hash ?? (await decoyHash()),
     );
     if (!account?.password_hash || !valid) {
-      passwords.failed(body.mobile);
       throw new Refusal(RefusalCode.denied, '手机号或密码错误');
     }
-    passwords.succeeded(body.mobile);
+    passwords.succeeded(check);
+    ctx.repos.limits.rememberSignIn(body.mobile, request.ip, ctx.now());
     return ok(ctx.repos.sessions.issue(account.id, ctx.now()), '登录成功');
   });
 }

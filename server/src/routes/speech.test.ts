@@ -225,10 +225,26 @@ describe('feedback/add', () => {
     ['a picture that is no link', { images: ['javascript:alert(1)x y'] }],
     ['a missing contact', { contact: undefined }],
     ['a text over 2000 characters', { content: 'x'.repeat(2001) }],
+    ['a text with a right-to-left override', { content: '价格\u202e321元' }],
+    ['a text with a NUL', { content: '好\u0000用' }],
+    ['a text with a bidi isolate', { content: '\u2067好用' }],
+    ['a text with an escape sequence', { content: '\u001b[31m好用' }],
   ] as const) {
     test(`refuses ${name}`, async () => {
       const reply = await h.call('POST', api('feedback/add'), { ...report, ...change });
       assert.deepEqual([reply.status, reply.body.code], [200, 400]);
     });
   }
+
+  test('names hidden characters in its refusal, and keeps line breaks, tabs and Uyghur', async () => {
+    const hidden = await h.call('POST', api('feedback/add'), { ...report, content: 'a\u202eb' });
+    assert.equal(hidden.body.msg, '反馈内容包含无效字符');
+    const content = 'بەك ياخشى\n第二行\t好用';
+    const reply = await h.call('POST', api('feedback/add'), { ...report, content });
+    assert.equal(reply.body.code, 200);
+    const row = h.db.prepare('SELECT content FROM feedback ORDER BY id DESC').get() as {
+      content: string;
+    };
+    assert.equal(row.content, content);
+  });
 });

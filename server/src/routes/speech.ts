@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
-import { speakerGroups } from '../engines/index.js';
+import { asCaller, speakerGroups } from '../engines/index.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { langCode } from '../http/validators.js';
 import { newToken } from '../security/tokens.js';
 import { portraitPath } from './static.js';
 import { createDownloadQuota } from '../security/limits.js';
 import { publicRoute } from './route-options.js';
+import { ownerOf } from '../db/storage.js';
 
 export const maxSpeechLength = 1000;
 /**
@@ -74,11 +75,10 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       lang: '此语言不支持朗读',
       speaker: '发音人不存在',
     });
-    const audio = await ctx.engines.tts.synthesize({
-      lang: body.lang,
-      speaker: body.speaker ?? '',
-      text: body.text,
-    });
+    // Each client address gets its share of the engines' processes, not all of them.
+    const audio = await asCaller(request.ip, () =>
+      ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text }),
+    );
     ctx.repos.synthesised.record(audio, ctx.now());
     return ok({ audio: audio.toString('base64') }, '合成成功');
   });
@@ -91,23 +91,34 @@ export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // Links only for audio this service synthesised: no hosting of whatever bytes a caller sends.
     if (!ctx.repos.synthesised.isKnown(audio, ctx.now()))
       throw new Refusal(RefusalCode.invalidInput, '音频已失效，请重新合成');
-    downloadQuota.take(request.ip, ctx.now());
+    const uid = request.account?.id ?? null;
     const id = newToken();
-    ctx.repos.downloads.add(id, request.account?.id ?? null, audio, ctx.now());
+    ctx.db.transaction(() => {
+      ctx.repos.storage.assertRoom(
+        ownerOf(uid, request.ip),
+        ctx.repos.downloads.addedBytes(audio, uid, request.ip),
+      );
+      downloadQuota.take(request.ip, ctx.now());
+      ctx.repos.downloads.add(id, uid, request.ip, audio, ctx.now());
+    })();
     return ok({ url: `${ctx.config.publicUrl}${audioPrefix}${id}.mp3` }, '下载链接已生成');
   });
 }
 
 /** The download links themselves: a plain GET without a token, the random id is the key. */
 export function audioDownloadRoute(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<{ Params: { file: string } }>(`${audioPrefix}:file`, async (request, reply) => {
-    const match = /^([A-Za-z0-9_-]{43})\.mp3$/.exec(request.params.file);
-    const audio = match ? ctx.repos.downloads.find(match[1], ctx.now()) : undefined;
-    if (!audio) return reply.callNotFound();
-    return reply
-      .type('audio/mpeg')
-      .header('content-disposition', 'attachment; filename="audio.mp3"')
-      .header('cache-control', 'private, no-store')
-      .send(audio);
-  });
+  app.get<{ Params: { file: string } }>(
+    `${audioPrefix}:file`,
+    publicRoute,
+    async (request, reply) => {
+      const match = /^([A-Za-z0-9_-]{43})\.mp3$/.exec(request.params.file);
+      const audio = match ? ctx.repos.downloads.find(match[1], ctx.now()) : undefined;
+      if (!audio) return reply.callNotFound();
+      return reply
+        .type('audio/mpeg')
+        .header('content-disposition', 'attachment; filename="audio.mp3"')
+        .header('cache-control', 'private, no-store')
+        .send(audio);
+    },
+  );
 }

@@ -39,6 +39,15 @@ describe('static content', () => {
     });
   }
 
+  test('the customer-service page is served, in Chinese and in Uyghur right to left', async () => {
+    const reply = await get('/static/service.html');
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-type']), /text\/html/);
+    assert.match(reply.body, /name="viewport"/);
+    assert.match(reply.body, /<h1>联系客服<\/h1>/);
+    assert.match(reply.body, /<section lang="ug" dir="rtl"[^>]*>\s*<h1>خېرىدار مۇلازىمىتى<\/h1>/);
+  });
+
   test('the background image is a PNG with transparency', async () => {
     const reply = await get('/static/images/image/bgImg.png');
     const png = PNG.sync.read(reply.rawPayload);

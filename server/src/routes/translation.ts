@@ -2,16 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import {
+  asCaller,
   checkAudio,
   checkImage,
   MAX_AUDIO_BYTES,
-  MAX_IMAGE_BYTES,
   type LangCode,
 } from '../engines/index.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { readUploadForm } from '../http/forms.js';
 import { langCode } from '../http/validators.js';
 import { publicRoute } from './route-options.js';
+import { receivePicture } from './pictures.js';
+import { takeReceived } from '../storage/incoming.js';
 
 export const maxTranslateLength = 800;
 
@@ -54,11 +56,15 @@ export function translationRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   app.post('/ocr', publicRoute, async (request) => {
-    const form = await readUploadForm(request, 'file', MAX_IMAGE_BYTES);
+    const form = await receivePicture(request, ctx.files, 'file');
+    const picture = (await takeReceived(ctx.files, form)) ?? Buffer.alloc(0);
     const { lang } = parseInput(ocrForm, form.fields, { lang: '不支持的识别语言' });
-    const check = checkImage(form.file ?? Buffer.alloc(0));
+    const check = checkImage(picture);
     if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
-    const result = (await ctx.engines.ocr.recognize(form.file!, lang)).trim();
+    // Each client address gets its share of the engine's processes, not all of them.
+    const result = (
+      await asCaller(request.ip, () => ctx.engines.ocr.recognize(picture, lang))
+    ).trim();
     if (result === '') throw new Refusal(RefusalCode.notFound, '图片中未识别到文字');
     return ok({ result }, '识别成功');
   });

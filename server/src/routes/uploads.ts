@@ -1,12 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
-import { checkImage, MAX_IMAGE_BYTES, type ImageKind } from '../engines/index.js';
+import { checkImage, type ImageKind } from '../engines/index.js';
 import { ok, Refusal, RefusalCode } from '../http/envelope.js';
 import { signedIn } from '../http/auth.js';
 import { notSignedIn } from '../http/errors.js';
 import { isForeignKeyFailure } from '../db/database.js';
-import { sessionRoute } from './route-options.js';
-import { readUploadForm } from '../http/forms.js';
+import { publicRoute, sessionRoute } from './route-options.js';
+import { receivePicture } from './pictures.js';
+import type { ReceivedForm } from '../storage/incoming.js';
 import { newToken } from '../security/tokens.js';
 import type { Upload } from '../db/files.js';
 
@@ -19,38 +21,57 @@ const mimeTypes: Record<ImageKind, string> = {
 
 export const uploadsPrefix = '/uploads/';
 
+/**
+ * Keeps a received picture under a name of its own, with its record, within the account's storage;
+ * the incoming file goes either way.
+ */
 async function storePicture(
   ctx: ServiceContext,
   uid: number,
   kind: Upload['kind'],
   category: string,
-  data: Buffer | null,
+  incoming: ReceivedForm['file'],
 ): Promise<Upload> {
-  const check = checkImage(data ?? Buffer.alloc(0));
-  if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
-  const id = newToken();
-  const fileName = `${id}.${extensions[check.kind]}`;
-  await ctx.files.write(fileName, data!);
-  const upload = {
-    id,
-    uid,
-    kind,
-    category,
-    mime: mimeTypes[check.kind],
-    file_name: fileName,
-    size: data!.length,
-    created_at: ctx.now(),
-  };
+  if (!incoming) throw new Refusal(RefusalCode.invalidInput, '请上传图片');
+  const replacing = kind === 'avatar' ? 'avatar' : null;
+  let upload: Upload;
   try {
-    ctx.repos.uploads.add(upload);
+    const check = checkImage(await fs.readFile(incoming.path));
+    if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
+    ctx.repos.storage.assertRoom({ uid }, incoming.size, replacing);
+    const id = newToken();
+    upload = {
+      id,
+      uid,
+      kind,
+      category,
+      mime: mimeTypes[check.kind],
+      file_name: `${id}.${extensions[check.kind]}`,
+      size: incoming.size,
+      created_at: ctx.now(),
+    };
+    await ctx.files.adopt(incoming.path, upload.file_name);
+  } finally {
+    await ctx.files.discard(incoming.path);
+  }
+  try {
+    // Checked again with the record, in one step: parallel uploads cannot all pass one check.
+    ctx.db.transaction(() => {
+      ctx.repos.storage.assertRoom({ uid }, upload.size, replacing);
+      ctx.repos.uploads.add(upload);
+    })();
   } catch (error) {
-    // The account was deleted while the file was written: no orphan file stays behind.
-    await ctx.files.remove(fileName);
+    // Over the quota, or the account was deleted while the file was written: no orphan file stays.
+    await ctx.files.remove(upload.file_name);
     if (isForeignKeyFailure(error)) throw notSignedIn();
     throw error;
   }
   return upload;
 }
+
+/** Refuses before the upload is read when the account's storage is full already. */
+const assertAnyRoom = (ctx: ServiceContext, uid: number, kind: Upload['kind']) =>
+  ctx.repos.storage.assertRoom({ uid }, 1, kind === 'avatar' ? 'avatar' : null);
 
 const urlOf = (ctx: ServiceContext, upload: Upload) =>
   `${ctx.config.publicUrl}${uploadsPrefix}${upload.file_name}`;
@@ -58,10 +79,13 @@ const urlOf = (ctx: ServiceContext, upload: Upload) =>
 export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/file/upload', sessionRoute, async (request) => {
     const account = signedIn(request);
-    const form = await readUploadForm(request, 'file', MAX_IMAGE_BYTES);
+    assertAnyRoom(ctx, account.id, 'file');
+    const form = await receivePicture(request, ctx.files, 'file');
     const category = form.fields.path ?? 'feedback';
-    if (!/^[a-z_]{1,32}$/.test(category))
+    if (!/^[a-z_]{1,32}$/.test(category)) {
+      if (form.file) await ctx.files.discard(form.file.path);
       throw new Refusal(RefusalCode.invalidInput, '参数错误：path');
+    }
     return ok(
       { url: urlOf(ctx, await storePicture(ctx, account.id, 'file', category, form.file)) },
       '上传成功',
@@ -70,7 +94,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/profile/update_avatar', sessionRoute, async (request) => {
     const account = signedIn(request);
-    const form = await readUploadForm(request, 'avatar', MAX_IMAGE_BYTES);
+    assertAnyRoom(ctx, account.id, 'avatar');
+    const form = await receivePicture(request, ctx.files, 'avatar');
     const upload = await storePicture(ctx, account.id, 'avatar', 'avatar', form.file);
     // After the write, in one step: this picture becomes the avatar and every other one goes,
     // those of parallel updates included, so no stale avatar stays reachable.
@@ -86,15 +111,31 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
-/** Serves stored pictures by their random name (outside the API prefix, like any media link). */
+/**
+ * Serves stored pictures by their random name (outside the API prefix, like any media link),
+ * streamed from disk under the per-address limit. Before the service answers anything, what a
+ * crash left in the picture folder goes.
+ */
 export function uploadedFileRoute(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<{ Params: { name: string } }>(`${uploadsPrefix}:name`, async (request, reply) => {
-    const { name } = request.params;
-    const upload = ctx.files.isValidName(name) ? ctx.repos.uploads.byFileName(name) : undefined;
-    if (!upload) return reply.callNotFound();
-    return reply
-      .type(upload.mime)
-      .header('cache-control', 'private, max-age=86400')
-      .send(await ctx.files.read(name));
+  app.addHook('onReady', async () => {
+    const removed = await ctx.files.sweep(
+      (name) => ctx.repos.uploads.byFileName(name) !== undefined,
+    );
+    if (removed > 0) app.log.warn({ removed }, 'removed stored pictures that had no record');
   });
+  app.get<{ Params: { name: string } }>(
+    `${uploadsPrefix}:name`,
+    publicRoute,
+    async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+      const { name } = request.params;
+      const upload = ctx.files.isValidName(name) ? ctx.repos.uploads.byFileName(name) : undefined;
+      const file = upload && (await ctx.files.open(name));
+      if (!upload || !file) return reply.callNotFound();
+      return reply
+        .type(upload.mime)
+        .header('content-length', file.size)
+        .header('cache-control', 'private, max-age=86400')
+        .send(file.stream);
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { Config } from '../config.js';
+import type { Db } from '../db/database.js';
 import type { LimitRecords } from '../db/limits.js';
 import { Refusal, RefusalCode } from '../http/envelope.js';
 
@@ -6,16 +7,27 @@ const hour = 3600;
 const day = 24 * hour;
 
 /**
- * Password failures per number: the first few are free (typing mistakes), then each failure locks
- * the number's password login for twice as long as the one before, up to an hour. A day without
- * failures forgets them. The lock holds for every caller, signed in or not, and for unknown numbers
- * alike, so it reveals nothing about which numbers have an account.
+ * Password checks. Each check is counted as a failure before its hash is computed, and given back
+ * when the password is right, so however many guesses arrive at once only the allowed number are
+ * ever checked. Three counts, for unknown numbers alike (a refusal tells nothing about accounts):
+ * - per number and address pair: the first few failures are free (typing mistakes), then each
+ *   failure locks the pair for twice as long as the one before, up to an hour; a day without
+ *   failures forgets them, a right password clears them;
+ * - per number, from addresses that have not signed that number in within `knownAddressSeconds`:
+ *   a few an hour and a day, so that many addresses together get no more guesses, while a lock-out
+ *   caused elsewhere leaves the owner's own addresses (and the SMS road) open;
+ * - per address, across all numbers: one address cannot try one common password on many numbers.
  */
 export const passwordLockout = {
   freeFailures: 5,
   firstLockSeconds: 60,
   maxLockSeconds: hour,
   forgetAfterSeconds: day,
+  perNumberPerHour: 10,
+  perNumberPerDay: 30,
+  perAddressPerHour: 20,
+  perAddressPerDay: 50,
+  knownAddressSeconds: 90 * day,
 };
 
 export function lockSecondsAfter(failures: number): number {
@@ -27,30 +39,61 @@ export function lockSecondsAfter(failures: number): number {
   );
 }
 
-export function createPasswordGuard(records: LimitRecords, now: () => number) {
+/** A check counted in advance: handed back by `succeeded` when the password was right. */
+export interface PasswordCheck {
+  mobile: string;
+  address: string;
+  events: number[];
+}
+
+const tooMany = (msg: string) => new Refusal(RefusalCode.tooFrequent, msg);
+
+export function createPasswordGuard(db: Db, records: LimitRecords, now: () => number) {
+  const counted = (key: string, at: number, seconds: number) =>
+    records.countSince(key, at - seconds);
+  const reserve = db.transaction((mobile: string, address: string): PasswordCheck => {
+    const at = now();
+    const addressKey = `password:address:${address}`;
+    if (
+      counted(addressKey, at, hour) >= passwordLockout.perAddressPerHour ||
+      counted(addressKey, at, day) >= passwordLockout.perAddressPerDay
+    ) {
+      throw tooMany('密码错误次数过多，请稍后再试或使用验证码登录');
+    }
+    const entry = records.failuresOf(mobile, address);
+    const left = entry ? entry.locked_until - at : 0;
+    if (left > 0) throw tooMany(`密码错误次数过多，请${Math.ceil(left / 60)}分钟后再试`);
+    const known = records.signedInFrom(mobile, address, at - passwordLockout.knownAddressSeconds);
+    const numberKey = `password:number:${mobile}`;
+    if (
+      !known &&
+      (counted(numberKey, at, hour) >= passwordLockout.perNumberPerHour ||
+        counted(numberKey, at, day) >= passwordLockout.perNumberPerDay)
+    ) {
+      throw tooMany('密码错误次数过多，请稍后再试或使用验证码登录');
+    }
+    const failures =
+      entry && at - entry.last_failure_at < passwordLockout.forgetAfterSeconds
+        ? entry.failures + 1
+        : 1;
+    const lock = lockSecondsAfter(failures);
+    records.setFailures(mobile, address, {
+      failures,
+      locked_until: lock > 0 ? at + lock : 0,
+      last_failure_at: at,
+    });
+    const events = [records.record(addressKey, at)];
+    if (!known) events.push(records.record(numberKey, at));
+    return { mobile, address, events };
+  });
   return {
-    /** Refuses while the number is locked; the password is then not even checked. */
-    assertOpen(mobile: string): void {
-      const entry = records.failuresOf(mobile);
-      const left = entry ? entry.locked_until - now() : 0;
-      if (left > 0) {
-        throw new Refusal(
-          RefusalCode.tooFrequent,
-          `密码错误次数过多，请${Math.ceil(left / 60)}分钟后再试`,
-        );
-      }
-    },
-    failed(mobile: string): void {
-      const at = now();
-      const entry = records.failuresOf(mobile);
-      const failures =
-        entry && at - entry.last_failure_at < passwordLockout.forgetAfterSeconds
-          ? entry.failures + 1
-          : 1;
-      const lock = lockSecondsAfter(failures);
-      records.setFailures(mobile, failures, lock > 0 ? at + lock : 0, at);
-    },
-    succeeded: (mobile: string) => records.clearFailures(mobile),
+    /** Refuses while any count is used up; otherwise counts this check as a failure. */
+    reserve: (mobile: string, address: string) => reserve(mobile, address),
+    /** The password was right: its check is given back and the pair's failures are forgotten. */
+    succeeded: db.transaction((check: PasswordCheck) => {
+      for (const event of check.events) records.forget(event);
+      records.clearFailures(check.mobile, check.address);
+    }),
   };
 }
 

@@ -17,13 +17,13 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A complete black-and-white PNG of any size: one bit per pixel, all zero, so it compresses to little. */
-export function blankPng(width: number, height: number): Buffer {
+/** A complete grey PNG of any size, all zero, so it compresses to little: one bit a pixel by default. */
+export function blankPng(width: number, height: number, bitDepth: 1 | 16 = 1): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 1; // bit depth; colour type 0 (grey), no interlace
-  const rows = deflateSync(Buffer.alloc(height * (1 + Math.ceil(width / 8))));
+  header[8] = bitDepth; // colour type 0 (grey), no interlace
+  const rows = deflateSync(Buffer.alloc(height * (1 + Math.ceil((width * bitDepth) / 8))));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),

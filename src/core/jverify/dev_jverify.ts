@@ -39,6 +39,12 @@ export interface DevAuthPagePresenter {
   open(props: DevAuthPageProps, onClosed: () => void): () => void;
 }
 
+/**
+ * How long a fetched SIM configuration serves, as the vendors' SDKs keep their pre-login
+ * answer: the availability checks and the page of one login then ask the service once.
+ */
+export const SIM_CONFIG_FRESH_MS = 60_000;
+
 // The page is drawn with the login page's views: the login pages register it at start-up.
 let presenter: DevAuthPagePresenter | undefined;
 
@@ -55,6 +61,7 @@ export class DevJverify implements JverifySdk {
   private _ui?: { config: JverifyUiConfig; widgets: JverifyWidget[] };
   private readonly _clickHandlers = new Map<string, (widgetId: string) => void>();
   private _closePage?: () => void;
+  private _simConfigAnswer?: { askedAt: number; answer: Promise<SimConfig> };
 
   setCollectionAuth(_auth: boolean): void {}
 
@@ -139,7 +146,18 @@ export class DevJverify implements JverifySdk {
     close?.();
   }
 
+  /** The SIM configuration: one request serves every caller while it is fresh; a failed one is not kept. */
   private _simConfig(): Promise<SimConfig> {
-    return devService<SimConfig>('GET', 'dev/jverify/config');
+    const kept = this._simConfigAnswer;
+    if (kept && Date.now() - kept.askedAt < SIM_CONFIG_FRESH_MS) return kept.answer;
+    const entry = {
+      askedAt: Date.now(),
+      answer: devService<SimConfig>('GET', 'dev/jverify/config'),
+    };
+    this._simConfigAnswer = entry;
+    entry.answer.catch(() => {
+      if (this._simConfigAnswer === entry) this._simConfigAnswer = undefined;
+    });
+    return entry.answer;
   }
 }

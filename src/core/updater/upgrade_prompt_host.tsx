@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/theme/app_colors';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 
 import type { Upgrader } from './upgrader';
 
@@ -70,7 +70,7 @@ export const UpgradePromptHost = observer(function UpgradePromptHost({
               onPress={button.onPress}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{button.label}</Text>
+              <Text style={[styles.buttonText, { color: accentInk() }]}>{button.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   notesHeading: { fontSize: 15, fontWeight: '600', marginTop: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: AppColors.accent, fontSize: 14, fontWeight: '600' },
+  buttonText: { fontSize: 14, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { runInAction } from 'mobx';
 
 import { locator } from '@/core/locator';
@@ -9,6 +10,7 @@ import { setCurrentLocale } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { sdks } from '@/core/sdks';
+import { registerSessionExpiry } from '@/store/session_expiry';
 import { Store } from '@/store/store';
 import { UserStore, type UserInfo } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
@@ -98,11 +100,8 @@ describe('the account tab’s taps', () => {
 });
 
 describe('pull to refresh', () => {
-  it.each<[Session, string]>([
-    ['guest', 'guest record only'],
-    ['signedIn', 'user record'],
-  ])('as %s reloads the %s and ends completed', async (session) => {
-    const { controller, appStore, userStore } = await accountTab(session, { id: 4 });
+  it('as a signed-in user reloads the user record and ends completed', async () => {
+    const { controller, appStore, userStore } = await accountTab('signedIn', { id: 4 });
     const reload = stubService(() => ({
       status: 200,
       data: { code: 200, msg: 'ok', data: { id: 4, nickname: '新名字' } },
@@ -111,21 +110,51 @@ describe('pull to refresh', () => {
     expect(controller.refreshResult).toBe('completed');
     expect(controller.userInfo).toBe(userStore.userInfo);
     expect(controller.userInfo.nickname).toBe('新名字');
-    // Only the user's reload counts as a full login; the guest stays a guest.
-    expect([appStore.isLogin, appStore.isTourist]).toEqual(
-      session === 'guest' ? [false, true] : [true, false],
-    );
+    expect([appStore.isLogin, appStore.isTourist]).toEqual([true, false]);
     expect(reload.requests.map((request) => request.url)).toEqual(['account']);
   });
 
-  it.each<[string, StubAnswer]>([
-    ['a refused reload', { status: 200, data: { code: 500, msg: 'busy', data: null } }],
-    ['no connection', { fail: () => new Error('Network Error') }],
-  ])('%s is handled by the session store: the refresh still completes', async (_, answer) => {
+  it.each<Session>(['guest', 'signedOut'])(
+    'as %s just ends: no request, no login raised, no result shown',
+    async (session) => {
+      const { controller, appStore } = await accountTab(session, { id: 3 });
+      // What the service answers anyone without an account.
+      const service = stubService(() => ({
+        status: 401,
+        data: { code: 401, msg: '请先登录', data: null },
+      }));
+      const expired = jest.fn();
+      registerSessionExpiry(expired);
+      await controller.onRefresh();
+      await settle();
+      expect(service.requests).toEqual([]);
+      expect([
+        expired.mock.calls.length,
+        jest.mocked(BottomLoginSheet.show).mock.calls.length,
+      ]).toEqual([0, 0]);
+      expect([controller.isRefreshing, controller.refreshResult]).toEqual([false, null]);
+      expect(appStore.isTourist).toBe(session === 'guest');
+    },
+  );
+
+  it.each<[string, string, StubAnswer]>([
+    ['a refused reload', 'failed', { status: 200, data: { code: 500, msg: 'busy', data: null } }],
+    ['a failing service', 'failed', { status: 502, data: 'Bad Gateway' }],
+    [
+      'no connection',
+      'unreachable',
+      { fail: (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config) },
+    ],
+    [
+      'a time-out',
+      'unreachable',
+      { fail: (config) => new AxiosError('timeout', AxiosError.ECONNABORTED, config) },
+    ],
+  ])('%s keeps the record and ends %s, not completed', async (_, result, answer) => {
     const { controller, userStore } = await accountTab('signedIn', { id: 4, nickname: '旧' });
     stubService(() => answer);
     await controller.onRefresh();
-    expect([controller.refreshResult, userStore.userInfo.nickname]).toEqual(['completed', '旧']);
+    expect([controller.refreshResult, userStore.userInfo.nickname]).toEqual([result, '旧']);
   });
 
   it('a failure that reaches the page says the refresh failed', async () => {
@@ -155,6 +184,15 @@ describe('the user card', () => {
     const picture = session === 'signedIn' && record.avatar;
     expect(screen.queryByTestId('account-avatar-image') !== null).toBe(!!picture);
     expect(screen.queryByTestId('avatar-default') !== null).toBe(!picture);
+  });
+
+  it.each([
+    ['阿卜杜拉 Abdulla ئابدۇللا 😀', 'ltr'],
+    ['ئابدۇللا Abdulla 阿卜杜拉', 'rtl'],
+  ] as const)('shows the nickname "%s" %s, from its first letter', async (nickname, direction) => {
+    await accountTab('signedIn', { id: 1, nickname });
+    render(<UserCard />);
+    expect(screen.getByTestId('account-user-name')).toHaveStyle({ writingDirection: direction });
   });
 
   it('follows the session record as it changes, and reads right to left in Uyghur', async () => {

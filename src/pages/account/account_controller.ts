@@ -13,8 +13,8 @@ import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 export type MenuTitle = 'feedback' | 'handbook' | 'agreement' | 'serviceAgreement';
 
-/** What the pull-to-refresh header says once a reload has ended. */
-export type RefreshResult = 'completed' | 'failed';
+/** What the pull-to-refresh header says once a reload has ended; no reply at all is `unreachable`. */
+export type RefreshResult = 'completed' | 'failed' | 'unreachable';
 
 /** The account tab: who is signed in, the information pages, the settings and the version. */
 export class AccountController extends BaseController {
@@ -62,14 +62,22 @@ export class AccountController extends BaseController {
     this.version = name;
   });
 
-  /** Reloads the record of the guest or of the user; a failure that reaches here says so. */
+  /**
+   * Reloads the signed-in user's record and says how that ended. Only an account has a record
+   * to reload: for a guest or a signed-out user the service could only answer "sign in first",
+   * which would raise the login, so their pull just ends.
+   */
   async onRefresh(): Promise<void> {
     if (this.isRefreshing) return;
+    if (!this.appStore.isLogin) {
+      this._endRefresh(null);
+      this.notifyListeners();
+      return;
+    }
     this._startRefresh();
     try {
-      if (this.appStore.isTourist) await this.userStore.getTouristsInfo();
-      else await this.userStore.getUserInfo();
-      this._endRefresh('completed');
+      const fetched = await this.userStore.getUserInfo();
+      this._endRefresh(fetched === 'loaded' ? 'completed' : fetched);
     } catch {
       this._endRefresh('failed');
     }
@@ -81,7 +89,7 @@ export class AccountController extends BaseController {
     this.refreshResult = null;
   });
 
-  _endRefresh(result: RefreshResult): void {
+  _endRefresh(result: RefreshResult | null): void {
     this.isRefreshing = false;
     this.refreshResult = result;
   }

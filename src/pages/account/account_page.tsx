@@ -6,18 +6,24 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '@/config';
 import { locator } from '@/core/locator';
-import { t } from '@/locales/i18n';
+import { t, type TranslationKey } from '@/locales/i18n';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { CustomList } from '@/widgets/list/custom_list';
 
-import { AccountController } from './account_controller';
+import { AccountController, type RefreshResult } from './account_controller';
 import { menuIcons, SettingsIcon } from './account_icons';
 import { PullToRefresh } from './pull_to_refresh';
 import { UserCard } from './user_card';
 
 // How long the header shows the result of a reload before it closes.
 const RESULT_SHOWN_MS = 1000;
+
+const refreshTexts: Record<RefreshResult, TranslationKey> = {
+  completed: 'theRefreshIsComplete',
+  failed: 'theRefreshIsFailed',
+  unreachable: 'theRefreshFailedOffline',
+};
 
 /** The account tab: the user card, the information pages, the settings, the version. */
 export const AccountPage = observer(function AccountPage() {
@@ -64,8 +70,12 @@ export const AccountPage = observer(function AccountPage() {
             onTap={() => controller.onToSettings()}
           />
         </View>
-        <Text testID="account-version" style={[styles.info, { color: palette.textInfo }]}>
-          当前版本：V{controller.version}
+        <Text
+          testID="account-version"
+          style={[styles.info, { color: palette.textInfo, fontFamily }]}
+        >
+          {t('current_version')}
+          {controller.version}
         </Text>
         <Text style={[styles.info, { color: palette.textInfo }]}>{config.publisherName}</Text>
       </PullToRefresh>
@@ -96,7 +106,7 @@ const RefreshHeader = observer(function RefreshHeader() {
         { color: palette.textInfo, fontFamily: uiFontFamily() },
       ]}
     >
-      {t(result === 'completed' ? 'theRefreshIsComplete' : 'theRefreshIsFailed')}
+      {t(refreshTexts[result])}
     </Text>
   );
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { textDirectionOf } from '@/locales/text_direction';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
@@ -50,8 +51,9 @@ export const UserCard = observer(function UserCard() {
           style={[
             styles.name,
             { color: palette.textPrimary, textAlign, fontWeight: signedIn ? '600' : '700' },
-            // Nicknames are the user's own text: only the UI's own words take the UI font.
-            !signedIn && { fontFamily },
+            // Nicknames are the user's own text: they read in their own direction, and only the
+            // UI's own words take the UI font.
+            signedIn ? { writingDirection: textDirectionOf(name) } : { fontFamily },
           ]}
         >
           {name}

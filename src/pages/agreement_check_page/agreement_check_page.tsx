@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
+import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 
@@ -17,11 +19,20 @@ export const AgreementCheckPage = observer(function AgreementCheckPage() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   useEffect(() => void state._loadAgreement(), [state]);
+  const rtl = isRightToLeftLocale();
+  const text = {
+    fontFamily: uiFontFamily(),
+    textAlign: rtl ? 'right' : 'left',
+    writingDirection: rtl ? 'rtl' : 'ltr',
+  } as const;
+  const buttonText = [styles.buttonText, { fontFamily: text.fontFamily }];
 
   if (state.isClosed) {
     return (
       <View style={[styles.centre, { backgroundColor: palette.background }]} testID="app-closed">
-        <Text style={[styles.closed, { color: palette.textSecondary }]}>应用已关闭</Text>
+        <Text style={[styles.closed, text, { color: palette.textSecondary }]}>
+          {t('app_closed')}
+        </Text>
       </View>
     );
   }
@@ -48,33 +59,33 @@ export const AgreementCheckPage = observer(function AgreementCheckPage() {
           checkbox={{ checked: state.isChecked, onToggle: () => state.toggleProtocol() }}
         />
         <View style={[styles.notes, { backgroundColor: palette.transItemBg }]}>
-          <Text style={[styles.note, { color: palette.textSecondary }]}>
-            <Text style={styles.bold}>应用权限说明：</Text>
-            本应用需要相机、麦克风、存储等权限以提供翻译服务。您可以在设置中随时管理这些权限。
+          <Text style={[styles.note, text, { color: palette.textSecondary }]}>
+            <Text style={styles.bold}>{t('consent_permissions_title')}</Text>
+            {t('consent_permissions_text')}
           </Text>
-          <Text style={[styles.note, { color: palette.textSecondary }]}>
-            <Text style={styles.bold}>第三方SDK说明：</Text>
-            本应用使用微信SDK用于分享功能，极光认证SDK用于快捷登录。这些SDK可能会收集设备信息，我们会确保您的数据安全。
+          <Text style={[styles.note, text, { color: palette.textSecondary }]}>
+            <Text style={styles.bold}>{t('consent_sdk_title')}</Text>
+            {t('consent_sdk_text')}
           </Text>
         </View>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
           <Pressable
             style={withPressedFeedback([styles.button, { backgroundColor: AppColors.red }])}
             onPress={() => void state._onDisagree()}
             testID="agreement-disagree"
             accessibilityRole="button"
-            accessibilityLabel="不同意"
+            accessibilityLabel={t('consent_disagree')}
           >
-            <Text style={styles.buttonText}>不同意</Text>
+            <Text style={buttonText}>{t('consent_disagree')}</Text>
           </Pressable>
           <Pressable
             style={withPressedFeedback([styles.button, { backgroundColor: AppColors.accent }])}
             onPress={() => void state._onAgree()}
             testID="agreement-agree"
             accessibilityRole="button"
-            accessibilityLabel="同意"
+            accessibilityLabel={t('consent_agree')}
           >
-            <Text style={styles.buttonText}>同意</Text>
+            <Text style={buttonText}>{t('consent_agree')}</Text>
           </Pressable>
         </View>
       </View>
@@ -90,7 +101,7 @@ const styles = StyleSheet.create({
   notes: { borderRadius: 8, padding: 10, gap: 6 },
   note: { fontSize: 12, lineHeight: 18 },
   bold: { fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: 16 },
+  buttons: { gap: 16 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 16 },
 });

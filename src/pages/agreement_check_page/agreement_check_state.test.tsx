@@ -1,4 +1,5 @@
 import { Nav } from '@/core/navigation';
+import { setCurrentLocale } from '@/locales/i18n';
 import { InitServices } from '@/services/init_services';
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
@@ -98,6 +99,34 @@ describe('consent', () => {
 });
 
 describe('refusal', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    [
+      'zh_CN',
+      '温馨提示',
+      '您需要同意用户协议与隐私政策才能继续使用，若您不同意用户协议与隐私政策，很遗憾我们将无法为您提供服务。',
+      ['退出应用', '查看协议'],
+    ],
+    [
+      'en_UG',
+      'ئەسكەرتىش',
+      expect.stringMatching(/^ئىشلىتىشنى داۋاملاشتۇرۇش .*مۇلازىمەت قىلالمايمىز\.$/),
+      ['ئەپتىن چېكىنىش', 'كېلىشىمنى كۆرۈش'],
+    ],
+  ])('in %s names each agreement once, in the UI language', async (locale, title, text, labels) => {
+    setCurrentLocale(locale);
+    const state = new AgreementCheckState();
+    void state._onDisagree();
+    const { options } = dialog();
+    expect([dialog().title, options.content, options.buttons!.map((b) => b.text)]).toEqual([
+      title,
+      text,
+      labels,
+    ]);
+    CommonDialog.close(true);
+  });
+
   it('"查看协议" keeps the user on the page', async () => {
     const state = new AgreementCheckState();
     const refusing = state._onDisagree();

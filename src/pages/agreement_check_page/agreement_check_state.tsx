@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Nav } from '@/core/navigation';
+import { t } from '@/locales/i18n';
 import { InitServices } from '@/services/init_services';
 import { StorageService } from '@/utils/storage_service';
 import { CommonDialog } from '@/widgets/dialogs/common_dialog';
@@ -50,18 +51,22 @@ export class AgreementCheckState {
   }
 
   async _openAgreement(): Promise<void> {
-    await CommonDialog.show('服务协议及隐私保护', {
+    await CommonDialog.show(t('service_modal_tipa'), {
       content: '',
       // A link opens its page under the dialog, so the dialog closes first.
       customContent: <ConsentDialogContent onLink={() => CommonDialog.close(false)} />,
       buttons: [
         {
-          text: '不同意',
+          text: t('consent_disagree'),
           isDanger: true,
           onPressed: () => CommonDialog.close(false),
           testID: 'consent-dialog-disagree',
         },
-        { text: '同意', onPressed: () => void this._onAgreement(), testID: 'consent-dialog-agree' },
+        {
+          text: t('consent_agree'),
+          onPressed: () => void this._onAgreement(),
+          testID: 'consent-dialog-agree',
+        },
       ],
     });
   }
@@ -73,17 +78,20 @@ export class AgreementCheckState {
   }
 
   async _onDisagree(): Promise<void> {
-    const stay = await CommonDialog.show<boolean>('温馨提示', {
-      content:
-        '您需要同意用户协议与用户协议，隐私政策才能继续使用，若您不同意服务协议与用户协议，隐私政策，很遗憾我们将无法为您提供服务。',
+    const stay = await CommonDialog.show<boolean>(t('tips'), {
+      content: t('consent_refusal_text'),
       buttons: [
         {
-          text: '退出应用',
+          text: t('consent_quit'),
           isDanger: true,
           onPressed: () => CommonDialog.close(false),
           testID: 'refusal-quit',
         },
-        { text: '查看协议', onPressed: () => CommonDialog.close(true), testID: 'refusal-read' },
+        {
+          text: t('consent_read_again'),
+          onPressed: () => CommonDialog.close(true),
+          testID: 'refusal-read',
+        },
       ],
     });
     if (stay === true) return;

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StaticPaths, staticUrl } from '@/http/endpoints';
+import { isRightToLeftLocale, t, type TranslationKey } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
-import { usePalette } from '@/theme/palette';
+import { uiFontFamily } from '@/theme/fonts';
+import { accentInk, usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { Nav } from '@/core/navigation';
 
@@ -12,21 +14,25 @@ const BOX_SIZE = 18;
 /** The two legal documents the consent line links to. */
 const consentLinks = [
   {
-    label: '《用户协议》',
-    title: '用户协议',
+    label: 'consent_user_agreement',
+    title: 'agreement',
     path: StaticPaths.securityAgreement,
     testID: 'consent-user-agreement',
   },
   {
-    label: '《隐私政策》',
-    title: '隐私政策',
+    label: 'privacy_policy',
+    title: 'privacyPolicy',
     path: StaticPaths.userAgreement,
     testID: 'consent-privacy-policy',
   },
-] as const;
+] as const satisfies readonly {
+  label: TranslationKey;
+  title: TranslationKey;
+  [field: string]: unknown;
+}[];
 
 function openConsentLink(link: (typeof consentLinks)[number]): void {
-  Nav.to('/webview', { title: link.title, url: staticUrl(link.path) });
+  Nav.to('/webview', { title: t(link.title), url: staticUrl(link.path) });
 }
 
 interface Props {
@@ -42,7 +48,7 @@ export const ConsentLine = observer(function ConsentLine({ checkbox, beforeLink 
   const [userAgreement, privacyPolicy] = consentLinks;
   const link = (item: (typeof consentLinks)[number]) => (
     <Text
-      style={styles.link}
+      style={[styles.link, { color: accentInk() }]}
       onPress={() => {
         beforeLink?.();
         openConsentLink(item);
@@ -50,17 +56,20 @@ export const ConsentLine = observer(function ConsentLine({ checkbox, beforeLink 
       testID={item.testID}
       accessibilityRole="link"
     >
-      {item.label}
+      {t(item.label)}
     </Text>
   );
+  const rtl = isRightToLeftLocale();
+  // Uyghur separates words with spaces, Chinese does not.
+  const space = rtl ? ' ' : '';
   return (
-    <View style={styles.line}>
+    <View style={[styles.line, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
       {checkbox ? (
         <Pressable
           onPress={checkbox.onToggle}
           testID="consent-checkbox"
           accessibilityRole="checkbox"
-          accessibilityLabel="我已阅读并同意"
+          accessibilityLabel={t('vip_read')}
           aria-checked={checkbox.checked}
           style={withPressedFeedback(touchArea(BOX_SIZE))}
         >
@@ -76,8 +85,23 @@ export const ConsentLine = observer(function ConsentLine({ checkbox, beforeLink 
           </View>
         </Pressable>
       ) : null}
-      <Text style={[styles.text, { color: palette.textPrimary }]}>
-        我已阅读并同意{link(userAgreement)}和{link(privacyPolicy)}
+      <Text
+        style={[
+          styles.text,
+          {
+            color: palette.textPrimary,
+            fontFamily: uiFontFamily(),
+            writingDirection: rtl ? 'rtl' : 'ltr',
+          },
+        ]}
+      >
+        {t('vip_read')}
+        {space}
+        {link(userAgreement)}
+        {space}
+        {t('and')}
+        {space}
+        {link(privacyPolicy)}
       </Text>
     </View>
   );
@@ -92,8 +116,10 @@ export const ConsentDialogContent = observer(function ConsentDialogContent({
   const palette = usePalette();
   return (
     <View style={styles.dialog}>
-      <Text style={[styles.dialogText, { color: palette.textSecondary }]}>
-        我们非常重视您的个人信息和隐私保护。在使用本应用前，请您仔细阅读并了解我们的协议内容，特别是有关个人信息收集和使用的条款。
+      <Text
+        style={[styles.dialogText, { color: palette.textSecondary, fontFamily: uiFontFamily() }]}
+      >
+        {t('consent_dialog_text')}
       </Text>
       <ConsentLine beforeLink={onLink} />
     </View>
@@ -103,18 +129,17 @@ export const ConsentDialogContent = observer(function ConsentDialogContent({
 const styles = StyleSheet.create({
   dialog: { alignItems: 'center', paddingHorizontal: 20 },
   dialogText: { fontSize: 14, lineHeight: 21, textAlign: 'center', marginBottom: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  line: { columnGap: 6, alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   box: {
     width: BOX_SIZE,
     height: BOX_SIZE,
     borderRadius: BOX_SIZE / 2,
     borderWidth: 1.5,
-    marginRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tick: { color: AppColors.white, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
   // Centred also when the dialog's narrower line wraps.
   text: { fontSize: 13, flexShrink: 1, textAlign: 'center' },
-  link: { color: AppColors.accent },
+  link: {},
 });

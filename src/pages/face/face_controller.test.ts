@@ -149,8 +149,6 @@ describe('onDataChanged', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['empty content', { ...ugToCn, content: '' }, '没有声音,请重新录音!'],
-    ['no content', { ...ugToCn, content: null }, '没有声音,请重新录音!'],
     ['a text instead of a record', 'ياخشى', '操作失败'],
     ['a list', [ugToCn], '操作失败'],
     ['a number as the translation', { ...ugToCn, result: 3 }, '操作失败'],
@@ -160,6 +158,22 @@ describe('onDataChanged', () => {
     controller.onDataChanged(data, true);
     expect(toast()).toBe(message);
     expect(controller.lowerList.length + controller.upperList.length).toBe(0);
+  });
+
+  it('nothing heard is told, and said in the speaker’s own half until someone is heard, cleared or sides change', () => {
+    const controller = open();
+    controller.onDataChanged({ ...ugToCn, content: '' }, false);
+    expect([controller.silentHalf, toast()]).toEqual(['upper', '没有声音,请重新录音!']);
+    controller.onDataChanged({ ...ugToCn, content: null }, true);
+    expect(controller.silentHalf).toBe('lower');
+    controller.onChanges();
+    expect(controller.silentHalf).toBe('upper');
+    controller.onClear();
+    expect(controller.silentHalf).toBeNull();
+    controller.onDataChanged({ ...ugToCn, content: '' }, true);
+    controller.onDataChanged(ugToCn, false);
+    expect(controller.silentHalf).toBeNull();
+    expect(texts(controller.upperList)).toEqual(['ياخشى']);
   });
 
   it('a refused recognition (no data) adds nothing and leaves the service message alone', () => {

@@ -38,6 +38,8 @@ export class FaceController extends BaseController {
   playingId = '';
   playing = false;
   loading = false;
+  /** The half whose person was just heard saying nothing; it says so there, facing them. */
+  silentHalf: 'lower' | 'upper' | null = null;
 
   readonly lowerScroll = new FaceScroller();
   readonly upperScroll = new FaceScroller();
@@ -56,6 +58,8 @@ export class FaceController extends BaseController {
       playingId: observable,
       playing: observable,
       loading: observable,
+      silentHalf: observable,
+      onDataChanged: action,
       init: action,
       onChanges: action,
       onAutoPlay: action,
@@ -120,21 +124,22 @@ export class FaceController extends BaseController {
       const content = (data as { content?: unknown }).content;
       if (content == null || content === '') {
         EasyLoading.showToast(t('noSound'));
+        // The toast faces the holder only; the speaker may be across the table.
+        this.silentHalf = fromLower ? 'lower' : 'upper';
         return;
       }
       const record = Translate.fromJson(data);
       if (record.content == null || record.result == null) throw new MalformedReply();
       const spoken = this.convertContentTrans(record);
       const translated = this.convertResultTrans(record);
-      runInAction(() => {
-        if (fromLower) {
-          this.lowerList.push(spoken);
-          this.upperList.push(translated);
-        } else {
-          this.lowerList.push(translated);
-          this.upperList.push(spoken);
-        }
-      });
+      this.silentHalf = null;
+      if (fromLower) {
+        this.lowerList.push(spoken);
+        this.upperList.push(translated);
+      } else {
+        this.lowerList.push(translated);
+        this.upperList.push(spoken);
+      }
       requestAnimationFrame(() => this._scrollToEnds());
       if (this.autoplay) void this.onSpeeck(translated.text, translated.lang, translated);
     } catch {
@@ -215,12 +220,14 @@ export class FaceController extends BaseController {
     this.lowerList.replace(this.upperList.slice());
     this.upperList.replace(lower);
     this.swapped = !this.swapped;
+    if (this.silentHalf !== null) this.silentHalf = this.silentHalf === 'lower' ? 'upper' : 'lower';
   }
 
   /** Empties both halves; a reading in progress goes on. */
   onClear(): void {
     this.lowerList.clear();
     this.upperList.clear();
+    this.silentHalf = null;
   }
 
   /** A fresh player; only the newest one may change the read-aloud state. */

@@ -1,8 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { locator } from '@/core/locator';
+import { setCurrentLocale } from '@/locales/i18n';
+import { FaceTrans } from '@/model/face_trans';
 import { Fonts } from '@/theme/fonts';
 
-import { boxDecoration, entryTextStyle } from './face_half';
+import { FaceController } from './face_controller';
+import { boxDecoration, entryTextStyle, FaceHalf } from './face_half';
+import { FaceScroller } from './face_scroller';
 
 jest.mock('./face_controller', () => ({ FaceController: class {} }));
+
+afterEach(() => {
+  setCurrentLocale('zh_CN');
+  locator.reset();
+});
 
 describe('an entry', () => {
   it.each([
@@ -21,18 +34,69 @@ describe('an entry', () => {
   });
 
   it.each([
-    ['spoken words', false, false, '#39D689', 'borderTopRightRadius'],
-    ['a translation', true, false, '#F0F4F6', 'borderTopLeftRadius'],
-    ['spoken words, mirrored', false, true, '#39D689', 'borderTopLeftRadius'],
-    ['a translation, mirrored', true, true, '#F0F4F6', 'borderTopRightRadius'],
-  ])(
-    '%s: its colour, one square top corner on its own side',
-    (_, isAlign, mirrored, colour, square) => {
-      const box = boxDecoration(isAlign, mirrored);
-      expect(box).toMatchObject({ backgroundColor: colour, borderRadius: 10, [square]: 0 });
-      const other =
-        square === 'borderTopRightRadius' ? 'borderTopLeftRadius' : 'borderTopRightRadius';
-      expect(box).not.toHaveProperty(other);
+    ['spoken words', false, '#39D689', 'borderTopRightRadius'],
+    ['a translation', true, '#F0F4F6', 'borderTopLeftRadius'],
+  ])('%s: its colour, one square top corner on its own side', (_, isAlign, colour, square) => {
+    const box = boxDecoration(isAlign);
+    expect(box).toMatchObject({ backgroundColor: colour, borderRadius: 10, [square]: 0 });
+    const other =
+      square === 'borderTopRightRadius' ? 'borderTopLeftRadius' : 'borderTopRightRadius';
+    expect(box).not.toHaveProperty(other);
+  });
+});
+
+describe('a half', () => {
+  const spoken = new FaceTrans('ياخشى', 'ug', 'cn', 'ug', 'from7', false);
+  const translated = new FaceTrans('谢谢', 'cn', 'ug', 'ug', 'to8', true);
+
+  function show(silent: boolean, entries: FaceTrans[] = [spoken, translated]) {
+    locator.put(FaceController, {
+      fontSize: 16,
+      playingId: '',
+      playing: false,
+      loading: false,
+    } as unknown as FaceController);
+    render(
+      <FaceHalf
+        entries={entries}
+        lang="ug"
+        placeholder="بېسىپ تۇرۇپ سۆزلەڭ"
+        scroller={new FaceScroller()}
+        silent={silent}
+        testID="half"
+      />,
+    );
+  }
+
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each(['zh_CN', 'en_UG'])(
+    'in the %s interface keeps its person’s own words on the right and the other’s on the left',
+    (locale) => {
+      setCurrentLocale(locale);
+      show(false);
+      expect(styleOf('face-entry-spoken')).toMatchObject({
+        alignSelf: 'flex-end',
+        borderTopRightRadius: 0,
+      });
+      expect(styleOf('face-entry-translated')).toMatchObject({
+        alignSelf: 'flex-start',
+        borderTopLeftRadius: 0,
+      });
+      expect(screen.queryByTestId('face-no-sound')).toBeNull();
     },
   );
+
+  it.each([
+    ['zh_CN', '没有声音,请重新录音!', 'ltr'],
+    ['en_UG', 'ئاۋاز يوق، قايتىدىن ئۈنگە ئېلىڭ', 'rtl'],
+  ])('in the %s interface says that nothing was heard, empty or not', (locale, text, direction) => {
+    setCurrentLocale(locale);
+    for (const entries of [[], [spoken]]) {
+      show(true, entries);
+      expect(screen.getByTestId('face-no-sound')).toHaveTextContent(text);
+      expect(styleOf('face-no-sound')).toMatchObject({ writingDirection: direction });
+      screen.unmount();
+    }
+  });
 });

@@ -15,7 +15,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { locator } from '@/core/locator';
-import { isRightToLeftLocale } from '@/locales/i18n';
+import { isRightToLeftLocale, t } from '@/locales/i18n';
 import type { FaceTrans } from '@/model/face_trans';
 import { FaceColors } from '@/theme/face_colors';
 import { Fonts } from '@/theme/fonts';
@@ -27,16 +27,14 @@ import { FaceController } from './face_controller';
 import type { FaceScroller } from './face_scroller';
 
 /**
- * A bubble's colour and corners: spoken words green with the corner on their
- * own side square, a translation light with the opposite corner square.
- * `mirrored` (a right-to-left interface) swaps the sides.
+ * A bubble's colour and corners: spoken words green with their top-right corner
+ * square, a translation light with its top-left corner square.
  */
-export function boxDecoration(isAlign: boolean, mirrored = false): ViewStyle {
-  const squareRight = isAlign === mirrored;
+export function boxDecoration(isAlign: boolean): ViewStyle {
   return {
     backgroundColor: isAlign ? FaceColors.translatedBubble : FaceColors.spokenBubble,
     borderRadius: 10,
-    ...(squareRight ? { borderTopRightRadius: 0 } : { borderTopLeftRadius: 0 }),
+    ...(isAlign ? { borderTopLeftRadius: 0 } : { borderTopRightRadius: 0 }),
   };
 }
 
@@ -59,6 +57,8 @@ interface HalfProps {
   lang: string;
   placeholder: string;
   scroller: FaceScroller;
+  /** This half's person was just heard saying nothing. */
+  silent: boolean;
   /** The other person's half, upside down so that they read it from their side. */
   turned?: boolean;
   testID: string;
@@ -96,26 +96,49 @@ export const FaceHalf = observer(function FaceHalf(props: HalfProps) {
           contentContainerStyle={styles.list}
         />
       )}
+      {props.silent ? <NoSoundNote /> : null}
     </View>
   );
 });
 
+/** Said in the half of the person who was not heard, so that it faces them. */
+function NoSoundNote() {
+  const palette = usePalette();
+  const rightToLeft = isRightToLeftLocale();
+  return (
+    <Text
+      style={[
+        styles.note,
+        {
+          color: palette.facePlaceholder,
+          writingDirection: rightToLeft ? 'rtl' : 'ltr',
+          fontFamily: rightToLeft ? Fonts.ug : Fonts.zh,
+        },
+      ]}
+      accessibilityLiveRegion="polite"
+      role="status"
+      testID="face-no-sound"
+    >
+      {t('noSound')}
+    </Text>
+  );
+}
+
 const FaceEntry = observer(function FaceEntry({ entry }: { entry: FaceTrans }) {
   const controller = locator.find(FaceController);
   const { width } = useWindowDimensions();
-  const mirrored = isRightToLeftLocale();
-  // Spoken words sit at the row's end, translations at its start.
-  const atRight = !entry.isAlign !== mirrored;
+  // A conversation's sides do not follow the interface's direction: a person's own words are
+  // always on their right, the other's on their left.
   return (
     <Pressable
       onPress={() => void controller.onSpeeck(entry.text, entry.lang, entry)}
       style={[
         styles.bubble,
-        boxDecoration(entry.isAlign, mirrored),
+        boxDecoration(entry.isAlign),
         {
           maxWidth: width * 0.8,
-          alignSelf: atRight ? 'flex-end' : 'flex-start',
-          flexDirection: entry.isAlign !== mirrored ? 'row-reverse' : 'row',
+          alignSelf: entry.isAlign ? 'flex-start' : 'flex-end',
+          flexDirection: entry.isAlign ? 'row-reverse' : 'row',
         },
       ]}
       testID={entry.isAlign ? 'face-entry-translated' : 'face-entry-spoken'}
@@ -209,6 +232,7 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '180deg' }] },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholder: { fontSize: 20, textAlign: 'center' },
+  note: { fontSize: 14, textAlign: 'center', paddingVertical: 8 },
   list: { paddingVertical: 8 },
   bubble: { margin: 4, padding: 8, alignItems: 'center', columnGap: 8 },
   text: { flexShrink: 1 },

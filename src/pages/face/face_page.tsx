@@ -60,6 +60,7 @@ export const FacePage = observer(function FacePage() {
           lang={controller.upperLang}
           placeholder={controller.upperPlaceholder}
           scroller={controller.upperScroll}
+          silent={controller.silentHalf === 'upper'}
           turned
           testID="face-upper-half"
         />
@@ -69,6 +70,7 @@ export const FacePage = observer(function FacePage() {
           lang={controller.lowerLang}
           placeholder={controller.lowerPlaceholder}
           scroller={controller.lowerScroll}
+          silent={controller.silentHalf === 'lower'}
           testID="face-lower-half"
         />
         <View style={styles.exchangeSpot} pointerEvents="box-none">

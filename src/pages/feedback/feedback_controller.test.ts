@@ -64,15 +64,60 @@ describe('the form', () => {
   });
 
   it.each([
-    ['', '138', true, false],
-    ['text', '', false, true],
-    ['', '', true, true],
-  ])('content %j and contact %j are not sent', async (content, contact, noContent, noContact) => {
+    ['', '13800138000', 'feedback_empty', null],
+    ['text', '', null, 'feedback_phone'],
+    ['', '', 'feedback_empty', 'feedback_phone'],
+    // What the contact must be: a mainland mobile number or an e-mail address.
+    ['text', '123', null, 'feedback_contact_invalid'],
+    ['text', '12800138000', null, 'feedback_contact_invalid'],
+    ['text', '1380013800', null, 'feedback_contact_invalid'],
+    ['text', '138001380001', null, 'feedback_contact_invalid'],
+    ['text', 'a@b', null, 'feedback_contact_invalid'],
+    ['text', 'ab@@c.cn', null, 'feedback_contact_invalid'],
+    // The service takes 2,000 characters; the form, which says it, takes 300.
+    ['字'.repeat(301), '13800138000', 'feedback_too_long', null],
+    ['x'.repeat(2001), 'me@example.com', 'feedback_too_long', null],
+  ])(
+    'content %j and contact %j are not sent',
+    async (content, contact, contentError, contactError) => {
+      const controller = await openFeedback();
+      fill(controller, content, contact);
+      await controller.submit();
+      expect([controller.contentError, controller.contactError]).toEqual([
+        contentError,
+        contactError,
+      ]);
+      expect(device.sent('feedback/add')).toEqual([]);
+    },
+  );
+
+  it.each(['13800138000', '199 9999 9999', '138-0013-8000', ' gul@example.com ', 'a.b@c.d'])(
+    'takes the contact %j',
+    (contact) => {
+      const controller = new FeedbackController();
+      fill(controller, 'text', contact);
+      expect([controller.validate(), controller.contactError]).toEqual([true, null]);
+    },
+  );
+
+  it('takes 300 characters once the text is trimmed', () => {
+    const controller = new FeedbackController();
+    fill(controller, ` ${'字'.repeat(300)} \n`, '13800138000');
+    expect([controller.validate(), controller.contentLength]).toEqual([true, 300]);
+  });
+
+  it('a double tap sends one post, and the button is free again when the reply is in', async () => {
+    device.answer('feedback/add', envelope(500, null, '稍后再试'));
     const controller = await openFeedback();
-    fill(controller, content, contact);
+    fill(controller, 'text', '13800138000');
+    const first = controller.submit();
+    const second = controller.submit();
+    expect(controller.isSubmitting).toBe(true);
+    await Promise.all([first, second]);
+    expect([device.sent('feedback/add').length, controller.isSubmitting]).toEqual([1, false]);
+    // Once the reply is in, the user may send again.
     await controller.submit();
-    expect([controller.contentInvalid, controller.contactInvalid]).toEqual([noContent, noContact]);
-    expect(device.sent('feedback/add')).toEqual([]);
+    expect(device.sent('feedback/add')).toHaveLength(2);
   });
 
   it.each([
@@ -101,7 +146,7 @@ describe('after sending', () => {
     const controller = await openFeedback();
     const resetPictures = jest.fn();
     Object.assign(controller.imageViewKey, { current: { resetState: resetPictures } });
-    fill(controller, 'text', '138');
+    fill(controller, 'text', '13800138000');
     controller.onSelected(2, 3);
     controller.onUploadComplete(['http://x/a']);
     const sending = controller.submit();
@@ -126,7 +171,7 @@ describe('after sending', () => {
 
   it('a page the user left meanwhile does not take another one back with it', async () => {
     const controller = await openFeedback();
-    fill(controller, 'text', '138');
+    fill(controller, 'text', '13800138000');
     const sending = controller.submit();
     await settle();
     locator.delete(FeedbackController);
@@ -145,7 +190,7 @@ describe('after sending', () => {
   ])('a refusal shows %s and keeps the form', async (_, reply, message) => {
     device.answer('feedback/add', reply);
     const controller = await openFeedback();
-    fill(controller, 'text', '138');
+    fill(controller, 'text', '13800138000');
     controller.onSelected(1, 2);
     await controller.submit();
     expect(snackBars).toEqual([{ message, title: '提示' }]);
@@ -156,7 +201,7 @@ describe('after sending', () => {
   it('a failed request ends quietly after the request client has told why', async () => {
     device.answer('feedback/add', { status: 503, data: '' });
     const controller = await openFeedback();
-    fill(controller, 'text', '138');
+    fill(controller, 'text', '13800138000');
     await controller.submit();
     await settle();
     expect(snackBars).toEqual([]);

@@ -5,6 +5,7 @@ import { BaseController } from '@/controller/base_controller';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { ENVELOPE_FALLBACK_MESSAGE } from '@/http/http_interceptor';
+import type { TranslationKey } from '@/locales/i18n';
 import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 import { Nav } from '@/core/navigation';
 import { AppSnackBar } from '@/utils/app_snack_bar';
@@ -19,6 +20,21 @@ export interface ImageViewHandle {
 
 const SUCCESS_SNACK_MS = 2000;
 const CLOSE_AFTER_SUCCESS_MS = 4000;
+/** The most feedback text the form takes; a longer text is refused in the form, not cut. */
+export const FEEDBACK_MAX_LENGTH = 300;
+
+// A mainland mobile number (spaces and hyphens between its digits allowed), or an e-mail address.
+const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Whether a contact is one the service's staff can reach: a mobile number or an e-mail address. */
+export function isReachableContact(contact: string): boolean {
+  const trimmed = contact.trim();
+  return MOBILE_NUMBER.test(trimmed.replace(/[\s-]/g, '')) || EMAIL_ADDRESS.test(trimmed);
+}
+
+/** Why a field cannot be sent, as the text shown under it. */
+export type FieldError = TranslationKey | null;
 
 /** The feedback form: a type, a text, pictures and a contact. */
 export class FeedbackController extends BaseController {
@@ -32,8 +48,10 @@ export class FeedbackController extends BaseController {
   images: string[] = [];
   deviceInfo: Partial<DeviceInfo> = {};
   /** The validation messages shown under the two fields, set by `validate`. */
-  contentInvalid = false;
-  contactInvalid = false;
+  contentError: FieldError = null;
+  contactError: FieldError = null;
+  /** True while the feedback is on its way: the button spins and a second tap sends nothing. */
+  isSubmitting = false;
   private _closed = false;
 
   constructor() {
@@ -43,8 +61,9 @@ export class FeedbackController extends BaseController {
       feedbackType: observable,
       images: observable.ref,
       deviceInfo: observable.ref,
-      contentInvalid: observable,
-      contactInvalid: observable,
+      contentError: observable,
+      contactError: observable,
+      isSubmitting: observable,
       onSelected: action,
       onUploadComplete: action,
       validate: action,
@@ -76,20 +95,41 @@ export class FeedbackController extends BaseController {
     this.images = urls;
   }
 
-  /** Both fields must hold something; spaces count. */
+  /** The feedback text as it will be sent, whose length the counter shows. */
+  get contentLength(): number {
+    return this.contentController.text.trim().length;
+  }
+
+  /**
+   * Both fields must hold something (spaces count), the text at most `FEEDBACK_MAX_LENGTH`
+   * characters once trimmed, and the contact a mobile number or an e-mail address.
+   */
   validate(): boolean {
-    this.contentInvalid = this.contentController.text === '';
-    this.contactInvalid = this.contactController.text === '';
-    return !this.contentInvalid && !this.contactInvalid;
+    const content = this.contentController.text;
+    const contact = this.contactController.text;
+    this.contentError =
+      content === ''
+        ? 'feedback_empty'
+        : this.contentLength > FEEDBACK_MAX_LENGTH
+          ? 'feedback_too_long'
+          : null;
+    this.contactError =
+      contact === ''
+        ? 'feedback_phone'
+        : !isReachableContact(contact)
+          ? 'feedback_contact_invalid'
+          : null;
+    return this.contentError === null && this.contactError === null;
   }
 
   /** Typing in a field takes its message away until the next check. */
   clearValidation(field: 'content' | 'contact'): void {
-    if (field === 'content') this.contentInvalid = false;
-    else this.contactInvalid = false;
+    if (field === 'content') this.contentError = null;
+    else this.contactError = null;
   }
 
   async submit(): Promise<void> {
+    if (this.isSubmitting) return;
     if (this.validate()) await this.onSubmit();
   }
 
@@ -103,10 +143,13 @@ export class FeedbackController extends BaseController {
     };
     if (this.images.length > 0) body.images = this.images;
     let reply;
+    runInAction(() => (this.isSubmitting = true));
     try {
       reply = await Http.post(Endpoints.feedbackAdd, { data: body });
     } catch {
       return; // The request client has shown why.
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
     }
     if (reply?.code !== 200) {
       // A reply that is no envelope says nothing of its own.

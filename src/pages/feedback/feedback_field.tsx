@@ -1,25 +1,32 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentLocale } from '@/locales/i18n';
+import { currentLocale, t } from '@/locales/i18n';
 import type { TextFieldController } from '@/widgets/text_field/text_field_controller';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
-/** A text field of the form, with its hint shown under it as the message when left empty. */
+import type { FieldError } from './feedback_controller';
+
+/**
+ * A text field of the form, with the reason it cannot be sent under it. A field with a
+ * `limit` takes any length and counts its characters, so that nothing is cut without a word.
+ */
 export const FeedbackField = observer(function FeedbackField(props: {
   testID: string;
   field: TextFieldController;
-  invalid: boolean;
+  error: FieldError;
   onEdit(): void;
   hint: string;
-  maxLength: number;
+  maxLength?: number;
+  limit?: { length: number; max: number };
   multiline?: boolean;
 }) {
   const palette = usePalette();
   const align = currentLocale() === 'zh_CN' ? 'left' : 'right';
   const fontFamily = uiFontFamily();
+  const over = props.limit !== undefined && props.limit.length > props.limit.max;
   return (
     <View>
       <TextFieldWithMenu
@@ -49,13 +56,29 @@ export const FeedbackField = observer(function FeedbackField(props: {
           },
         ]}
       />
-      {props.invalid ? (
+      {props.limit ? (
+        <Text
+          testID={`${props.testID}-counter`}
+          accessibilityLabel={`${props.limit.length}/${props.limit.max}`}
+          style={[
+            styles.counter,
+            // The count sits at the field's end: the right in Chinese, the left in Uyghur.
+            {
+              color: over ? palette.danger : palette.textInfo,
+              textAlign: align === 'left' ? 'right' : 'left',
+            },
+          ]}
+        >
+          {props.limit.length}/{props.limit.max}
+        </Text>
+      ) : null}
+      {props.error ? (
         <Text
           testID={`${props.testID}-error`}
           accessibilityRole="alert"
           style={[styles.error, { color: palette.danger, fontFamily, textAlign: align }]}
         >
-          {props.hint}
+          {t(props.error)}
         </Text>
       ) : null}
     </View>
@@ -72,4 +95,5 @@ const styles = StyleSheet.create({
   },
   multiline: { height: 6 * 22 + 20, textAlignVertical: 'top' },
   error: { marginTop: 6, marginHorizontal: 4, fontSize: 13 },
+  counter: { marginTop: 4, marginHorizontal: 4, fontSize: 12 },
 });

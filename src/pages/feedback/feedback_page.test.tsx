@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { locator } from '@/core/locator';
+import { setCurrentLocale } from '@/locales/i18n';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
@@ -87,7 +88,7 @@ it('a successful submission empties the picture view and the form', async () => 
   try {
     await pick('a');
     fireEvent.changeText(screen.getByTestId('feedback-content'), '好用');
-    fireEvent.changeText(screen.getByTestId('feedback-contact'), '138');
+    fireEvent.changeText(screen.getByTestId('feedback-contact'), '13800138000');
     fireEvent.press(screen.getByTestId('feedback-type-3'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('feedback-submit'));
@@ -105,4 +106,45 @@ it('a successful submission empties the picture view and the form', async () => 
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('what the form refuses, in the UI language', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', '反馈内容不能超过300个字', '请输入正确的手机号或邮箱'],
+    [
+      'en_UG',
+      'پىكىر مەزمۇنى 300 ھەرپتىن ئېشىپ كەتمىسۇن',
+      'توغرا تېلېفون نومۇرى ياكى ئېلخەت ئادرېسى كىرگۈزۈڭ',
+    ],
+  ])(
+    '%s: a pasted 2,400 characters are counted, not cut, and refused with "123"',
+    async (locale, tooLong, badContact) => {
+      act(() => setCurrentLocale(locale));
+      fireEvent.changeText(screen.getByTestId('feedback-content'), '字'.repeat(2400));
+      fireEvent.changeText(screen.getByTestId('feedback-contact'), '123');
+      expect(screen.getByTestId('feedback-content').props.value).toHaveLength(2400);
+      expect(screen.getByTestId('feedback-content-counter')).toHaveTextContent('2400/300');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('feedback-submit'));
+        await settle();
+      });
+      expect(screen.getByTestId('feedback-content-error')).toHaveTextContent(tooLong);
+      expect(screen.getByTestId('feedback-contact-error')).toHaveTextContent(badContact);
+      expect(device.sent('feedback/add')).toEqual([]);
+    },
+  );
+
+  it('spins on the button, disabled, while the feedback is on its way', async () => {
+    fireEvent.changeText(screen.getByTestId('feedback-content'), '好用');
+    fireEvent.changeText(screen.getByTestId('feedback-contact'), 'me@example.com');
+    device.answer('feedback/add', envelope(500, null, '稍后再试'));
+    act(() => fireEvent.press(screen.getByTestId('feedback-submit')));
+    expect(screen.getByTestId('feedback-submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('feedback-submit')).toBeDisabled();
+    await act(settle);
+    expect(screen.queryByTestId('feedback-submit-spinner')).toBeNull();
+    expect(device.sent('feedback/add')).toHaveLength(1);
+  });
 });

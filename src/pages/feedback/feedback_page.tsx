@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
@@ -9,7 +17,7 @@ import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 
-import { FeedbackController } from './feedback_controller';
+import { FEEDBACK_MAX_LENGTH, FeedbackController } from './feedback_controller';
 import { FeedbackField } from './feedback_field';
 import { ImageSelectView } from './image_select_view';
 
@@ -78,10 +86,10 @@ export const FeedbackPage = observer(function FeedbackPage() {
           <FeedbackField
             testID="feedback-content"
             field={controller.contentController}
-            invalid={controller.contentInvalid}
+            error={controller.contentError}
             onEdit={() => controller.clearValidation('content')}
             hint={t('feedback_empty')}
-            maxLength={300}
+            limit={{ length: controller.contentLength, max: FEEDBACK_MAX_LENGTH }}
             multiline
           />
           <ImageSelectView
@@ -93,18 +101,31 @@ export const FeedbackPage = observer(function FeedbackPage() {
           <FeedbackField
             testID="feedback-contact"
             field={controller.contactController}
-            invalid={controller.contactInvalid}
+            error={controller.contactError}
             onEdit={() => controller.clearValidation('contact')}
             hint={t('feedback_phone')}
-            maxLength={18}
+            // An e-mail address is longer than a phone number; the service takes 32 characters.
+            maxLength={32}
           />
           <Pressable
             testID="feedback-submit"
             accessibilityRole="button"
             accessibilityLabel={t('submit')}
+            accessibilityState={{
+              disabled: controller.isSubmitting,
+              busy: controller.isSubmitting,
+            }}
+            disabled={controller.isSubmitting}
             onPress={() => void controller.submit()}
-            style={withPressedFeedback(styles.submit)}
+            style={withPressedFeedback([styles.submit, { backgroundColor: AppColors.accent }])}
           >
+            {controller.isSubmitting ? (
+              <ActivityIndicator
+                testID="feedback-submit-spinner"
+                size="small"
+                color={AppColors.white}
+              />
+            ) : null}
             <Text style={[styles.submitText, { fontFamily: uiFontFamily() }]}>{t('submit')}</Text>
           </Pressable>
         </View>
@@ -130,7 +151,8 @@ const styles = StyleSheet.create({
   submit: {
     height: 48,
     borderRadius: 10,
-    backgroundColor: AppColors.accent,
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 10,

@@ -1,7 +1,7 @@
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { Fonts } from '@/theme/fonts';
 import { CommonDialog } from '@/widgets/dialogs/common_dialog';
-import { AppColors } from '@/theme/app_colors';
+import { agreementInk } from '@/theme/palette';
 import { AgreementText } from './agreement_text';
 
 /** Asks for the agreement before a login; resolves true when the user confirms. */
@@ -11,7 +11,7 @@ export async function showAgreementPrompt(): Promise<boolean> {
     customContent: (
       <AgreementText
         style={{
-          color: AppColors.agreementText,
+          color: agreementInk(),
           fontSize: 13,
           fontFamily: Fonts.ug,
           textAlign: 'center',

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, type TextStyle } from 'react-native';
 
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { AppColors } from '@/theme/app_colors';
+import { accentInk } from '@/theme/palette';
 
 import { openSecurityAgreement, openServiceAgreement } from './agreement_links';
 
@@ -22,7 +22,7 @@ export const AgreementText = observer(function AgreementText({ style }: Props) {
       <Text
         testID="agreement-service-link"
         accessibilityRole="link"
-        style={{ color: AppColors.accent }}
+        style={{ color: accentInk() }}
         onPress={openServiceAgreement}
       >
         {t('service_agreement')}
@@ -33,7 +33,7 @@ export const AgreementText = observer(function AgreementText({ style }: Props) {
       <Text
         testID="agreement-security-link"
         accessibilityRole="link"
-        style={{ color: AppColors.accent }}
+        style={{ color: accentInk() }}
         onPress={openSecurityAgreement}
       >
         {t('security_protocols')}

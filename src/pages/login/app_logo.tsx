@@ -15,7 +15,10 @@ export function AppLogo({ size, radius }: Props) {
     <View
       accessibilityRole="image"
       accessibilityLabel="Vorela翻译"
-      style={[styles.ground, { width: size, height: size, borderRadius: radius }]}
+      style={[
+        [styles.ground, { backgroundColor: AppColors.accent, shadowColor: AppColors.accent }],
+        { width: size, height: size, borderRadius: radius },
+      ]}
     >
       <Svg width={glyph} height={glyph} viewBox="0 0 24 24">
         <Path
@@ -36,8 +39,6 @@ const styles = StyleSheet.create({
   ground: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.accent,
-    shadowColor: AppColors.accent,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -38,6 +38,7 @@ const BottomLoginSheetView = observer(function BottomLoginSheetView({ id }: { id
   return (
     <SheetFrame
       testID="login-sheet"
+      label={t('login')}
       dismissible
       onDismiss={close}
       backdropColor="transparent"

@@ -6,6 +6,7 @@ import { setDevAuthPagePresenter, type DevAuthPageProps } from '@/core/jverify/d
 import type { JverifyPrivacyItem } from '@/core/jverify/jverify_ui';
 import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';
+import { accentInk } from '@/theme/palette';
 import { overlayStack } from '@/widgets/dialogs/overlays';
 import { CheckIcon } from '@/widgets/icons/line_icons';
 
@@ -142,7 +143,7 @@ function DevAuthPage({
           onPress={() => void login()}
           style={[
             centred(config.logBtnOffsetY, config.logBtnWidth, config.logBtnHeight),
-            styles.button,
+            [styles.button, { backgroundColor: AppColors.accent }],
             {
               marginLeft: config.logBtnOffsetX,
               opacity: busy ? 0.6 : 1,
@@ -207,7 +208,7 @@ function DevAuthPage({
             {config.privacyItem.map((item) => (
               <Text key={item.name}>
                 {item.separator}
-                <Text style={{ color: AppColors.accent }} onPress={() => setDocument(item)}>
+                <Text style={{ color: accentInk() }} onPress={() => setDocument(item)}>
                   {mark(item.name)}
                 </Text>
               </Text>
@@ -227,7 +228,6 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center', textAlignVertical: 'center' },
   button: {
     borderRadius: 8,
-    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

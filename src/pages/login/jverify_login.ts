@@ -39,7 +39,10 @@ async function openAuthPage(isBind: boolean): Promise<void> {
   const store = locator.find(AppStore);
   let event: JverifyEvent;
   try {
-    if (!(await jverify.checkVerifyEnable()).result) return;
+    if (!(await jverify.checkVerifyEnable()).result) {
+      await EasyLoading.dismiss();
+      return;
+    }
     const config = jverifyAuthConfig(isBind, palette, dark);
     const widgets = jverifyAuthWidgets(isBind, palette, Dimensions.get('window').width);
     jverify.addClickWidgetEventListener(CHANGE_NUMBER_WIDGET_ID, (widgetId) => {
@@ -49,7 +52,10 @@ async function openAuthPage(isBind: boolean): Promise<void> {
     });
     jverify.setCustomAuthorizationView(config, config, widgets);
     jverify.addAuthPageEventListener(() => undefined);
-    event = await jverify.loginAuth({ autoDismiss: false, timeout: 10000, enableSms: false });
+    // The page takes over from the overlay that the tap raised.
+    const page = jverify.loginAuth({ autoDismiss: false, timeout: 10000, enableSms: false });
+    void EasyLoading.dismiss();
+    event = await page;
   } catch {
     EasyLoading.showToast('登录异常，请稍后重试');
     return;

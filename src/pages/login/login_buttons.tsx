@@ -28,7 +28,10 @@ export const MainLoginButton = observer(function MainLoginButton({
         lightTick();
         controller.appLogin(oneClick ? 'one_click' : 'mobile');
       }}
-      style={withPressedFeedback(styles.main)}
+      style={withPressedFeedback([
+        styles.main,
+        { backgroundColor: AppColors.accent, shadowColor: AppColors.accent },
+      ])}
     >
       <PhoneIcon size={20} color="white" />
       <Text
@@ -95,12 +98,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 30,
     borderRadius: 16,
-    backgroundColor: AppColors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    shadowColor: AppColors.accent,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -27,8 +27,8 @@ async function bindOrFinish(
 ): Promise<void> {
   if (mustBind) {
     runInAction(() => (store.bindToken = token));
+    // Its overlay stays until the one-click page or the phone page is up.
     await oneClickLoginPage(store, { type: true });
-    await EasyLoading.dismiss();
     return;
   }
   await store.setLoginState(true, { newToken: token, newRefreshToken: refreshToken });
@@ -68,20 +68,33 @@ export async function appLoginWithApple(store: AppStore, body: AppleLoginBody): 
   );
 }
 
+/** Whether one-click login can be offered; an SDK that cannot answer counts as no. */
 async function oneClickAvailable(): Promise<boolean> {
-  const answer = await sdks.jverify.checkVerifyEnable();
-  return answer?.result === true;
+  try {
+    const answer = await sdks.jverify.checkVerifyEnable();
+    return answer?.result === true;
+  } catch {
+    return false;
+  }
 }
 
-/** Opens the best phone road there is: the one-click page, else the phone page. */
+/**
+ * Opens the best phone road there is: the one-click page, else the phone page. The overlay
+ * shows from the tap until one of them is up: the operator's answer can take seconds.
+ */
 export async function oneClickLoginPage(
   store: AppStore,
   { type = false }: { type?: boolean } = {},
 ): Promise<void> {
+  EasyLoading.show();
   await InitServices.initJverifySensitiveParts();
   await store.setLoginState(false);
   const available = await oneClickAvailable();
   runInAction(() => (store.isOneCheck = available));
-  if (available) loginWithJverify(type);
-  else openPhonePage({ type });
+  if (available) {
+    loginWithJverify(type);
+    return;
+  }
+  await EasyLoading.dismiss();
+  openPhonePage({ type });
 }

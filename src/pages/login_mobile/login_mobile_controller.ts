@@ -5,7 +5,7 @@ import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
-import { t } from '@/locales/i18n';
+import { t, type TranslationKey } from '@/locales/i18n';
 import type { RouteArgs } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import {
@@ -14,6 +14,7 @@ import {
   phoneLoginWithCode,
 } from '@/pages/login/login_operations';
 import { AppSnackBar } from '@/utils/app_snack_bar';
+import { StorageService } from '@/utils/storage_service';
 import { AppColors } from '@/theme/app_colors';
 
 import { TextFieldController } from '@/widgets/text_field/text_field_controller';
@@ -37,6 +38,9 @@ export class LoginMobileController extends BaseController {
   msgId = '';
   timer?: ReturnType<typeof setInterval>;
   isBind = false;
+  /** A device where nobody has signed in yet is greeted as new, any other one as returning. */
+  readonly greeting: TranslationKey =
+    new StorageService().getItem('signedInBefore') === true ? 'welcome_back' : 'welcome_first_time';
 
   constructor(args?: RouteArgs) {
     super();

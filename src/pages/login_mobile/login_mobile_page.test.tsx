@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
 import { setCurrentLocale } from '@/locales/i18n';
+import { AppStore } from '@/store/app_store';
+import { restartStores } from '@/test/device';
 import { signedOutDevice } from '@/test/login_test_kit';
 
 import { LoginMobileController } from './login_mobile_controller';
@@ -66,4 +68,29 @@ describe('the mode chip', () => {
     openPage();
     expect(screen.getByTestId('login-mobile-mode-chip')).toHaveStyle({ flexDirection: direction });
   });
+});
+
+describe('the greeting', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', '欢迎使用', '欢迎回来'],
+    ['en_UG', 'ئىشلىتىشىڭىزنى قارشى ئالىمىز', 'خۇش كەلدىڭىز'],
+  ])(
+    'in %s welcomes a device’s first user, and greets them back after a sign-out',
+    async (locale, first, back) => {
+      setCurrentLocale(locale);
+      openPage();
+      expect(screen.getByText(first)).toBeTruthy();
+      expect(screen.queryByText(back)).toBeNull();
+      const appStore = locator.find(AppStore);
+      await appStore.setLoginState(true, { newToken: 'token' });
+      await appStore.clearState();
+      await restartStores();
+      screen.unmount();
+      locator.delete(LoginMobileController);
+      openPage();
+      expect(screen.getByText(back)).toBeTruthy();
+    },
+  );
 });

@@ -20,7 +20,7 @@ import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
 import { AppColors, primarySwatch } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { AppLogo } from '@/pages/login/app_logo';
 import { lightTick } from '@/core/haptics';
@@ -74,7 +74,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
     >
       <Text
         style={{
-          color: controller.canSendCode ? AppColors.accent : AppColors.grey,
+          color: controller.canSendCode ? accentInk() : AppColors.grey,
           fontSize: 14,
           fontFamily: family,
         }}
@@ -137,7 +137,7 @@ export const LoginMobilePage = observer(function LoginMobilePage() {
                 fontWeight: rtl ? '400' : '700',
               }}
             >
-              {t('welcome_back')}
+              {t(controller.greeting)}
             </Text>
             <View style={{ height: 8 }} />
             <Text style={{ fontSize: 14, color: palette.textInfo, fontFamily: family }}>

@@ -3,9 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 import { lightTick } from '@/core/haptics';
 import { LockIcon, ShieldIcon } from '@/widgets/icons/line_icons';
@@ -48,11 +47,13 @@ export const ModeSwitch = observer(function ModeSwitch({
           ]}
         >
           {password ? (
-            <ShieldIcon size={16} color={AppColors.accent} />
+            <ShieldIcon size={16} color={accentInk()} />
           ) : (
-            <LockIcon size={16} color={AppColors.accent} />
+            <LockIcon size={16} color={accentInk()} />
           )}
-          <Text style={[styles.label, { fontFamily: uiFontFamily() }]}>{label}</Text>
+          <Text style={[[styles.label, { color: accentInk() }], { fontFamily: uiFontFamily() }]}>
+            {label}
+          </Text>
         </Animated.View>
       </View>
     </Pressable>
@@ -62,5 +63,5 @@ export const ModeSwitch = observer(function ModeSwitch({
 const styles = StyleSheet.create({
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   inner: { alignItems: 'center', gap: 4 },
-  label: { color: AppColors.accent, fontSize: 13 },
+  label: { fontSize: 13 },
 });

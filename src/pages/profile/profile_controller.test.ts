@@ -165,7 +165,8 @@ describe('a new avatar', () => {
   it('uploads the cropped picture as "avatar"/"upload.png", toasts the reply and reloads', async () => {
     const controller = openProfile();
     await newAvatar(controller, rect);
-    expect(cropImageFile).toHaveBeenCalledWith(picked.uri, rect);
+    // Saved for what it is for: an avatar, not a full-size camera frame.
+    expect(cropImageFile).toHaveBeenCalledWith(picked.uri, rect, 'avatar');
     const [upload] = device.sent('profile/update_avatar');
     const form = upload.data as FormData;
     expect([...form.keys()]).toEqual(['avatar']);
@@ -217,6 +218,11 @@ describe('a new avatar', () => {
   it.each([
     ['fails', { status: 500, data: 'boom' }, ['服务器内部错误', '文件上传时出错: 服务器内部错误']],
     ['is refused', envelope(400, null, '图片格式不支持'), ['图片格式不支持']],
+    [
+      'is too large',
+      { status: 413, data: { message: '请求内容过大' }, statusText: 'Payload Too Large' },
+      ['请求内容过大', '文件上传时出错: 请求内容过大'],
+    ],
   ])('an upload that %s leaves the avatar as it was', async (_, reply, toasts) => {
     device.answer('profile/update_avatar', reply);
     const controller = openProfile();

@@ -116,12 +116,12 @@ export class ProfileController extends BaseController {
   /** Lets the user frame the picture; the cropped file's path, or none when cancelled or failed. */
   async cropImage(image: PickedImage): Promise<string | undefined> {
     const rect = await new Promise<CropRect | null>((resolve) =>
-      this._setCropRequest({ image, finish: resolve }),
+      this._setCropRequest({ image, purpose: 'avatar', finish: resolve }),
     );
     this._setCropRequest(null);
     if (!rect) return undefined;
     try {
-      return await cropImageFile(image.uri, rect);
+      return await cropImageFile(image.uri, rect, 'avatar');
     } catch {
       EasyLoading.showToast(t('upload_err'));
       return undefined;

@@ -12,10 +12,3 @@ export function sexLabel(sex: unknown): string {
 export function phoneLabel(user: UserInfo): string {
   return typeof user.mobile === 'string' && user.mobile !== '' ? user.mobile : t('profile_unbound');
 }
-
-const ARABIC_SCRIPT = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-
-/** A name typed in Uyghur or Kazakh reads right to left, whatever the UI language. */
-export function isArabicScript(text: string): boolean {
-  return ARABIC_SCRIPT.test(text);
-}

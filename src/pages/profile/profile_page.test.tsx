@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { locator } from '@/core/locator';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
@@ -63,4 +64,16 @@ it('the nickname sheet starts from the record, not from what was typed and dropp
   expect(screen.queryByTestId('profile-nickname-field')).toBeNull();
   expect([text('profile-nickname'), text('profile-nickname-value')]).toEqual(['Adil', 'Adil']);
   expect(device.toasts).toEqual(['修改成功']);
+});
+
+it.each([
+  ['阿卜杜拉 Abdulla ئابدۇللا 😀', 'ltr'],
+  ['ئابدۇللا Abdulla 阿卜杜拉', 'rtl'],
+] as const)('the nickname "%s" reads %s, from its first letter', async (nickname, direction) => {
+  await act(async () => {
+    runInAction(() => (device.userStore.userInfo = { ...device.userStore.userInfo, nickname }));
+    await settle();
+  });
+  for (const id of ['profile-nickname', 'profile-nickname-value'])
+    expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: direction });
 });

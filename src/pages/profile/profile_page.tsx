@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
+import { textDirectionOf } from '@/locales/text_direction';
 import { CropStep } from '@/widgets/crop/crop_step';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
@@ -11,7 +12,7 @@ import { AvatarView } from '@/widgets/avatar/avatar_view';
 import { CustomList } from '@/widgets/list/custom_list';
 
 import { ProfileController } from './profile_controller';
-import { isArabicScript, phoneLabel, sexLabel } from './profile_labels';
+import { phoneLabel, sexLabel } from './profile_labels';
 import { showNicknameSheet, showSexSheet } from './profile_sheets';
 
 function showAvatarSheet(controller: ProfileController): void {
@@ -29,7 +30,8 @@ function showAvatarSheet(controller: ProfileController): void {
 /** A user's own text takes the font and direction of its script; labels those of the UI. */
 function scriptStyle(text: string, kind: 'own' | 'ui' | 'digits') {
   if (kind === 'ui') return { fontFamily: uiFontFamily() };
-  const rtl = kind === 'own' && isArabicScript(text);
+  // A name reads in the direction of its first letter, as the Unicode rule has it.
+  const rtl = kind === 'own' && textDirectionOf(text) === 'rtl';
   return {
     fontFamily: rtl ? Fonts.ug : Fonts.zh,
     writingDirection: rtl ? ('rtl' as const) : ('ltr' as const),

@@ -51,6 +51,7 @@ const NicknameField = observer(function NicknameField({
 
 export function showNicknameSheet(controller: ProfileController): void {
   showActionSheet(<NicknameField controller={controller} />, {
+    label: t('profile_nickname'),
     mainAxisSize: 'max',
     heightFactor: 0.37,
     useSafeArea: false,
@@ -134,6 +135,7 @@ function CancelButton() {
 
 export function showSexSheet(controller: ProfileController): void {
   showActionSheet(<SexChoices controller={controller} />, {
+    label: t('profile_sex'),
     confirmButtonColor: AppColors.accent,
     customBtn: <CancelButton />,
   });

@@ -12,7 +12,7 @@ import {
 import { t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 
 export const FONT_SIZE_MIN = 12;
 export const FONT_SIZE_MAX = 20;
@@ -114,7 +114,13 @@ export const FontSizeSlider = observer(function FontSizeSlider({
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View style={[styles.track, { backgroundColor: inactive }]} />
-        <View style={[styles.track, styles.active, { width: thumbX }]} />
+        <View
+          style={[
+            styles.track,
+            [styles.active, { backgroundColor: AppColors.accent }],
+            { width: thumbX },
+          ]}
+        />
         {width > 0
           ? steps.map((size) => (
               <View
@@ -132,14 +138,27 @@ export const FontSizeSlider = observer(function FontSizeSlider({
         {width > 0 ? (
           <Text
             onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
-            style={[styles.recommended, { left: positionOf(RECOMMENDED, width) - labelWidth / 4 }]}
+            style={[
+              [styles.recommended, { color: accentInk() }],
+              { left: positionOf(RECOMMENDED, width) - labelWidth / 4 },
+            ]}
           >
             {t('SystemRecommendation')}
           </Text>
         ) : null}
-        <View style={[styles.thumb, { left: thumbX - THUMB_RADIUS }]} />
+        <View
+          style={[
+            [styles.thumb, { backgroundColor: AppColors.accent }],
+            { left: thumbX - THUMB_RADIUS },
+          ]}
+        />
         {dragging ? (
-          <View style={[styles.valueLabel, { left: thumbX - 16 }]}>
+          <View
+            style={[
+              [styles.valueLabel, { backgroundColor: AppColors.accent }],
+              { left: thumbX - 16 },
+            ]}
+          >
             <Text style={styles.valueText}>{current}</Text>
           </View>
         ) : null}
@@ -160,7 +179,7 @@ const styles = StyleSheet.create({
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
   },
-  active: { right: undefined, backgroundColor: AppColors.accent },
+  active: { right: undefined },
   tick: {
     position: 'absolute',
     top: BOX_HEIGHT / 2 - TICK_RADIUS,
@@ -171,7 +190,6 @@ const styles = StyleSheet.create({
   recommended: {
     position: 'absolute',
     bottom: BOX_HEIGHT - 12,
-    color: AppColors.accent,
     fontSize: 10,
     fontWeight: '500',
     fontFamily: Fonts.ug,
@@ -183,7 +201,6 @@ const styles = StyleSheet.create({
     width: THUMB_RADIUS * 2,
     height: THUMB_RADIUS * 2,
     borderRadius: THUMB_RADIUS,
-    backgroundColor: AppColors.accent,
   },
   valueLabel: {
     position: 'absolute',
@@ -191,7 +208,6 @@ const styles = StyleSheet.create({
     width: 32,
     height: 26,
     borderRadius: 13,
-    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -68,12 +68,22 @@ export const LogoutPage = observer(function LogoutPage() {
           style={withPressedFeedback([
             styles.button,
             {
-              backgroundColor: controller.canDelete ? AppColors.black : AppColors.grey,
+              backgroundColor: controller.canDelete ? palette.strongButton : AppColors.grey,
               borderColor: palette.lineColor,
             },
           ])}
         >
-          <Text style={[styles.buttonText, { fontFamily }]}>{label}</Text>
+          <Text
+            style={[
+              styles.buttonText,
+              {
+                fontFamily,
+                color: controller.canDelete ? palette.strongButtonText : AppColors.white,
+              },
+            ]}
+          >
+            {label}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -84,7 +94,7 @@ export const LogoutPage = observer(function LogoutPage() {
 function showDeletionDialog(controller: SettingsController): void {
   // Dialog buttons take fixed colours: the palette's at the moment it opens.
   const palette = currentPalette();
-  void CommonDialog.show(t('logOut_confirm—title'), {
+  const closed = CommonDialog.show(t('logOut_confirm—title'), {
     fontSize: 20,
     customContent: (
       <Text
@@ -117,6 +127,7 @@ function showDeletionDialog(controller: SettingsController): void {
       },
     ],
   });
+  controller.confirmingDeletion(closed);
 }
 
 const styles = StyleSheet.create({
@@ -134,6 +145,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: AppColors.white, fontSize: 16 },
+  buttonText: { fontSize: 16 },
   tips: { fontSize: 14, textAlign: 'center' },
 });

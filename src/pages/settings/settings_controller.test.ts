@@ -121,14 +121,12 @@ describe('the account-deletion countdown', () => {
 });
 
 describe('deleting the account', () => {
-  const openDialog = () => void CommonDialog.show('确认注销');
-
   async function deleteWith(answer: StubAnswer) {
     const device = await signedInDevice();
     const toasts: string[] = [];
     jest.spyOn(EasyLoading, 'showToast').mockImplementation((m) => void toasts.push(m));
     const service = stubService(() => answer);
-    openDialog();
+    device.controller.confirmingDeletion(CommonDialog.show('确认注销'));
     await device.controller.onLoguot();
     return { ...device, toasts, requests: service.requests };
   }
@@ -172,18 +170,28 @@ describe('deleting the account', () => {
     },
   );
 
-  it('an expired session raises the login sheet and keeps the dialog', async () => {
-    const loginSheet = jest.fn();
-    registerSessionExpiry(loginSheet);
+  it('an expired session closes the dialog first, then raises the login sheet', async () => {
+    // What was on screen when the sheet was asked for.
+    const dialogsUnderSheet: number[] = [];
+    registerSessionExpiry(() => dialogsUnderSheet.push(overlayStack.entries.length));
     const { appStore } = await deleteWith({
       status: 401,
       data: { code: 401, msg: '请先登录', data: null },
     });
-    expect(loginSheet).toHaveBeenCalledTimes(1);
+    expect(dialogsUnderSheet).toEqual([0]);
     expect(Nav.offAll).not.toHaveBeenCalled();
-    expect(overlayStack.top('dialog')).toBeDefined();
     await settle();
     expect(appStore.isLogin).toBe(false);
+  });
+
+  it('a session ending elsewhere closes only the deletion dialog, once', async () => {
+    const { controller, appStore } = await signedInDevice();
+    void CommonDialog.show('另一个对话框');
+    controller.confirmingDeletion(CommonDialog.show('确认注销'));
+    appStore.isLogin = false;
+    appStore.isLogin = true;
+    appStore.isLogin = false;
+    expect(overlayStack.entries).toHaveLength(1);
   });
 
   it('a second tap while the request is out sends no second request', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
 import { locator } from '@/core/locator';
@@ -38,6 +38,9 @@ export class SettingsController extends BaseController {
   deleteCountdown = DELETE_COUNTDOWN;
   /** True while the deletion request is out, so that a second tap sends no second one. */
   isDeleting = false;
+  /** Whether the deletion's confirmation dialog is open. */
+  private _confirming = false;
+  private _stopSessionWatch?: () => void;
 
   constructor() {
     super();
@@ -60,6 +63,26 @@ export class SettingsController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.init();
+    // The confirmation belongs to the signed-in session: when the session ends (an expired
+    // token answers 401) it closes at once, before the login sheet is offered over the page.
+    this._stopSessionWatch = reaction(
+      () => this.appStore.isLogin,
+      (isLogin) => {
+        if (!isLogin) this._closeConfirmation();
+      },
+    );
+  }
+
+  /** The view hands over the confirmation dialog it opened: it counts as open until it closes. */
+  confirmingDeletion(closed: Promise<unknown>): void {
+    this._confirming = true;
+    void closed.then(() => (this._confirming = false));
+  }
+
+  private _closeConfirmation(): void {
+    if (!this._confirming) return;
+    this._confirming = false;
+    CommonDialog.close();
   }
 
   /** The previews follow the translation screen's pair as it was when the page opened. */
@@ -129,8 +152,8 @@ export class SettingsController extends BaseController {
     try {
       const reply = await Http.post(Endpoints.logout);
       if (reply.code !== 200) return;
-      CommonDialog.close();
-      await this.appStore.clearState();
+      this._closeConfirmation();
+      await this.appStore.clearDeletedAccount();
     } catch {
       // The request client has told the user why.
     } finally {
@@ -156,6 +179,7 @@ export class SettingsController extends BaseController {
   override onClose(): void {
     this.initSystemUIStyle();
     this._cancelTimer();
+    this._stopSessionWatch?.();
     super.onClose();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
@@ -79,5 +80,27 @@ describe('the settings page', () => {
     await openSettings(true);
     act(() => locator.find(ThemeService).updateThemeMode(mode));
     expect(screen.getByTestId('settings-theme-value')).toHaveTextContent(label);
+  });
+});
+
+describe('the settings page on the web', () => {
+  it('uses only style properties the web renderer takes, so it logs no style warning', async () => {
+    // The browser build's own check of every style it is given.
+    const { validate } = jest.requireActual<{ validate(style: object): void }>(
+      'react-native-web/dist/cjs/exports/StyleSheet/validate',
+    );
+    await openSettings(true);
+    const refusals = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const styles = screen.UNSAFE_root.findAll(() => true).flatMap(
+        (node: { props: { style?: unknown } }) =>
+          node.props.style ? [StyleSheet.flatten(node.props.style)] : [],
+      );
+      expect(styles.length).toBeGreaterThan(10);
+      for (const style of styles) validate({ ...style });
+      expect(refusals.mock.calls).toEqual([]);
+    } finally {
+      refusals.mockRestore();
+    }
   });
 });

@@ -149,7 +149,7 @@ const SwitchRow = observer(function SwitchRow(props: {
         >
           {props.title}
         </Text>
-        <View style={styles.ltr}>
+        <View style={styles.switchBox}>
           <Switch
             testID="settings-pinyin"
             accessibilityLabel={props.title}
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   trailing: { fontFamily: Fonts.ug, fontSize: 14 },
   switchRow: { alignItems: 'center', minHeight: 52, paddingHorizontal: 14, gap: 10 },
   switchTitle: { flex: 1, fontSize: 16, fontFamily: Fonts.ug },
-  ltr: { direction: 'ltr', paddingHorizontal: 6 },
+  switchBox: { paddingHorizontal: 6 },
   divider: { height: 0.5, marginHorizontal: 24 },
   outlined: {
     height: 45,

@@ -7,7 +7,7 @@ import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t, type TranslationKey } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 import { ThemeMode, ThemeService } from '@/theme/theme_service';
 import { withPressedFeedback } from '@/theme/touch';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
@@ -53,7 +53,7 @@ const themeModes = [ThemeMode.light, ThemeMode.dark, ThemeMode.system] as const;
 
 /** The three looks; the current one is marked, a choice applies at once and closes the sheet. */
 export function showThemeSheet(): void {
-  showActionSheet(<ThemeOptions />, { customBtn: <ThemeCancelButton /> });
+  showActionSheet(<ThemeOptions />, { label: t('switch_theme'), customBtn: <ThemeCancelButton /> });
 }
 
 const ThemeOptions = observer(function ThemeOptions() {
@@ -67,7 +67,7 @@ const ThemeOptions = observer(function ThemeOptions() {
         const label = themeModeLabel[mode];
         const selected = theme.themeMode === mode;
         const Icon = themeIcons[mode];
-        const colour = selected ? AppColors.accent : palette.textSecondary;
+        const colour = selected ? accentInk() : palette.textSecondary;
         return (
           <Fragment key={mode}>
             {index > 0 ? (
@@ -96,7 +96,7 @@ const ThemeOptions = observer(function ThemeOptions() {
               >
                 {t(label)}
               </Text>
-              {selected ? <CheckIcon size={22} color={AppColors.accent} /> : null}
+              {selected ? <CheckIcon size={22} color={accentInk()} /> : null}
             </Pressable>
           </Fragment>
         );
@@ -145,6 +145,7 @@ const LanguagePopup = observer(function LanguagePopup({ id }: { id: number }) {
   return (
     <SheetFrame
       testID="language-popup"
+      label={t('switch_lang')}
       dismissible
       onDismiss={close}
       backdropColor="transparent"

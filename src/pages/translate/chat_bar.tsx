@@ -8,13 +8,12 @@ import { AppColors, type Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
+import { lengthCounter } from '@/widgets/pinyin/input_limit';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 import { Icon } from '@/widgets/icons/icon';
 import { RecordLayer } from '@/widgets/recorder/record_layer';
 
-import { TranslateController } from './translate_controller';
-
-const MAX_LENGTH = 800;
+import { INPUT_COUNTER_FROM, MAX_INPUT_LENGTH, TranslateController } from './translate_controller';
 
 /** The input bar: mode switch, text field or press-to-talk, and send or camera. */
 export const Chat_bar = observer(function Chat_bar() {
@@ -51,7 +50,7 @@ export const Chat_bar = observer(function Chat_bar() {
       </View>
       {canSend ? (
         <Pressable
-          style={styles.send}
+          style={[styles.send, { backgroundColor: AppColors.accent }]}
           onPress={() => controller.send()}
           testID="translate-send"
           accessibilityRole="button"
@@ -75,30 +74,42 @@ export const Chat_bar = observer(function Chat_bar() {
 });
 
 function inputChat(controller: TranslateController, palette: Palette) {
+  const counter = lengthCounter(controller.content.length, MAX_INPUT_LENGTH, INPUT_COUNTER_FROM);
+  const full = controller.content.length >= MAX_INPUT_LENGTH;
   return (
-    <TextFieldWithMenu
-      ref={(input) => controller._focusNode.attach(input)}
-      value={controller.content}
-      onChangeText={(text) => controller.onInput(text)}
-      onFocus={() => controller._scrollToBottom(true)}
-      onBlur={() => controller._scrollToBottom(false)}
-      placeholder={controller.hintText}
-      placeholderTextColor={AppColors.grey}
-      multiline
-      submitBehavior="newline"
-      maxLength={MAX_LENGTH}
-      testID="translate-input"
-      accessibilityLabel={controller.hintText}
-      style={[
-        styles.input,
-        {
-          backgroundColor: palette.textFieldBg,
-          color: palette.textPrimary,
-          textAlign: controller.inputAlign,
-          fontFamily: controller.inputAlign === 'right' ? Fonts.ug : Fonts.zh,
-        },
-      ]}
-    />
+    <>
+      {counter && (
+        <Text
+          style={[styles.counter, { color: full ? palette.danger : palette.timeText }]}
+          testID="translate-counter"
+        >
+          {counter}
+        </Text>
+      )}
+      <TextFieldWithMenu
+        ref={(input) => controller._focusNode.attach(input)}
+        value={controller.content}
+        onChangeText={(text) => controller.onInput(text)}
+        onFocus={() => controller._scrollToBottom(true)}
+        onBlur={() => controller._scrollToBottom(false)}
+        placeholder={controller.hintText}
+        placeholderTextColor={AppColors.grey}
+        multiline
+        submitBehavior="newline"
+        // No maxLength: the field would cut a paste in silence; the controller cuts it and says so.
+        testID="translate-input"
+        accessibilityLabel={controller.hintText}
+        style={[
+          styles.input,
+          {
+            backgroundColor: palette.textFieldBg,
+            color: palette.textPrimary,
+            textAlign: controller.inputAlign,
+            fontFamily: controller.inputAlign === 'right' ? Fonts.ug : Fonts.zh,
+          },
+        ]}
+      />
+    </>
   );
 }
 
@@ -135,9 +146,9 @@ const styles = StyleSheet.create({
     marginBottom: 3,
     marginHorizontal: 4,
     borderRadius: 6,
-    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sendText: { color: AppColors.white, fontSize: 14 },
+  counter: { fontSize: 12, textAlign: 'right', paddingHorizontal: 4, paddingBottom: 2 },
 });

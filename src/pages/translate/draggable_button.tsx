@@ -1,63 +1,84 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
-import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
-import { RobotIcon } from '@/widgets/recorder/icons';
 import { AppColors } from '@/theme/app_colors';
+import { RobotIcon } from '@/widgets/recorder/icons';
 
-import { BUTTON_EDGE, TranslateController, type Point } from './translate_controller';
+import {
+  BUTTON_SIZE,
+  clampPoint,
+  placeOf,
+  pointOf,
+  type Area,
+  type Point,
+} from './face_button_place';
+import { TranslateController } from './translate_controller';
 
-const SIZE = 60;
-const TOP_LIMIT = 170;
-const BOTTOM_MARGIN = 142;
 const TAP_SLOP = 6;
 
-/** The floating face-to-face button: drag it anywhere, it snaps to the nearer side. */
-export const DraggableButton = observer(function DraggableButton({ onTap }: { onTap(): void }) {
+/**
+ * The floating face-to-face button, inside `area` (the body of the tab): drag it anywhere,
+ * it rests against the nearer side at the same share of the height, whatever the screen's size.
+ */
+export const DraggableButton = observer(function DraggableButton({
+  area,
+  onTap,
+}: {
+  area: Area;
+  onTap(): void;
+}) {
   const controller = locator.find(TranslateController);
-  const { width, height } = useWindowDimensions();
-  const [position, setPosition] = useState<Point>(() => controller.buttonPosition);
+  const resting = pointOf(controller.faceButton.place, area);
+  const [dragged, setDragged] = useState<Point | null>(null);
+  // The gesture reads the latest of these, so it is made once and never lost mid-drag.
+  const latest = useRef({ area, resting, onTap });
+  latest.current = { area, resting, onTap };
   const responder = useMemo(() => {
-    // Where the button is during a gesture, for the snap at its end.
-    let current = position;
-    const moveTo = (next: Point) => {
-      current = next;
-      setPosition(next);
-    };
+    let start: Point = { x: 0, y: 0 };
+    let current: Point | null = null;
+    const isTap = (dx: number, dy: number) => Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP;
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (event, gesture) => {
-        if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) return;
-        const y = Math.min(Math.max(event.nativeEvent.pageY, TOP_LIMIT), height - BOTTOM_MARGIN);
-        const next = { x: event.nativeEvent.pageX - SIZE / 2, y: y - TOP_LIMIT };
-        moveTo(next);
-        void controller.saveButtonPosition(next);
+      onPanResponderGrant: () => {
+        start = latest.current.resting;
+        current = null;
       },
-      onPanResponderRelease: (_event, gesture) => {
-        if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
-          onTap();
+      onPanResponderMove: (_event, gesture) => {
+        if (current == null && isTap(gesture.dx, gesture.dy)) return;
+        current = clampPoint(
+          { x: start.x + gesture.dx, y: start.y + gesture.dy },
+          latest.current.area,
+        );
+        setDragged(current);
+      },
+      onPanResponderRelease: () => {
+        if (current == null) {
+          latest.current.onTap();
           return;
         }
-        const snapped = { x: current.x < width / 2 ? 4 : width - BUTTON_EDGE, y: current.y };
-        moveTo(snapped);
-        void controller.saveButtonPosition(snapped);
+        void controller.faceButton.save(placeOf(current, latest.current.area));
+        current = null;
+        setDragged(null);
+      },
+      onPanResponderTerminate: () => {
+        current = null;
+        setDragged(null);
       },
     });
-    // Made again only when its inputs change, never during a drag (it would lose the gesture);
-    // `position` only seeds it, and `current` follows the finger from there.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, height, width, onTap]);
-  const label = t('asr');
+  }, [controller]);
+  const { x, y } = dragged ?? resting;
   return (
     <View
-      style={[styles.button, { left: position.x, top: position.y }]}
+      style={[styles.button, { left: x, top: y }]}
       {...responder.panHandlers}
       testID="face-button"
+      accessible
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t('face.open')}
     >
       <View style={styles.circle}>
         <RobotIcon
@@ -74,10 +95,10 @@ export const DraggableButton = observer(function DraggableButton({ onTap }: { on
 });
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', width: SIZE, height: SIZE, zIndex: 10 },
+  button: { position: 'absolute', width: BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 10 },
   circle: {
-    width: SIZE,
-    height: SIZE,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     borderRadius: 100,
     alignItems: 'center',
     justifyContent: 'center',

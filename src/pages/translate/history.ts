@@ -1,21 +1,37 @@
-import { observable, runInAction, type IObservableArray } from 'mobx';
+import { observable, reaction, runInAction, type IObservableArray } from 'mobx';
 
 import type { Translate } from '@/model/translate';
 import { settle } from '@/model/translate_history';
 import { onAppHidden } from '@/utils/app_hidden';
+import type { HistoryOwner } from '@/utils/storage_keys';
 import { HistoryStore } from '@/utils/translate_history_storage';
 
 /**
- * The tab's history: the records in view, kept in step with the stored history. A change
- * shows at once; the store writes it shortly after, and at once when the app is hidden.
+ * Whose history is in view: an account's, the guest's, or none yet while a signed-in
+ * user's account record is on its way.
+ */
+export type OwnerOf = () => HistoryOwner | null;
+
+/**
+ * The tab's history: the records in view, kept in step with the stored history of whoever
+ * is signed in (or the guest's), and switched as soon as that changes. A change shows at
+ * once; the store writes it shortly after, and at once when the app is hidden.
  */
 export class TranslateHistory {
   readonly transList: IObservableArray<Translate> = observable.array([], { deep: false });
-  private readonly _store = new HistoryStore();
+  private _store: HistoryStore | null = null;
+  /**
+   * Records added while a signed-in user's id is not known yet: shown, and stored with that
+   * user's history once it is known; never handed to the guest's.
+   */
+  private _unowned: Translate[] = [];
   private readonly _stopListening = onAppHidden(() => void this.flush().catch(() => undefined));
+  private _stopFollowing?: () => void;
   // A record added before the newest stored records are in view must not write over them.
   private _ready: Promise<void> = Promise.resolve();
   private _loaded: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _ownerOf: OwnerOf = () => 'guest') {}
 
   /** Settles once the newest stored records are in view (or the history could not be read). */
   get ready(): Promise<void> {
@@ -27,17 +43,41 @@ export class TranslateHistory {
     return this._loaded;
   }
 
-  /** Reads the stored history into view, newest first; `onFailure` runs when that fails. */
+  /**
+   * Reads the stored history into view, newest first, and again whenever the owner changes;
+   * `onFailure` runs when a read fails.
+   */
   getData(onFailure: () => void): void {
+    this._stopFollowing?.();
+    this._stopFollowing = reaction(this._ownerOf, (owner) => this._show(owner, onFailure), {
+      fireImmediately: true,
+    });
+  }
+
+  private _show(owner: HistoryOwner | null, onFailure: () => void): void {
+    void this._store?.close().catch(() => undefined);
+    const unowned = owner == null || owner === 'guest' ? [] : this._unowned;
+    if (owner !== null) this._unowned = [];
+    runInAction(() => this.transList.replace(unowned));
+    if (owner == null) {
+      this._store = null;
+      this._ready = this._loaded = Promise.resolve();
+      return;
+    }
+    const store = new HistoryStore(owner);
+    this._store = store;
     let first = true;
-    const loading = this._store.load((older) =>
+    const loading = store.load((older) => {
+      if (this._store !== store) return;
       runInAction(() => {
-        if (first) this.transList.replace(older);
+        if (first) this.transList.replace([...older, ...unowned]);
         else this.transList.unshift(...older);
         first = false;
-      }),
-    );
-    this._ready = loading.then(() => undefined, onFailure);
+      });
+    });
+    this._ready = loading.then(() => {
+      if (this._store === store) for (const record of unowned) store.append(record);
+    }, onFailure);
     this._loaded = loading.then(
       ({ rest }) => rest,
       () => undefined,
@@ -55,15 +95,22 @@ export class TranslateHistory {
   setTransList(list: readonly Translate[]): Promise<void> {
     const settled = list.map(settle);
     runInAction(() => this.transList.replace(settled));
-    return this._store.replace(settled);
+    if (this._store) return this._store.replace(settled);
+    this._unowned = settled;
+    return Promise.resolve();
   }
 
   /** Adds a record once the newest stored records are in view; `onShown` runs once it is. */
   async append(record: Translate, onShown: () => void): Promise<void> {
-    await this._ready;
+    // The owner may change while this waits: then it waits for the new owner's history.
+    for (let ready = this._ready; ; ready = this._ready) {
+      await ready;
+      if (ready === this._ready) break;
+    }
     const settled = settle(record);
     runInAction(() => this.transList.push(settled));
-    this._store.append(settled);
+    if (this._store) this._store.append(settled);
+    else this._unowned.push(settled);
     onShown();
   }
 
@@ -72,22 +119,25 @@ export class TranslateHistory {
     const record = this.transList.find((item) => item.id === id);
     if (!record) return false;
     runInAction(() => this.transList.remove(record));
-    this._store.remove(record);
+    if (this._store) this._store.remove(record);
+    else this._unowned = this._unowned.filter((item) => item !== record);
     return true;
   }
 
   async clearTranslate(): Promise<void> {
-    await this._store.clear();
+    this._unowned = [];
+    await this._store?.clear();
     runInAction(() => this.transList.clear());
   }
 
   /** Writes every change not yet written. */
   flush(): Promise<void> {
-    return this._store.flush();
+    return this._store?.flush() ?? Promise.resolve();
   }
 
-  /** Stops listening for the app being hidden and writes what is left. */
+  /** Stops following the owner and the app being hidden, and writes what is left. */
   close(): Promise<void> {
+    this._stopFollowing?.();
     this._stopListening();
     return this.flush();
   }

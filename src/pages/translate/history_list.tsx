@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { Translate } from '@/model/translate';
 import type { Palette } from '@/theme/app_colors';
 
+import { BUTTON_MARGIN, BUTTON_SIZE } from './face_button_place';
 import { MessageItem } from './message_item';
 import { TranslateController } from './translate_controller';
 
@@ -21,10 +22,13 @@ function keyOf(record: Translate): string {
 export const HistoryList = observer(function HistoryList({
   controller,
   palette,
+  clearOf,
   onScrolledUnder,
 }: {
   controller: TranslateController;
   palette: Palette;
+  /** The side where the floating button rests, which the rows keep clear of. */
+  clearOf: 'left' | 'right' | null;
   /** Told whether older records are scrolled away under the title bar. */
   onScrolledUnder(under: boolean): void;
 }) {
@@ -54,14 +58,23 @@ export const HistoryList = observer(function HistoryList({
         onScrolledUnder(contentSize.height - layoutMeasurement.height - contentOffset.y > 1)
       }
       scrollEventThrottle={100}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[
+        styles.content,
+        clearOf === 'left' && styles.clearOfLeft,
+        clearOf === 'right' && styles.clearOfRight,
+      ]}
       style={styles.list}
     />
   );
 });
 
+// Rows already keep 12 from the sides; with this a bubble ends 8 short of the button.
+const CLEARANCE = BUTTON_SIZE + BUTTON_MARGIN + 8 - 12;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // In an inverted list the content's end is the top of the screen.
   content: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 8 },
+  clearOfLeft: { paddingLeft: CLEARANCE },
+  clearOfRight: { paddingRight: CLEARANCE },
 });

@@ -142,7 +142,16 @@ export function _buildMessage(
     );
   }
   if (lang === 'cn' && controller.showPinyin) return <PinyinText pairs={pairs} fontSize={size} />;
-  return <Text style={[zhStyle(palette.textPrimary, size), styles.justify]}>{text}</Text>;
+  // The system's own line breaking keeps closing marks off a line's start; on iOS only the
+  // standard strategy of its labels asks for that.
+  return (
+    <Text
+      style={[zhStyle(palette.textPrimary, size), styles.justify]}
+      lineBreakStrategyIOS="standard"
+    >
+      {text}
+    </Text>
+  );
 }
 
 const ReadAloudIcon = observer(function ReadAloudIcon({

@@ -3,7 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { pickImages } from '@/core/image_picker';
 import { EasyLoading } from '@/core/loading';
 import { Endpoints } from '@/http/endpoints';
-import { Http } from '@/http/http';
+import { Http, type ResponseEnvelope } from '@/http/http';
+import { isRequestFailure } from '@/http/http_exceptions';
 import { t } from '@/locales/i18n';
 import { PermissionUtils } from '@/widgets/permission/permission_utils';
 import {
@@ -15,17 +16,31 @@ import {
 
 interface PhotoOwner {
   srcLang: string;
-  sendMsg(text: string): Promise<void>;
+  /** The input field's text. */
+  content: string;
+  isVoice: boolean;
+  onInput(text: string): void;
+  changeVoice(): void;
 }
 
-/** Photo text recognition: pick or take a picture, crop it, read its text, translate that. */
+/** The reply of "ocr": "data" holds the text read, under "result". */
+export type OcrReply = ResponseEnvelope<{ result?: unknown } | null>;
+
+/** The envelope code with which the service says that the picture holds no text. */
+const NO_TEXT_FOUND = 404;
+
+/**
+ * Photo text recognition: pick or take a picture, crop it, read its text into the input field,
+ * where the user checks it before sending.
+ */
 export class PhotoInput {
   cropRequest: CropRequest | null = null;
 
   constructor(private readonly _owner: PhotoOwner) {
-    makeObservable<PhotoInput, '_setRequest'>(this, {
+    makeObservable<PhotoInput, '_setRequest' | '_putIntoInput'>(this, {
       cropRequest: observable.ref,
       _setRequest: action,
+      _putIntoInput: action,
     });
   }
 
@@ -45,43 +60,59 @@ export class PhotoInput {
   }
 
   async cropAndRecognise(image: PickedImage): Promise<void> {
+    const rect = await new Promise<CropRect | null>((resolve) =>
+      this._setRequest({ image, purpose: 'ocr', finish: resolve }),
+    );
+    this._setRequest(null);
+    if (!rect) return;
+    // The spinner shows once the crop view has closed; over the crop view it would hide the picture.
+    EasyLoading.show();
+    let cropped: string;
     try {
-      const rect = await new Promise<CropRect | null>((resolve) =>
-        this._setRequest({ image, finish: resolve }),
-      );
-      this._setRequest(null);
-      // The spinner shows once the crop view has closed; over the crop view it would hide the picture.
-      EasyLoading.show();
-      if (rect) {
-        const cropped = await cropImageFile(image.uri, rect);
-        const data = await this.upload(cropped);
-        if (typeof data.result !== 'string') throw new Error('no text recognised');
-        this._owner.sendMsg(data.result).catch(() => undefined);
-      }
-      await EasyLoading.dismiss();
+      cropped = await cropImageFile(image.uri, rect, 'ocr');
     } catch {
       await EasyLoading.dismiss();
       EasyLoading.showToast(t('theImageFailedToLoad'));
+      return;
     }
+    const text = await this._recognise(cropped);
+    await EasyLoading.dismiss();
+    if (text === '') EasyLoading.showToast(t('noTextInPicture'));
+    else if (text != null) this._putIntoInput(text);
   }
 
-  async upload(path: string): Promise<{ result?: unknown }> {
+  /** Sends the picture to "ocr" in the source language. */
+  upload(path: string): Promise<OcrReply> {
+    return Http.uploadFile(Endpoints.ocr, 'upload.png', path, {
+      extraParams: { lang: this._owner.srcLang },
+      name: 'file',
+    });
+  }
+
+  /**
+   * The text of the picture, '' when it holds none, or null when the user has been told why
+   * there is no answer: the request client shows a lost connection, a failing status and a
+   * refusal in the service's own words.
+   */
+  private async _recognise(path: string): Promise<string | null> {
+    let reply: OcrReply;
     try {
-      const reply = await Http.uploadFile<{ result?: unknown } | null>(
-        Endpoints.ocr,
-        'upload.png',
-        path,
-        {
-          extraParams: { lang: this._owner.srcLang },
-          name: 'file',
-        },
-      );
-      if (reply.code !== 200) throw new Error(reply.msg ?? 'recognition failed');
-      return (reply.data ?? {}) as { result?: unknown };
+      reply = await this.upload(path);
     } catch (error) {
-      EasyLoading.showToast(t('imageUploadFailed'));
-      throw error;
+      if (!isRequestFailure(error)) EasyLoading.showToast(t('theImageFailedToLoad'));
+      return null;
     }
+    if (reply.code === NO_TEXT_FOUND) return '';
+    if (reply.code !== 200) return null;
+    const result = reply.data?.result;
+    return typeof result === 'string' ? result.trim() : '';
+  }
+
+  private _putIntoInput(text: string): void {
+    const owner = this._owner;
+    if (owner.isVoice) owner.changeVoice();
+    // Whatever the user had typed stays; the picture's text follows it.
+    owner.onInput(owner.content === '' ? text : `${owner.content}\n${text}`);
   }
 
   private _setRequest(request: CropRequest | null): void {

@@ -72,7 +72,7 @@ export const QuickActionsMenu = observer(function QuickActionsMenu({
         onPress={open}
         testID="quick-actions"
         accessibilityRole="button"
-        accessibilityLabel="快键操作"
+        accessibilityLabel={t('quick_actions')}
       >
         <Icon name="menu" size={28} color={palette.transActionsFilter} />
       </Pressable>

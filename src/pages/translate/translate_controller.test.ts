@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Http } from '@/http/http';
+import { setCurrentLocale } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
@@ -70,7 +71,7 @@ async function openController(): Promise<TranslateController> {
 /** The history's entries as durably stored. */
 function storedHistory(): Record<string, unknown> {
   const entries = [...(storedBoxes.get(BOX_NAME) ?? new Map<string, unknown>())];
-  return Object.fromEntries(entries.filter(([key]) => key.startsWith('translate')));
+  return Object.fromEntries(entries.filter(([key]) => /^(translate|history_)/.test(key)));
 }
 
 function toast(): string | undefined {
@@ -172,7 +173,9 @@ describe('translating and the history', () => {
     post.mockResolvedValueOnce(reply(null, 500));
     controller.onInput('你好');
     await controller.sendMsg('你好');
-    expect(toast()).toBe('翻译失败');
+    // The request client tells the refusal (typed_failure_toasts.test.ts); nothing covers it.
+    expect(toast()).toBeUndefined();
+    expect(EasyLoading.isShow).toBe(false);
     expect(controller.content).toBe('你好');
     await controller.history.flush();
     expect(storedHistory()).toEqual({});
@@ -205,7 +208,7 @@ describe('translating and the history', () => {
     await controller.oneDelete();
     expect(controller.showTooltip).toBe(false);
     await controller.history.flush();
-    expect(storedHistory()).toEqual({ translate_pages: [] });
+    expect(storedHistory()).toEqual({ 'history_index.guest': [] });
 
     post.mockResolvedValueOnce(reply(cnToUg));
     await controller.sendMsg('银行');
@@ -215,7 +218,7 @@ describe('translating and the history', () => {
     expect(storedHistory()).toEqual({});
   });
 
-  it('keeps an undecodable history aside before the next write replaces it', async () => {
+  it('keeps an undecodable history aside, never written over', async () => {
     const broken = '[{"id":1,"content":"旧的"}'; // cut short
     await HiveService.instance.setItem('translate', broken);
     const controller = await openController();
@@ -228,8 +231,8 @@ describe('translating and the history', () => {
     const { translate, ...history } = storedHistory();
     expect(translate).toBeUndefined();
     expect(history).toEqual({
-      translate_pages: [0],
-      'translate.0': JSON.stringify([cnToUg]).replace(
+      'history_index.guest': [0],
+      'history_page.guest.0': JSON.stringify([cnToUg]).replace(
         '}',
         ',"pinyinList":[["银","yín"],["行","xíng"]]}',
       ),
@@ -238,7 +241,8 @@ describe('translating and the history', () => {
   });
 
   it('does not write over a stored history that is still loading', async () => {
-    await HiveService.instance.setItem('translate', JSON.stringify([ugToCn]));
+    // A guest's record: the guest's history is the one shown.
+    await HiveService.instance.setItem('translate', JSON.stringify([{ ...ugToCn, uid: null }]));
     const hive = HiveService.instance;
     const getItem = hive.getItem.bind(hive);
     let release!: () => void;
@@ -257,7 +261,7 @@ describe('translating and the history', () => {
     expect(controller.transList.map((r) => r.id)).toEqual([11, 12]);
     await controller.history.flush();
     const stored = storedHistory();
-    expect(JSON.parse(stored['translate.0'] as string)).toHaveLength(2);
+    expect(JSON.parse(stored['history_page.guest.0'] as string)).toHaveLength(2);
     expect(stored.translate).toBeUndefined();
   });
 
@@ -267,6 +271,27 @@ describe('translating and the history', () => {
     locator.reset();
     await restartStores();
     expect((await openController()).showPinyin).toBe(true);
+  });
+});
+
+describe('the input limit', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it.each([
+    ['zh_CN', '已截断至800字，删去了1600字'],
+    ['en_UG', 'تېكىست 800 ھەرپكە قىسقارتىلدى، 1600 ھەرپ چىقىرىۋېتىلدى'],
+  ])('cuts a pasted 2,400 characters to 800 and says so in %s', async (locale, notice) => {
+    const controller = await openController();
+    setCurrentLocale(locale);
+    controller.onInput('今天'.repeat(1200));
+    expect(controller.content).toBe('今天'.repeat(400));
+    expect(toast()).toBe(notice);
+  });
+
+  it('says nothing while the text stays within the limit', async () => {
+    const controller = await openController();
+    controller.onInput('字'.repeat(800));
+    expect([controller.content.length, toast()]).toEqual([800, undefined]);
   });
 });
 
@@ -353,15 +378,26 @@ describe('read-aloud', () => {
 });
 
 describe('floating button and face-to-face', () => {
-  it('starts at (window width - 64, 200) and comes back where it was left', async () => {
-    const width = Dimensions.get('window').width;
+  it('rests on the right when nothing is stored, and comes back where it was left', async () => {
     const controller = await openController();
-    expect(controller.buttonPosition).toEqual({ x: width - 64, y: 200 });
-    await controller.saveButtonPosition({ x: 4, y: 321 });
+    expect(controller.faceButton.place.side).toBe('right');
+    await controller.faceButton.save({ side: 'left', y: 0.75 });
     locator.reset();
     await restartStores();
-    expect((await openController()).buttonPosition).toEqual({ x: 4, y: 321 });
-    expect(new StorageService().getItem('dx')).toBe(4);
+    expect((await openController()).faceButton.place).toEqual({ side: 'left', y: 0.75 });
+  });
+
+  it('turns a position kept in points into a place once, and forgets the points', async () => {
+    const { width, height } = Dimensions.get('window');
+    const storage = new StorageService();
+    await storage.setItem('dx', width - 64);
+    await storage.setItem('dy', (height - 312) / 2);
+    const controller = await openController();
+    expect(controller.faceButton.place).toEqual({ side: 'right', y: 0.5 });
+    expect([storage.getItem('dx'), storage.getItem('dy')]).toEqual([undefined, undefined]);
+    locator.reset();
+    await restartStores();
+    expect(new StorageService().getItem('faceButton')).toEqual({ side: 'right', y: 0.5 });
   });
 
   it('asks a signed-out user to log in', async () => {

@@ -1,6 +1,5 @@
 import { setStringAsync } from 'expo-clipboard';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { Dimensions } from 'react-native';
 
 import { BaseController } from '@/controller/base_controller';
 import { EasyLoading } from '@/core/loading';
@@ -8,6 +7,7 @@ import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
+import { isJsonObject } from '@/model/json';
 import { RECORD_TIME_FORMAT } from '@/model/record_time';
 import { Translate, type PinyinPair } from '@/model/translate';
 import { Nav } from '@/core/navigation';
@@ -20,20 +20,21 @@ import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { vibrate } from '@/core/haptics';
 import type { PickedImage } from '@/widgets/crop/image_crop';
 import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
+import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 import { InputFocus } from '@/widgets/text_field/input_focus';
 
+import { FaceButtonPlace, type Point } from './face_button_place';
 import { TranslateHistory } from './history';
 import { ListScroller } from './list_scroller';
-import { PhotoInput } from './photo_input';
+import { PhotoInput, type OcrReply } from './photo_input';
 import { ReadAloud } from './read_aloud';
 
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point };
 
-/** Floating button size plus its margin: where it sits against the right edge. */
-export const BUTTON_EDGE = 64;
+/** The most characters (UTF-16 units, as the service counts them) a text to translate has. */
+export const MAX_INPUT_LENGTH = 800;
+/** The input shows its length from here on. */
+export const INPUT_COUNTER_FROM = 700;
 
 /** The translation tab: the language pair, the input, the history and every bit of its view state. */
 export class TranslateController extends BaseController {
@@ -43,8 +44,11 @@ export class TranslateController extends BaseController {
   readonly _scrollController = new ListScroller();
   readonly _focusNode = new InputFocus();
   readonly photo = new PhotoInput(this);
-  readonly history = new TranslateHistory();
+  readonly history = new TranslateHistory(() =>
+    locator.isRegistered(UserStore) ? locator.find(UserStore).historyOwner : 'guest',
+  );
   readonly readAloud = new ReadAloud();
+  readonly faceButton = new FaceButtonPlace();
   private readonly _storage = new StorageService();
 
   isVoice = false;
@@ -53,7 +57,6 @@ export class TranslateController extends BaseController {
   isDropDownOpen = false;
   srcLang = 'cn';
   toLang = 'ug';
-  buttonPosition: Point = { x: 0, y: 200 };
   tooltipPosition: Point | null = null;
   showTooltip = false;
   selectedText = '';
@@ -79,7 +82,6 @@ export class TranslateController extends BaseController {
       isDropDownOpen: observable,
       srcLang: observable,
       toLang: observable,
-      buttonPosition: observable.ref,
       tooltipPosition: observable.ref,
       showTooltip: observable,
       selectedText: observable,
@@ -98,8 +100,6 @@ export class TranslateController extends BaseController {
       hideTooltip: action,
       onBodyTouchStart: action,
       showMenu: action,
-      saveButtonPosition: action,
-      loadButtonPosition: action,
       _scrollToBottom: action,
     });
   }
@@ -110,7 +110,7 @@ export class TranslateController extends BaseController {
 
   onInit(): void {
     super.onInit();
-    this.loadButtonPosition();
+    this.faceButton.load();
     this._stopReactions = [
       reaction(
         () => this.srcLang,
@@ -143,8 +143,12 @@ export class TranslateController extends BaseController {
 
   // ---- input and translation ----
 
+  /** Every change of the input; an edit past the limit is cut, and the cut is told. */
   onInput(text: string): void {
-    this.content = text;
+    const limited = limitEdit(this.content, text, MAX_INPUT_LENGTH);
+    this.content = limited.text;
+    if (limited.dropped > 0)
+      EasyLoading.showToast(truncationNotice(MAX_INPUT_LENGTH, limited.dropped));
   }
 
   send(): void {
@@ -162,13 +166,16 @@ export class TranslateController extends BaseController {
     const reply = await Http.post(Endpoints.translate, {
       data: { content: text, src: this.srcLang, to: this.toLang },
     });
+    // The request client has told this refusal, in the service's own words where it gave any.
+    if (isJsonObject(reply) && reply.code !== 200) {
+      await EasyLoading.dismiss();
+      return;
+    }
     let record: Translate | undefined;
-    if (reply.code === 200) {
-      try {
-        record = await this._recordOf(reply.data);
-      } catch {
-        // A malformed record counts as a failed translation rather than a spinner left up.
-      }
+    try {
+      record = await this._recordOf(reply.data);
+    } catch {
+      // A malformed record counts as a failed translation rather than a spinner left up.
     }
     if (!record) {
       await EasyLoading.dismiss();
@@ -270,7 +277,7 @@ export class TranslateController extends BaseController {
     return this.photo.cropAndRecognise(file);
   }
 
-  uploadFile(path: string): Promise<{ result?: unknown }> {
+  uploadFile(path: string): Promise<OcrReply> {
     return this.photo.upload(path);
   }
 
@@ -379,24 +386,6 @@ export class TranslateController extends BaseController {
 
   _scrollToBottomInit(): void {
     if (this._scrollController.hasClients) this._scrollController.animateToEndSoon(0);
-  }
-
-  // ---- the floating button ----
-
-  loadButtonPosition(): void {
-    const width = Dimensions.get('window').width;
-    this.buttonPosition = {
-      x: this._storage.getItem('dx') ?? width - BUTTON_EDGE,
-      y: this._storage.getItem('dy') ?? 200,
-    };
-  }
-
-  saveButtonPosition(point: Point): Promise<void> {
-    this.buttonPosition = point;
-    return Promise.all([
-      this._storage.setItem('dx', point.x),
-      this._storage.setItem('dy', point.y),
-    ]).then(() => undefined);
   }
 
   // ---- face-to-face ----

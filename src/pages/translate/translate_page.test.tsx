@@ -57,6 +57,12 @@ async function openPage(): Promise<TranslateController> {
   return controller;
 }
 
+function layOutBody(width: number, height: number): void {
+  fireEvent(screen.getByTestId('translate-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
 function record(json: Record<string, unknown>): Translate {
   return Translate.fromJson({ id: 1, created_at: 1700000000, ...json });
 }
@@ -92,6 +98,16 @@ describe('TranslatePage', () => {
     expect(screen.getByTestId('talk-source')).toHaveTextContent('汉语');
   });
 
+  it('shows the input’s length from 700 characters on', async () => {
+    await openPage();
+    const input = screen.getByTestId('translate-input');
+    fireEvent.changeText(input, '字'.repeat(699));
+    expect(screen.queryByTestId('translate-counter')).toBeNull();
+    fireEvent.changeText(input, '字'.repeat(780));
+    expect(screen.getByTestId('translate-counter')).toHaveTextContent('780/800');
+    expect(input.props.maxLength).toBeUndefined();
+  });
+
   it('puts a Uyghur source on the right, reading right to left, with Chinese pinyin below when on', async () => {
     const controller = await openPage();
     act(() => {
@@ -120,9 +136,39 @@ describe('TranslatePage', () => {
 
   it('hides the floating button for a pair with Russian', async () => {
     const controller = await openPage();
+    layOutBody(390, 600);
     expect(screen.getByTestId('face-button')).toBeTruthy();
     act(() => controller.setTransLang('cn', 'ru'));
     expect(screen.queryByTestId('face-button')).toBeNull();
+  });
+
+  it('names the floating button for what it opens, and keeps the list clear of its side', async () => {
+    const controller = await openPage();
+    layOutBody(360, 500);
+    expect(screen.getByRole('button', { name: '面对面翻译' })).toBe(
+      screen.getByTestId('face-button'),
+    );
+    const inset = () =>
+      StyleSheet.flatten(screen.getByTestId('translate_list').props.contentContainerStyle);
+    expect(inset()).toMatchObject({ paddingRight: 60 });
+    await act(() => controller.faceButton.save({ side: 'left', y: 1 }));
+    expect(inset()).toMatchObject({ paddingLeft: 60 });
+    expect(inset().paddingRight).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('face-button').props.style)).toMatchObject({
+      left: 4,
+      top: 440,
+    });
+    await act(() => locator.find(LocaleController).changeLang('en_UG'));
+    expect(screen.getByRole('button', { name: 'يۈزمۇيۈز تەرجىمە' })).toBeTruthy();
+  });
+
+  it('shows the picture behind the history only while there is no bubble', async () => {
+    const controller = await openPage();
+    expect(screen.getByTestId('translate-empty-picture')).toBeTruthy();
+    act(() => {
+      controller.transList.push(record({ from_: 'cn', to: 'ug', content: '你好', result: 'x' }));
+    });
+    expect(screen.queryByTestId('translate-empty-picture')).toBeNull();
   });
 
   it('asks before deleting the history, and keeps it on cancel', async () => {

@@ -19,6 +19,7 @@ import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { Chat_bar } from './chat_bar';
 import { DraggableButton } from './draggable_button';
+import type { Area } from './face_button_place';
 import { HistoryList } from './history_list';
 import { MessageOverlay } from './message_overlay';
 import { QuickActionsMenu } from './quick_actions_menu';
@@ -33,6 +34,8 @@ export const TranslatePage = observer(function TranslatePage() {
   const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
   const [barBottom, setBarBottom] = useState(0);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [body, setBody] = useState<Area | null>(null);
+  const showsFaceButton = !controller.isUnsupportedPair;
   const navigateFace = useCallback(() => controller.navigateFace(), [controller]);
   return (
     <KeyboardAvoidingView
@@ -61,20 +64,26 @@ export const TranslatePage = observer(function TranslatePage() {
         </View>
         <View
           style={styles.body}
+          testID="translate-body"
           onStartShouldSetResponderCapture={() => {
             controller.onBodyTouchStart();
             return false;
           }}
           onStartShouldSetResponder={() => true}
           onResponderRelease={() => controller._focusNode.unfocus()}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setBody({ width, height });
+          }}
         >
-          <Background palette={palette} />
+          {controller.transList.length === 0 && <Background palette={palette} />}
           <HistoryList
             controller={controller}
             palette={palette}
+            clearOf={showsFaceButton ? controller.faceButton.place.side : null}
             onScrolledUnder={(under) => under !== scrolledUnder && setScrolledUnder(under)}
           />
-          {!controller.isUnsupportedPair && <DraggableButton onTap={navigateFace} />}
+          {showsFaceButton && body && <DraggableButton area={body} onTap={navigateFace} />}
         </View>
         <Chat_bar />
         <View style={[styles.layer, { top: barBottom }]} pointerEvents="box-none">
@@ -111,7 +120,7 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
             accessibilityRole="button"
             accessibilityLabel={t('login')}
           >
-            <View style={styles.login}>
+            <View style={[styles.login, { backgroundColor: AppColors.accent }]}>
               <Text style={[styles.loginText, { fontFamily: uiFontFamily() }]}>{t('login')}</Text>
             </View>
           </Pressable>
@@ -126,7 +135,7 @@ function Background({ palette }: { palette: Palette }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <View style={styles.background} pointerEvents="none">
+    <View style={styles.background} pointerEvents="none" testID="translate-empty-picture">
       <CachedImage
         source={{ uri: staticUrl(StaticPaths.background) }}
         style={[styles.logo, { backgroundColor: palette.transBg }]}
@@ -153,7 +162,6 @@ const styles = StyleSheet.create({
     height: 28,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: AppColors.accent,
     justifyContent: 'center',
   },
   loginText: { color: AppColors.white, fontSize: 13 },

@@ -5,7 +5,7 @@ import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
-import { _RecordLayerState } from '@/widgets/recorder/record_layer_state';
+import { _RecordLayerState, MIN_SPEECH_MS } from '@/widgets/recorder/record_layer_state';
 
 import { TranslateController } from './translate_controller';
 
@@ -82,6 +82,7 @@ describe('a spoken text the service could not use is told, and the notice stays 
       onResult: (data) => void controller.asrTranslate(data),
     });
     await voice.press(0, 'cn', 'ug');
+    jest.setSystemTime(Date.now() + MIN_SPEECH_MS);
     await voice.stopRecorder().catch(() => undefined);
     await settle();
     expect(requests.map((r) => r.url)).toEqual(['mini/asr']);

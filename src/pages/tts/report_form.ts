@@ -13,6 +13,9 @@ export const reportReasons: readonly ReportReason[] = [
   { name: 'report_other', value: 3 },
 ];
 
+/** The most details the service takes with a report; more are refused in the sheet. */
+export const REPORT_DETAIL_MAX_LENGTH = 2000;
+
 /** Sent when the user record has no phone number. */
 export const FALLBACK_CONTACT = '12345678910';
 

@@ -7,7 +7,7 @@ import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
-import { reportReasons } from './report_form';
+import { REPORT_DETAIL_MAX_LENGTH, reportReasons } from './report_form';
 import type { TTsController } from './tts_controller';
 
 /** The report sheet's own part: the reasons in a row and the optional details. */
@@ -44,7 +44,6 @@ export const ReportSheetContent = observer(function ReportSheetContent({
                   styles.reasonText,
                   { fontFamily, color: selected ? palette.active : palette.usActive },
                 ]}
-                numberOfLines={2}
               >
                 {label}
               </Text>
@@ -75,15 +74,37 @@ export const ReportSheetContent = observer(function ReportSheetContent({
           ]}
         />
       </View>
+      <DetailCounter length={controller.reportController.text.trim().length} rtl={rtl} />
     </View>
+  );
+});
+
+/** The details' length against what the service takes, red once over it. */
+const DetailCounter = observer(function DetailCounter(props: { length: number; rtl: boolean }) {
+  const palette = usePalette();
+  const over = props.length > REPORT_DETAIL_MAX_LENGTH;
+  return (
+    <Text
+      testID="report-details-counter"
+      style={[
+        styles.counter,
+        {
+          color: over ? palette.danger : palette.timeText,
+          textAlign: props.rtl ? 'left' : 'right',
+        },
+      ]}
+    >
+      {props.length}/{REPORT_DETAIL_MAX_LENGTH}
+    </Text>
   );
 });
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, gap: 12 },
-  reasons: { gap: 8 },
+  // Each reason is as wide as its words and the row wraps, so no reason is cut short.
+  reasons: { gap: 8, flexWrap: 'wrap' },
   reason: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 44,
     borderRadius: 8,
     alignItems: 'center',
@@ -93,4 +114,5 @@ const styles = StyleSheet.create({
   reasonText: { fontSize: 14, textAlign: 'center' },
   detailsBox: { height: 84 },
   details: { height: 84, borderRadius: 8, padding: 10, fontSize: 15, textAlignVertical: 'top' },
+  counter: { fontSize: 12, marginTop: -6 },
 });

@@ -1,6 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { setStringAsync } from 'expo-clipboard';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -17,6 +17,7 @@ import { overlayStack } from '@/widgets/dialogs/overlays';
 import { FALLBACK_CONTACT, reportBody } from './report_form';
 import { TTsController } from './tts_controller';
 import { progressText } from './tts_download';
+import { shortLink } from './tts_prompts';
 import { ttsFiles } from './tts_files';
 
 jest.mock('./tts_files', () => ({
@@ -165,7 +166,7 @@ describe('the catalogue load', () => {
     void controller.getData();
     await jest.advanceTimersByTimeAsync(2000);
     expect(catalogueRequests(requests)).toBe(5);
-    expect(sheet()?.title).toBe('温暖提示');
+    expect(sheet()?.title).toBe('温馨提示');
   });
 
   it.each([
@@ -239,7 +240,7 @@ describe('synthesis', () => {
   });
 
   it.each([
-    ['refused', envelope(null, 500), '合成失败，请重试！', ''],
+    ['refused', envelope(null, 500), '服务繁忙', ''],
     ['answered without audio', envelope({}), '合成失败，请重试！', ''],
     ['unreachable', refused, '网络连接失败，请检查网络', 'kept'],
   ])(
@@ -259,6 +260,107 @@ describe('synthesis', () => {
       expect(toast()).toBe(message);
     },
   );
+});
+
+describe('the result', () => {
+  it.each<[string, (controller: TTsController) => void, Record<string, string>]>([
+    [
+      'another language',
+      (c) => c.setSelectedLang('en', c.catalogue[3]),
+      { lang: 'en', speaker: 'emma' },
+    ],
+    ['another speaker', (c) => c.setSpeaker('alim'), { lang: 'ug', speaker: 'alim' }],
+    [
+      'another text',
+      (c) => c.inputController.setText('رەھمەت'),
+      { lang: 'ug', speaker: 'aynur', text: 'رەھمەت' },
+    ],
+  ])('goes with %s, and the next compose asks for the new audio', async (_, change, asked) => {
+    const { requests } = serve({
+      'tts/speaker': () => envelope(catalogue),
+      tts: () => envelope({ audio: 'SUQzBA==' }),
+    });
+    const controller = await open();
+    await controller.composition();
+    expect(controller.audioPath).toBe('/documents/test.mp3');
+    change(controller);
+    expect([controller.audioPath, controller.audioContent]).toEqual(['', '']);
+    await controller.downloadAudio();
+    expect(toast()).toBe('音频内容为空!');
+    await controller.composition();
+    expect(requests.filter((r) => r.url === 'tts')).toHaveLength(2);
+    expect(JSON.parse(requests.at(-1)!.data)).toMatchObject(asked);
+    expect(controller.audioPath).toBe('/documents/test.mp3');
+  });
+
+  it('of a text changed while it was being made is not shown', async () => {
+    serve({ 'tts/speaker': () => envelope(catalogue), tts: () => envelope({ audio: 'SUQzBA==' }) });
+    const controller = await open();
+    controller.inputController.setText('你好');
+    files.writeSynthesis.mockImplementationOnce(async () => {
+      controller.inputController.setText('你好吗');
+      return '/documents/test.mp3';
+    });
+    await controller.composition();
+    expect([controller.audioPath, controller.audioContent, EasyLoading.isShow]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  it('a refusal shows the service’s own reason', async () => {
+    serve({
+      'tts/speaker': () => envelope(catalogue),
+      tts: () => ({
+        status: 200,
+        data: { code: 400, msg: '请输入要朗读的文本（最多1000个字符）', data: null },
+      }),
+    });
+    const controller = await open();
+    await controller.composition();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toast()).toBe('请输入要朗读的文本（最多1000个字符）');
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(toast()).toBe('请输入要朗读的文本（最多1000个字符）');
+  });
+});
+
+describe('the 500-character limit', () => {
+  it.each<[string, (controller: TTsController) => Promise<void>]>([
+    [
+      'a paste',
+      async (c) => {
+        jest.mocked(getStringAsync).mockResolvedValueOnce('长'.repeat(1200));
+        await c.pasteFromClipboard();
+      },
+    ],
+    ['a typed or dropped text', async (c) => c.inputController.setText('长'.repeat(1200))],
+  ])('cuts %s and says how much went, and only 500 are sent', async (_, enter) => {
+    const { requests } = serve({
+      'tts/speaker': () => envelope(catalogue),
+      tts: () => envelope({ audio: 'SUQzBA==' }),
+    });
+    const controller = await open();
+    await enter(controller);
+    expect(controller.inputController.text).toBe('长'.repeat(500));
+    expect(controller.inputText).toBe('长'.repeat(500));
+    expect(toast()).toBe('已截断至500字，删去了700字');
+    await controller.composition();
+    expect(JSON.parse(requests.at(-1)!.data).text).toHaveLength(500);
+  });
+});
+
+describe('the download link shown', () => {
+  it.each([
+    ['http://localhost:8787/media/a.mp3', 'http://localhost:8787/media/a.mp3'],
+    [
+      'http://localhost:8787/media/audio/Xy3kQ9vB2mN7pL0aZr5tW8cE1uH4jS6d.mp3',
+      'http://localhost:8787/…cE1uH4jS6d.mp3',
+    ],
+  ])('%s reads %s', (link, shown) => {
+    expect(shortLink(link)).toBe(shown);
+  });
 });
 
 /** A downloader that reports progress as given and then answers with that many bytes. */
@@ -304,7 +406,7 @@ describe('download', () => {
   });
 
   it.each([
-    ['refused', envelope(null, 500), '下载失败,请重试！'],
+    ['refused', envelope(null, 500), '服务繁忙'],
     ['without data', envelope(null), '下载失败,请重试！'],
     ['with an empty link', envelope({ url: '' }), '下载链接无效'],
     ['with a link that is no text', envelope({ url: 7 }), '下载链接无效'],
@@ -444,16 +546,37 @@ describe('content report', () => {
   });
 
   it.each([
-    ['refused', envelope(null, 500)],
-    ['unreachable', refused],
-  ])('%s: says the report failed and keeps the choice', async (_case, answer) => {
+    ['refused', envelope(null, 500), '服务繁忙'],
+    ['unreachable', refused, '提交失败，请稍后再试'],
+  ])('%s: says why the report failed and keeps the choice', async (_case, answer, message) => {
     const controller = await composed({ 'feedback/add': () => answer });
     controller.onSelected(1, { value: 1 });
     await controller._submitReport('x');
     await jest.advanceTimersByTimeAsync(0);
-    expect(toast()).toBe('提交失败，请稍后再试');
+    expect(toast()).toBe(message);
     expect(EasyLoading.isShow).toBe(false);
     expect(controller.reportType).toBe(1);
+  });
+
+  it('details over what the service takes are refused in the sheet, not sent', async () => {
+    const reports: unknown[] = [];
+    const controller = await composed({
+      'feedback/add': (config) => (reports.push(JSON.parse(config.data)), envelope(null)),
+    });
+    controller.showReportDialog();
+    controller.onSelected(3, { value: 3 });
+    controller.reportController.setText('x'.repeat(2001));
+    sheet()!.onConfirm!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([toast(), sheet() !== undefined, reports.length]).toEqual([
+      '详细描述不能超过2000个字',
+      true,
+      0,
+    ]);
+    controller.reportController.setText(` ${'x'.repeat(2000)} `);
+    sheet()!.onConfirm!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reports).toHaveLength(1);
   });
 
   it('cancel closes the sheet and clears the form', async () => {

@@ -23,6 +23,7 @@ import { TextFieldController } from '@/widgets/text_field/text_field_controller'
 import { InputFocus } from '@/widgets/text_field/input_focus';
 import { UserStore } from '@/store/user_store';
 import { DeviceInfoService } from '@/utils/device_info_service';
+import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 
 import { downloadAudio, downloadAudioHandle } from './tts_download';
 import { ttsFiles } from './tts_files';
@@ -38,6 +39,8 @@ export interface SpeakerEntry {
 }
 
 const SAMPLE_LANGS = ['cn', 'ug', 'kz', 'en'] as const;
+/** The longest text sent for synthesis, however it arrives: typed, pasted or set. */
+export const MAX_TEXT_LENGTH = 500;
 const RETRY_DELAY_MS = 2000;
 /** Automatic reloads before the user is asked. */
 const AUTOMATIC_RETRIES = 3;
@@ -72,6 +75,7 @@ export class TTsController extends BaseController {
   deviceInfo: Record<string, unknown> = {};
 
   private _stopInput?: () => void;
+  private _stopResultRule?: () => void;
 
   constructor() {
     super();
@@ -90,6 +94,7 @@ export class TTsController extends BaseController {
       setSelectedLang: action,
       setSpeaker: action,
       onInput: action,
+      _clearResult: action,
       onSelected: action,
       _resetForm: action,
     });
@@ -108,11 +113,18 @@ export class TTsController extends BaseController {
       () => this.inputController.text,
       () => this.onInput(),
     );
+    // A result belongs to the text, language and speaker it was made from.
+    this._stopResultRule = reaction(
+      () => this._request(),
+      () => this._clearResult(),
+      { equals: (a, b) => a.lang === b.lang && a.speaker === b.speaker && a.text === b.text },
+    );
     void this.intDeviceInfo();
   }
 
   onClose(): void {
     this._stopInput?.();
+    this._stopResultRule?.();
     super.onClose();
   }
 
@@ -209,7 +221,15 @@ export class TTsController extends BaseController {
   }
 
   onInput(): void {
-    this.inputText = this.inputController.text;
+    const text = this.inputController.text;
+    const limited = limitEdit(this.inputText, text, MAX_TEXT_LENGTH);
+    if (limited.dropped > 0) {
+      // The field is given the kept part; its change comes back here.
+      this.inputController.setText(limited.text);
+      EasyLoading.showToast(truncationNotice(MAX_TEXT_LENGTH, limited.dropped));
+      return;
+    }
+    this.inputText = text;
   }
 
   async pasteFromClipboard(): Promise<void> {
@@ -225,21 +245,32 @@ export class TTsController extends BaseController {
       return;
     }
     EasyLoading.show();
+    const request = this._request();
     let reply;
     try {
-      reply = await Http.post<{ audio?: unknown } | null>(Endpoints.tts, {
-        data: { lang: this.selectedLang, speaker: this.selectedSpeaker, text: this.inputText },
-      });
+      reply = await Http.post<{ audio?: unknown } | null>(Endpoints.tts, { data: request });
     } catch {
       // The request client has said what went wrong.
       return;
     }
-    runInAction(() => (this.audioPath = ''));
+    this._clearResult();
     this.notifyListeners();
-    const audio = reply.code === 200 ? reply.data?.audio : undefined;
+    // The interceptor has shown the service's own reason for a refusal.
+    if (reply.code !== 200) return;
+    const audio = reply.data?.audio;
     try {
       if (typeof audio !== 'string' || audio === '') throw new TypeError('no audio');
       const path = await ttsFiles.writeSynthesis(audio);
+      // Audio of a text, language or speaker changed meanwhile is not that of what is shown.
+      const now = this._request();
+      if (
+        now.lang !== request.lang ||
+        now.speaker !== request.speaker ||
+        now.text !== request.text
+      ) {
+        closeSpinner();
+        return;
+      }
       this.audioContent = audio;
       runInAction(() => {
         this.audioPath = path;
@@ -251,6 +282,15 @@ export class TTsController extends BaseController {
       closeSpinner();
       EasyLoading.showToast(t('synthesisFailed'));
     }
+  }
+
+  private _request() {
+    return { lang: this.selectedLang, speaker: this.selectedSpeaker, text: this.inputText };
+  }
+
+  _clearResult(): void {
+    this.audioPath = '';
+    this.audioContent = '';
   }
 
   // ---- download and report ----

@@ -27,7 +27,9 @@ export async function downloadAudio(controller: TTsController): Promise<void> {
       data: { content: controller.audioContent },
     });
     closeSpinner();
-    if (reply?.code !== 200 || reply.data == null) {
+    // The interceptor has shown the service's own reason for a refusal.
+    if (reply?.code !== 200) return;
+    if (reply.data == null) {
       EasyLoading.showToast(t('dw_failed'));
       return;
     }

@@ -31,11 +31,22 @@ export function askToRetry({ onRetry, onGiveUp }: { onRetry(): void; onGiveUp():
   });
 }
 
+// A link has no place to wrap; it is shown with its middle left out (the whole of it is copied).
+const LINK_HEAD = 22;
+const LINK_TAIL = 14;
+
+/** The link's start and end, which tell the user which service and which file it is. */
+export function shortLink(link: string): string {
+  const chars = Array.from(link);
+  if (chars.length <= LINK_HEAD + LINK_TAIL + 1) return link;
+  return `${chars.slice(0, LINK_HEAD).join('')}…${chars.slice(-LINK_TAIL).join('')}`;
+}
+
 /** The sheet with a download link that has been copied; its button downloads the file. */
 export function offerDownload(link: string, onDownload: () => void): void {
   showActionSheet(<MusicNotesIcon size={40} color={currentPalette().iconPrimary} />, {
     title: t('save_tile'),
-    contentText: link,
+    contentText: shortLink(link),
     subTitle: t('save_exp'),
     confirmButtonText: t('save_btn'),
     // The sheet stays open while the file downloads.

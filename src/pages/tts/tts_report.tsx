@@ -5,7 +5,7 @@ import { t } from '@/locales/i18n';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
 
-import { reportBody } from './report_form';
+import { REPORT_DETAIL_MAX_LENGTH, reportBody } from './report_form';
 import { ReportSheetContent } from './report_sheet_content';
 import type { TTsController } from './tts_controller';
 import { closeSpinner } from './tts_prompts';
@@ -25,6 +25,10 @@ export function showReportDialog(controller: TTsController): void {
         EasyLoading.showToast(t('report_type'));
         return;
       }
+      if (controller.reportController.text.trim().length > REPORT_DETAIL_MAX_LENGTH) {
+        EasyLoading.showToast(t('report_detail_too_long'));
+        return;
+      }
       // The request goes on after the sheet has closed.
       void controller._submitReport(controller.reportController.text);
       closeActionSheet();
@@ -39,18 +43,19 @@ export function showReportDialog(controller: TTsController): void {
 /** Sends the report with the chosen reason; the details may be empty. */
 export async function submitReport(controller: TTsController, details: string): Promise<void> {
   EasyLoading.show(t('report_submitting'));
-  let succeeded = false;
+  let code: number | undefined;
   try {
     const reply = await Http.post(Endpoints.feedbackAdd, {
       data: reportBody(details, controller.reportType, controller.userInfo, controller.deviceInfo),
     });
-    succeeded = reply?.code === 200;
+    code = reply?.code;
   } catch {
-    // Reported below like a refusal.
+    // Reported below.
   }
   closeSpinner();
-  if (!succeeded) {
-    EasyLoading.showToast(t('report_failed'));
+  if (code !== 200) {
+    // A refusal keeps the service's own reason, which the interceptor has shown.
+    if (code === undefined) EasyLoading.showToast(t('report_failed'));
     return;
   }
   EasyLoading.showToast(t('report_success'));

@@ -9,9 +9,8 @@ import { isRightToLeftLang } from '@/model/languages';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
 import { Skeleton } from './skeleton';
-import type { TTsController } from './tts_controller';
+import { MAX_TEXT_LENGTH, type TTsController } from './tts_controller';
 
-export const MAX_TEXT_LENGTH = 500;
 const LINE_HEIGHT = 24;
 const VISIBLE_LINES = 5;
 const HINT = '输入要合成内容';
@@ -39,7 +38,7 @@ export const TtsTextField = observer(function TtsTextField({
         placeholderTextColor={palette.timeText}
         multiline
         numberOfLines={VISIBLE_LINES}
-        maxLength={MAX_TEXT_LENGTH}
+        // No maxLength: the browser would cut a paste silently; the controller cuts and says so.
         submitBehavior="newline"
         style={[
           styles.field,

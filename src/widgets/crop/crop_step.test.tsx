@@ -15,6 +15,7 @@ jest.mock('./image_crop_view', () => {
 
 const requestFor = (): CropRequest => ({
   image: { uri: 'blob:shot', width: 800, height: 600 },
+  purpose: 'ocr',
   finish: jest.fn(),
 });
 

@@ -1,4 +1,31 @@
-import { movedBox, resizedBox, type CropBox, type CropSides } from './image_crop';
+import {
+  cropImageFile,
+  movedBox,
+  resizedBox,
+  type CropBox,
+  type CropPurpose,
+  type CropRect,
+  type CropSides,
+} from './image_crop';
+
+// The manipulator is the platform's; what the app asks of it is what these tests read.
+const mockSteps: unknown[][] = [];
+jest.mock('expo-image-manipulator', () => {
+  const context = {
+    crop: (rect: unknown) => (mockSteps.push(['crop', rect]), context),
+    resize: (size: unknown) => (mockSteps.push(['resize', size]), context),
+    renderAsync: async () => ({
+      saveAsync: async (options: unknown) => (
+        mockSteps.push(['save', options]),
+        { uri: 'blob:saved' }
+      ),
+    }),
+  };
+  return {
+    ImageManipulator: { manipulate: (uri: string) => (mockSteps.push(['open', uri]), context) },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  };
+});
 
 const bounds = { w: 300, h: 100 };
 const square: CropBox = { x: 100, y: 0, w: 100, h: 100 };
@@ -49,5 +76,32 @@ describe('the crop frame', () => {
     expect(movedBox(square, 30, 10, bounds)).toEqual({ x: 130, y: 0, w: 100, h: 100 });
     expect(movedBox(square, -999, 0, bounds)).toEqual({ x: 0, y: 0, w: 100, h: 100 });
     expect(movedBox(square, 999, 0, bounds)).toEqual({ x: 200, y: 0, w: 100, h: 100 });
+  });
+});
+
+describe('a confirmed crop is saved', () => {
+  const whole = (width: number, height: number): CropRect => ({
+    originX: 0,
+    originY: 0,
+    width,
+    height,
+  });
+
+  it.each<[string, CropPurpose, CropRect, { width: number; height: number } | null]>([
+    ['a camera frame for the avatar', 'avatar', whole(4000, 3000), { width: 1024, height: 768 }],
+    ['a portrait frame for the avatar', 'avatar', whole(3000, 4000), { width: 768, height: 1024 }],
+    ['a camera frame for recognition', 'ocr', whole(4000, 3000), { width: 2000, height: 1500 }],
+    ['a long strip for recognition', 'ocr', whole(4033, 160), { width: 2000, height: 79 }],
+    ['a small line for recognition, as it is', 'ocr', whole(900, 160), null],
+    ['an avatar of exactly the limit, as it is', 'avatar', whole(1024, 1024), null],
+  ])('%s: as JPEG, scaled down to its purpose', async (_name, purpose, rect, resized) => {
+    mockSteps.length = 0;
+    expect(await cropImageFile('blob:picked', rect, purpose)).toBe('blob:saved');
+    expect(mockSteps).toEqual([
+      ['open', 'blob:picked'],
+      ['crop', rect],
+      ...(resized ? [['resize', resized]] : []),
+      ['save', { format: 'jpeg', compress: 0.85 }],
+    ]);
   });
 });

@@ -20,17 +20,17 @@ import { CropFrame } from './crop_frame';
 import {
   centredRect,
   CROP_PRESETS,
+  INITIAL_PRESET,
   type CropBox,
   type CropRect,
   type CropRequest,
 } from './image_crop';
 
-const SQUARE = 2; // index of the 1:1 preset, the one the cropper starts with
 const colors = AppColors.cropper;
 
 /**
  * The crop step (photo recognition, the profile picture): a frame over the picture that a preset
- * shapes and the handles then resize freely.
+ * shapes and the handles then resize freely; what the crop is for picks the preset it opens with.
  */
 export const ImageCropView = observer(function ImageCropView({
   request,
@@ -52,7 +52,7 @@ function CropContent({ request }: { request: CropRequest }) {
   const insets = useSafeAreaInsets();
   const { image } = request;
   const [area, setArea] = useState<LayoutRectangle | null>(null);
-  const [preset, setPreset] = useState(SQUARE);
+  const [preset, setPreset] = useState(INITIAL_PRESET[request.purpose]);
   const [box, setBox] = useState<CropBox | null>(null);
 
   // The picture fitted into the area, and the frame within the picture.
@@ -68,18 +68,19 @@ function CropContent({ request }: { request: CropRequest }) {
     const value = CROP_PRESETS[index].ratio;
     return value === 'original' ? image.width / image.height : value;
   };
+  // The frame a preset shapes; the free one keeps the frame as it is.
+  const boxOf = (index: number, within: { w: number; h: number }): CropBox | null => {
+    const ratio = ratioOf(index);
+    if (ratio == null) return null;
+    const r = centredRect(within.w, within.h, ratio);
+    return { x: r.originX, y: r.originY, w: r.width, h: r.height };
+  };
   const choose = (index: number) => {
     setPreset(index);
-    if (!fit) return;
-    const ratio = ratioOf(index);
-    if (ratio == null) return;
-    const r = centredRect(fit.w, fit.h, ratio);
-    setBox({ x: r.originX, y: r.originY, w: r.width, h: r.height });
+    const next = fit && boxOf(index, fit);
+    if (next) setBox(next);
   };
-  if (fit && !box) {
-    const r = centredRect(fit.w, fit.h, 1);
-    setBox({ x: r.originX, y: r.originY, w: r.width, h: r.height });
-  }
+  if (fit && !box) setBox(boxOf(preset, fit) ?? { x: 0, y: 0, w: fit.w, h: fit.h });
 
   const confirm = () => {
     if (!fit || !box) return;
@@ -116,7 +117,11 @@ function CropContent({ request }: { request: CropRequest }) {
           <Text style={[styles.action, styles.confirm]}>{t('cropper_confirm')}</Text>
         </Pressable>
       </View>
-      <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+      <View
+        style={styles.area}
+        onLayout={(event) => setArea(event.nativeEvent.layout)}
+        testID="crop-area"
+      >
         {fit && box && (
           <View
             style={{
@@ -136,12 +141,12 @@ function CropContent({ request }: { request: CropRequest }) {
       <View style={styles.presets}>
         {CROP_PRESETS.map((item, index) => (
           <Pressable
-            key={item.label}
+            key={item.id}
             onPress={() => choose(index)}
             style={[styles.preset, index === preset && styles.presetOn]}
-            testID={`crop-preset-${item.label}`}
+            testID={`crop-preset-${item.id}`}
             accessibilityRole="button"
-            accessibilityLabel={item.label}
+            accessibilityLabel={item.label ? t(item.label) : item.id}
             accessibilityState={{ selected: index === preset }}
           >
             {item.ratio === null ? (
@@ -149,7 +154,7 @@ function CropContent({ request }: { request: CropRequest }) {
             ) : item.ratio === 'original' ? (
               <Icon name="image" size={20} color={colors.ink} />
             ) : (
-              <Text style={styles.presetText}>{item.label}</Text>
+              <Text style={styles.presetText}>{item.id}</Text>
             )}
           </Pressable>
         ))}

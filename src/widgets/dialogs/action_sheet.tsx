@@ -25,6 +25,8 @@ import { useKeyboardHeight } from '@/core/use_keyboard_height';
 
 export interface ActionSheetOptions {
   title?: string;
+  /** The sheet's name for screen readers when it shows no title, subtitle or text of its own. */
+  label?: string;
   /** Grey line under the content. */
   subTitle?: string;
   /** Grey centred text. */
@@ -109,6 +111,7 @@ const ActionSheetView = observer(function ActionSheetView({
   return (
     <SheetFrame
       testID="action-sheet"
+      label={title ?? options.label ?? subTitle ?? contentText ?? ''}
       dismissible={options.isDismissible ?? true}
       onDismiss={close}
       backdropColor="transparent"

@@ -20,6 +20,7 @@ import { Gap } from '@/theme/gap';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 
+import { useModalFocus } from './modal_focus';
 import { overlayStack } from './overlays';
 
 export interface DialogButton {
@@ -112,12 +113,13 @@ const CommonDialogView = observer(function CommonDialogView({
   const { rowBtn = true, fontSize = 16 } = options;
   const buttons = options.buttons ?? defaultButtons(id, palette);
   const fontFamily = uiFontFamily();
+  const modal = useModalFocus(title);
 
   return (
     <View style={styles.barrier} testID="dialog-barrier">
       <Animated.View
         testID="dialog"
-        accessibilityViewIsModal
+        {...modal}
         style={[
           styles.dialog,
           { backgroundColor: palette.card, maxHeight: height * 0.8 },

@@ -47,6 +47,10 @@ const CustomActionSheet = observer(function CustomActionSheet({
   return (
     <SheetFrame
       testID="action-list"
+      label={items
+        .filter((item) => !item.isCancel)
+        .map((item) => item.text)
+        .join(' · ')}
       dismissible
       onDismiss={close}
       backdropColor={AppColors.scrim.dialog}

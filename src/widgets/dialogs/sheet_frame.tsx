@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useModalFocus } from './modal_focus';
+
 // A drag further down than this closes a dismissible sheet.
 const DRAG_CLOSE_DISTANCE = 80;
 const useNativeDriver = Platform.OS !== 'web';
@@ -22,6 +24,7 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function SheetFrame({
   testID,
+  label,
   dismissible,
   onDismiss,
   backdropColor,
@@ -29,6 +32,8 @@ export function SheetFrame({
   children,
 }: {
   testID: string;
+  /** The sheet's name for screen readers: its title, or what it offers. */
+  label: string;
   dismissible: boolean;
   onDismiss: () => void;
   backdropColor: string;
@@ -36,6 +41,7 @@ export function SheetFrame({
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
+  const modal = useModalFocus(label);
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     Animated.timing(offset, {
@@ -73,7 +79,7 @@ export function SheetFrame({
       />
       <Animated.View
         testID={testID}
-        accessibilityViewIsModal
+        {...modal}
         style={[
           styles.sheet,
           // Without a dimmed backdrop a sheet of the page's own colour needs an edge to be seen.

@@ -9,6 +9,7 @@ import { uiFontFamily } from '@/theme/fonts';
 import { Icon } from '@/widgets/icons/icon';
 import { useTween } from '@/widgets/recorder/use_tween';
 import { MIN_TOUCH_SIZE, withPressedFeedback } from '@/theme/touch';
+import { accentInk } from '@/theme/palette';
 
 import { DropDownMenuState, PANEL_MS, type PairTarget, type Side } from './drop_down_state';
 import { nameKeyOf } from '@/model/languages';
@@ -98,13 +99,13 @@ const SideButton = observer(function SideButton({
         numberOfLines={1}
         style={[
           styles.name,
-          { color: active ? AppColors.accent : palette.textColor, fontFamily: uiFontFamily() },
+          { color: active ? accentInk() : palette.textColor, fontFamily: uiFontFamily() },
         ]}
       >
         {name}
       </Text>
       <Animated.View style={{ transform: [{ rotate: turn }] }}>
-        <Icon name="arrowDown" size={30} color={active ? AppColors.accent : palette.dropIcon} />
+        <Icon name="arrowDown" size={30} color={active ? accentInk() : palette.dropIcon} />
       </Animated.View>
     </Pressable>
   );

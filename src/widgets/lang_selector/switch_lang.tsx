@@ -48,7 +48,12 @@ export const SwitchLang = observer(function SwitchLang() {
 
   return (
     <View style={[styles.track, { backgroundColor: palette.transSwitchBg }]} testID="switch-lang">
-      <Animated.View style={[styles.knob, { transform: [{ translateX: motion.knob }] }]} />
+      <Animated.View
+        style={[
+          [styles.knob, { backgroundColor: AppColors.accent }],
+          { transform: [{ translateX: motion.knob }] },
+        ]}
+      />
       {POSITIONS.map((item, i) => (
         <Pressable
           key={item.code}
@@ -83,7 +88,6 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: HEIGHT,
     borderRadius: 30,
-    backgroundColor: AppColors.accent,
   },
   slot: { width: KNOB, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '700' },

@@ -1,16 +1,14 @@
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
-import { AppColors } from '@/theme/app_colors';
-import { usePalette } from '@/theme/palette';
+import { accentInk, usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { DownloadIcon } from '@/widgets/icons/line_icons';
 
 import { formatDuration } from './format_duration';
-import { loadAudioPlayer } from './load_audio_player';
+import { loadAudioPlayer, type AudioReport, type PlayableAudio } from './load_audio_player';
 import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
 import { t } from '@/locales/i18n';
@@ -41,7 +39,7 @@ const initial: State = {
   isPreparing: false,
 };
 
-function playerStateOf(status: AudioStatus): PlayerState {
+function playerStateOf(status: AudioReport): PlayerState {
   if (status.didJustFinish) return 'completed';
   if (status.playing) return 'playing';
   return status.currentTime > 0 ? 'paused' : 'stopped';
@@ -56,7 +54,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
   latest.current = state;
   const mounted = useRef(true);
   // The audio module is fetched with the first player; a press meanwhile waits for it.
-  const player = useRef<Promise<AudioPlayer> | null>(null);
+  const player = useRef<Promise<PlayableAudio> | null>(null);
   const loadedPath = useRef<string | null>(null);
   const dragging = useRef(false);
 
@@ -172,7 +170,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
         accessibilityRole="button"
         accessibilityLabel={t('save_btn')}
       >
-        <DownloadIcon size={24} color={AppColors.accent} />
+        <DownloadIcon size={24} color={accentInk()} />
       </Pressable>
     </View>
   );

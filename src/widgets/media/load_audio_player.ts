@@ -1,17 +1,13 @@
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import type { AudioReport, LoadedAudioPlayer } from './load_audio_player.types';
 
-export interface LoadedAudioPlayer {
-  player: AudioPlayer;
-  /** Stops the status reports and frees the player. */
-  release(): void;
-}
+export type { AudioReport, LoadedAudioPlayer, PlayableAudio } from './load_audio_player.types';
 
 /**
  * Fetches the audio module (it is not part of the first screen) and makes an empty
  * player that reports its status to `onStatus`.
  */
 export async function loadAudioPlayer(
-  onStatus: (status: AudioStatus) => void,
+  onStatus: (status: AudioReport) => void,
 ): Promise<LoadedAudioPlayer> {
   const { createAudioPlayer } = await import('expo-audio');
   const player = createAudioPlayer(null);

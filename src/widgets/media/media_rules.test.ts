@@ -1,3 +1,5 @@
+import { config } from '@/config';
+
 import { formatDuration } from './format_duration';
 import { videoSourceOf } from './video_player_widget';
 import {
@@ -30,19 +32,35 @@ describe('the web view', () => {
   it.each([
     ['http://localhost:8787/static/secure.html', 'load'],
     ['http://localhost:8787/static/areemments.html#top', 'load'],
+    ['http://localhost:8787/static/images/image/bgImg.png', 'load'],
     ['about:blank', 'load'],
     ['https://example.com/a', 'system'],
     ['https://localhost:8787/static/secure.html', 'system'],
     ['http://localhost:9999/static/secure.html', 'system'],
     ['http://localhost:8787.evil.example/static/x.html', 'system'],
+    // The rest of the service's origin opens outside, in the browser, never inside the app.
+    ['http://localhost:8787/uploads/avatar.png', 'system'],
+    ['http://localhost:8787/dev/sms/outbox?mobile=13800000000', 'system'],
+    ['http://localhost:8787/', 'system'],
+    ['http://localhost:8787/staticevil/x.html', 'system'],
+    ['http://localhost:8787/static/../uploads/a.png', 'system'],
+    ['http://localhost:8787/static%2F..%2Fuploads/a.png', 'system'],
     ['tel:10086', 'system'],
-    ['weixin://dl/chat', 'system'],
+    ['TEL:10086', 'system'],
     ['mailto:a@b.c', 'system'],
+    ['weixin://dl/chat', 'refuse'],
+    ['vbscript:msgbox(1)', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['content://com.android.contacts/contacts', 'refuse'],
+    ['blob:http://localhost:8787/0d3c', 'refuse'],
+    ['filesystem:http://localhost:8787/temporary/x.html', 'refuse'],
+    ['view-source:http://localhost:8787/static/secure.html', 'refuse'],
     ['data:text/html,hi', 'refuse'],
     ['JavaScript:void(0)', 'refuse'],
     ['file:///x.html', 'refuse'],
     ['chrome://version', 'refuse'],
     ['about:srcdoc', 'refuse'],
+    ['sms:10086', 'refuse'],
     ['not a url', 'refuse'],
   ])('a navigation to %s: %s', (url, choice) => {
     expect(navigationChoice(url)).toBe(choice);
@@ -50,6 +68,9 @@ describe('the web view', () => {
 
   it.each([
     ['http://localhost:8787/static/secure.html', true],
+    ['http://localhost:8787/uploads/a.png', false],
+    ['http://localhost:8787/dev/sms/outbox', false],
+    ['http://localhost:8787/static', false],
     ['http://localhost:8787.evil.example/static/x.html', false],
     ['http://localhost:8787@evil.example/static/x.html', false],
     ['https://example.com/', false],
@@ -57,6 +78,30 @@ describe('the web view', () => {
   ])('grants the camera and microphone to %s: %s', (url, trusted) => {
     expect(isTrustedPage(url)).toBe(trusted);
   });
+
+  describe.each(['http://cdn.example/app', 'http://cdn.example/app/'])(
+    'under the static base %s',
+    (base) => {
+      const original = config.staticBaseUrl;
+      beforeEach(() => {
+        config.staticBaseUrl = base;
+      });
+      afterEach(() => {
+        config.staticBaseUrl = original;
+      });
+
+      it.each([
+        ['http://cdn.example/app/static/secure.html', true],
+        ['http://cdn.example/app/static/images/a.png', true],
+        ['http://cdn.example/app/staticevil/x.html', false],
+        ['http://cdn.example/appevil/static/x.html', false],
+        ['http://cdn.example/app/uploads/a.png', false],
+        ['http://cdn.example/static/secure.html', false],
+      ])('%s is trusted: %s', (url, trusted) => {
+        expect(isTrustedPage(url)).toBe(trusted);
+      });
+    },
+  );
 
   it.each([
     [

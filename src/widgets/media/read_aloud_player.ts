@@ -1,6 +1,4 @@
-import type { AudioPlayer } from 'expo-audio';
-
-import { loadAudioPlayer, type LoadedAudioPlayer } from './load_audio_player';
+import { loadAudioPlayer, type LoadedAudioPlayer, type PlayableAudio } from './load_audio_player';
 
 /**
  * The player of read-aloud audio: one file at a time, reporting whether it plays.
@@ -46,7 +44,7 @@ export class ReadAloudPlayer {
   }
 
   /** Runs `step` on the player once it exists; before the first `play` there is nothing to do. */
-  private _use(step: (player: AudioPlayer) => void): void {
+  private _use(step: (player: PlayableAudio) => void): void {
     this._player?.then(
       ({ player }) => step(player),
       () => this._set(false),

@@ -6,12 +6,17 @@ import { AppColors } from '@/theme/app_colors';
 export function WebProgressBar({ progress }: { progress: number }) {
   return (
     <View style={styles.bar} testID="webview-progress">
-      <View style={[styles.fill, { width: `${Math.max(0, Math.min(1, progress)) * 100}%` }]} />
+      <View
+        style={[
+          [styles.fill, { backgroundColor: AppColors.accent }],
+          { width: `${Math.max(0, Math.min(1, progress)) * 100}%` },
+        ]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  fill: { height: 2, backgroundColor: AppColors.accent },
+  fill: { height: 2 },
 });

@@ -92,8 +92,8 @@ export const WebViewPage = observer(function WebViewPage() {
           onShouldStartLoadWithRequest={(request) => {
             const choice = navigationChoice(request.url);
             if (choice === 'load') return true;
-            // Other sites open in the browser, other schemes (tel:, weixin:, …) in their app; a
-            // frame inside the page is never handed over. The page stays where it was.
+            // Other sites open in the browser, mail and phone links in their app; a frame inside
+            // the page is never handed over. The page stays where it was.
             if (choice === 'system' && request.isTopFrame !== false) {
               void Linking.canOpenURL(request.url).then((can) =>
                 can ? Linking.openURL(request.url) : undefined,

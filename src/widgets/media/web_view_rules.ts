@@ -8,26 +8,36 @@ export interface WebViewArgs {
 
 /**
  * What the web view does with a navigation: load it inside (our own static content only), hand
- * it to the system (other sites open in the browser, other schemes in their app), or refuse it.
+ * it to the system (other sites open in the browser, mail and phone links in their app), or refuse it.
  */
 export type NavigationChoice = 'load' | 'system' | 'refuse';
 
-// Schemes that would run code or read local content inside the app's view, whoever asks.
-const refusedSchemes = new Set(['javascript', 'file', 'data', 'chrome', 'about']);
+// Only these leave the app; every other scheme (script, local content, other apps' intents) is refused.
+const outwardSchemes = new Set(['http', 'https', 'mailto', 'tel']);
 
 export function navigationChoice(url: string): NavigationChoice {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined) return 'refuse';
   if (url === 'about:blank' || isTrustedPage(url)) return 'load';
-  return refusedSchemes.has(scheme) ? 'refuse' : 'system';
+  return outwardSchemes.has(scheme) ? 'system' : 'refuse';
 }
 
-/** Whether a page lies under our own static content: same origin, within the base path. */
+// The static documents live in this folder under the static-content base; the rest of that
+// origin (uploads, development routes) is not ours to trust.
+const staticFolder = 'static';
+
+const segmentsOf = (pathname: string) => pathname.split('/').filter((segment) => segment !== '');
+
+/** Whether a page lies under our own static content: same origin, inside its static folder. */
 export function isTrustedPage(url: string): boolean {
   try {
     const page = new URL(url);
     const base = new URL(config.staticBaseUrl);
-    return page.origin === base.origin && page.pathname.startsWith(base.pathname);
+    if (page.origin !== base.origin) return false;
+    // Whole segments, so a base of "/static" does not also cover "/staticevil/".
+    const trusted = [...segmentsOf(base.pathname), staticFolder];
+    const path = segmentsOf(page.pathname);
+    return path.length > trusted.length && trusted.every((segment, i) => path[i] === segment);
   } catch {
     return false;
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PinyinPair } from '@/model/translate';
@@ -7,30 +7,51 @@ import type { Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 
+import { pinyinLinesOf, type PinyinCell } from './pinyin_layout';
+
 interface Props {
   pairs: readonly PinyinPair[] | null;
   fontSize: number;
 }
 
-/** Chinese text with each character's reading above it, wrapping between any two characters. */
+/**
+ * Chinese text with each character's reading above it. It keeps the text's line breaks and
+ * wraps between words, never before a closing mark nor after an opening one.
+ */
 export const PinyinText = observer(function PinyinText({ pairs, fontSize }: Props) {
   const palette = usePalette();
+  const lines = useMemo(() => (pairs ? pinyinLinesOf(pairs) : []), [pairs]);
   if (!pairs) return <View />;
   return (
-    <View style={styles.flow} testID="pinyin-text">
-      {pairs.map((pair, i) => (
-        <Cell key={i} pair={pair} fontSize={fontSize} palette={palette} />
+    <View testID="pinyin-text">
+      {lines.map((units, i) => (
+        <View key={i} style={styles.line} testID="pinyin-line">
+          {units.length === 0 ? (
+            // An empty line keeps the height of a line.
+            <Cell cell={BLANK} fontSize={fontSize} palette={palette} />
+          ) : (
+            units.map((cells, j) => (
+              <View key={j} style={styles.unit} testID="pinyin-unit">
+                {cells.map((cell, k) => (
+                  <Cell key={k} cell={cell} fontSize={fontSize} palette={palette} />
+                ))}
+              </View>
+            ))
+          )}
+        </View>
       ))}
     </View>
   );
 });
 
+const BLANK: PinyinCell = { character: ' ', reading: ' ' };
+
 const Cell = memo(function Cell({
-  pair,
+  cell,
   fontSize,
   palette,
 }: {
-  pair: PinyinPair;
+  cell: PinyinCell;
   fontSize: number;
   palette: Palette;
 }) {
@@ -47,7 +68,7 @@ const Cell = memo(function Cell({
           },
         ]}
       >
-        {pair[1]}
+        {cell.reading}
       </Text>
       <Text
         style={[
@@ -60,7 +81,7 @@ const Cell = memo(function Cell({
           },
         ]}
       >
-        {pair[0]}
+        {cell.character}
       </Text>
     </View>
   );
@@ -71,7 +92,9 @@ const Cell = memo(function Cell({
 const lineHeightOf = (size: number) => Math.round(size * 1.4);
 
 const styles = StyleSheet.create({
-  flow: { flexDirection: 'row', flexWrap: 'wrap' },
+  line: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A word longer than the line still wraps, inside itself.
+  unit: { flexDirection: 'row', flexWrap: 'wrap', maxWidth: '100%' },
   cell: { alignItems: 'center', marginRight: 4 },
   text: { fontWeight: '500', textAlign: 'center' },
 });

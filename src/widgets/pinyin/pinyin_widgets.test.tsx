@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setCurrentLocale } from '@/locales/i18n';
@@ -27,6 +27,31 @@ describe('PinyinText', () => {
     expect(StyleSheet.flatten(character.props.style).fontSize).toBe(15);
     expect(screen.getByText('，')).toBeTruthy();
     expect(screen.getAllByText(' ')).toHaveLength(1);
+  });
+
+  it('draws an emoji of a stored record whole, and the text’s line break as a new line', () => {
+    render(
+      <PinyinText
+        pairs={[
+          ['你', 'nǐ'],
+          ['\ud83d', ' '],
+          ['\ude00', ' '],
+          ['\n', ' '],
+          ['学', 'xué'],
+          ['生', 'shēng'],
+          ['，', ' '],
+        ]}
+        fontSize={15}
+      />,
+    );
+    expect(screen.getByText('😀')).toBeTruthy();
+    expect(screen.queryByText('\ud83d')).toBeNull();
+    const lines = screen.getAllByTestId('pinyin-line');
+    expect(lines).toHaveLength(2);
+    // 学生 and its comma are one unit: no line can begin between them.
+    const units = within(lines[1]).getAllByTestId('pinyin-unit');
+    expect(units).toHaveLength(1);
+    expect(within(units[0]).getByText('，')).toBeTruthy();
   });
 
   it('draws nothing without pairs', () => {

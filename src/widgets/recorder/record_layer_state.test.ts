@@ -2,7 +2,7 @@ import { uploadSpeech } from '@/http/speech_upload';
 import { EasyLoading } from '@/core/loading';
 import { Http } from '@/http/http';
 
-import { _RecordLayerState, TIME_LIMIT_S } from './record_layer_state';
+import { _RecordLayerState, MIN_SPEECH_MS, TIME_LIMIT_S } from './record_layer_state';
 
 jest.mock('@/http/http', () => ({ Http: { uploadFile: jest.fn() } }));
 jest.mock(
@@ -30,6 +30,9 @@ jest.mock('./voice_recorder', () => ({ createVoiceRecorder: () => mockRecorder }
 
 const upload = Http.uploadFile as jest.Mock;
 
+/** Lets a speech's worth of time pass on the clock that measures a press; no timer runs. */
+const speak = () => jest.setSystemTime(Date.now() + MIN_SPEECH_MS);
+
 function layer() {
   const onResult = jest.fn();
   return {
@@ -42,6 +45,21 @@ const toasts: string[] = [];
 const showToast = EasyLoading.showToast.bind(EasyLoading);
 
 beforeEach(() => {
+  // Only the clock is the test's: the press's own waits run as they would.
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   jest.clearAllMocks();
   toasts.length = 0;
   jest.spyOn(EasyLoading, 'showToast').mockImplementation((message) => {
@@ -51,7 +69,10 @@ beforeEach(() => {
   upload.mockResolvedValue({ code: 200, msg: 'ok', data: { content: '你好' } });
 });
 
-afterEach(() => EasyLoading.dismiss());
+afterEach(() => {
+  jest.useRealTimers();
+  return EasyLoading.dismiss();
+});
 
 describe('press-to-talk', () => {
   it('sends a held recording on release with the pressed side as the spoken language', async () => {
@@ -59,6 +80,7 @@ describe('press-to-talk', () => {
     await state.press(1, 'ug', 'cn');
     expect(state.overlayVisible).toBe(true);
     expect(state.recordingFlags).toEqual([false, true]);
+    speak();
     await state.stopRecorder();
     expect(upload).toHaveBeenCalledWith(
       'mini/asr',
@@ -96,6 +118,7 @@ describe('press-to-talk', () => {
     await state.press(0, 'cn', 'ug');
     state.move(-80);
     state.move(-10);
+    speak();
     await state.stopRecorder();
     expect(upload).toHaveBeenCalledTimes(1);
     state.dispose();
@@ -160,7 +183,7 @@ describe('press-to-talk', () => {
     expect(mockRecorder.stop).toHaveBeenCalled();
     expect(state.overlayVisible).toBe(false);
     expect(upload).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['说话时间太短!']);
+    expect(toasts).toEqual(['说话时间太短，请按住说话']);
     state.dispose();
   });
 
@@ -192,6 +215,7 @@ describe('press-to-talk', () => {
     // Letting go of the idle one changes nothing; the recording one still sends.
     await lower.stopRecorder();
     expect(upper.isRecording).toBe(true);
+    speak();
     await upper.stopRecorder();
     expect(upload).toHaveBeenCalledTimes(1);
     upper.dispose();
@@ -202,6 +226,7 @@ describe('press-to-talk', () => {
     mockRecorder.stop.mockResolvedValueOnce(null as never);
     const { state } = layer();
     await state.press(0, 'cn', 'ug');
+    speak();
     await state.stopRecorder();
     expect(upload).not.toHaveBeenCalled();
     expect(EasyLoading.content).toEqual({ kind: 'toast', message: '说话时间太短!' });
@@ -220,6 +245,7 @@ describe('the face-to-face talk button', () => {
       onState: ({ type, status }) => events.push(`${type}:${status}`),
     });
     await state.press(0, 'ug', 'cn');
+    speak();
     await state.stopRecorder();
     expect(events).toEqual([
       'recording:true',
@@ -340,10 +366,10 @@ describe('a release at any moment of the press', () => {
   });
 
   it.each<[Stage, string, string[]]>([
-    ['permission', 'cn', ['说话时间太短!']],
-    ['open', 'cn', ['说话时间太短!']],
-    ['vibrate', 'cn', ['说话时间太短!']],
-    ['start', 'cn', ['说话时间太短!']],
+    ['permission', 'cn', ['说话时间太短，请按住说话']],
+    ['open', 'cn', ['说话时间太短，请按住说话']],
+    ['vibrate', 'cn', ['说话时间太短，请按住说话']],
+    ['start', 'cn', ['说话时间太短，请按住说话']],
     ['permission', 'ru', ['此语言不支持语音识别！']],
     ['open', 'ru', ['此语言不支持语音识别！']],
     ['vibrate', 'ru', ['此语言不支持语音识别！']],
@@ -373,6 +399,7 @@ describe('a release at any moment of the press', () => {
       toasts.length = 0;
       await state.press(1, 'ug', 'cn');
       expect(state.recordingFlags).toEqual([false, true]);
+      speak();
       await state.stopRecorder();
       expect(toasts).not.toContain('此语言不支持语音识别！');
       expect(upload).toHaveBeenCalledTimes(1);

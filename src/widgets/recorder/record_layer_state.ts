@@ -12,6 +12,8 @@ import { createVoiceRecorder } from './voice_recorder';
 import type { RecorderProgress, VoiceRecorder } from './voice_recorder.types';
 
 export const TIME_LIMIT_S = 60;
+/** A press shorter than this holds no speech: nothing is sent, and the user is told to hold. */
+export const MIN_SPEECH_MS = 700;
 const LEVEL_EVERY_MS = 100;
 
 export type RecorderKind = 'layer' | 'ab';
@@ -62,6 +64,7 @@ export class _RecordLayerState {
   private _mounted = true;
   // Whether a finger is on a button: a release can come at any moment of a press.
   private _held = false;
+  private _startedAt = 0;
 
   constructor(private readonly _options: RecordLayerOptions) {
     makeObservable<_RecordLayerState, '_beginRecording' | '_endRecording'>(this, {
@@ -136,7 +139,7 @@ export class _RecordLayerState {
         return;
       }
       if (!this._held) {
-        EasyLoading.showToast(t('theTimeIsTooShort'));
+        EasyLoading.showToast(t('holdToTalk'));
         return;
       }
       await this._recorder.start((progress) => this.onProgress(progress));
@@ -158,6 +161,7 @@ export class _RecordLayerState {
     this.lastCancel = false;
     this.levels = silentLevels();
     this.startTimer();
+    this._startedAt = Date.now();
     this.overlayVisible = true;
     this.hasRecording = true;
     const flags: [boolean, boolean] = [false, false];
@@ -216,6 +220,7 @@ export class _RecordLayerState {
     // A press still starting sees the release and drops what it starts.
     if (!this.isRecording) return;
     clearInterval(this._timer);
+    const tooShort = Date.now() - this._startedAt < MIN_SPEECH_MS;
     let path: string | null;
     try {
       path = await this._recorder.stop();
@@ -225,7 +230,14 @@ export class _RecordLayerState {
     }
     const cancelled = this.isCancel;
     this._endRecording();
-    if (!cancelled) await this.uploadAudio(path);
+    if (cancelled) return;
+    if (tooShort) {
+      // A tap, not speech: the service would only answer that it heard nothing.
+      runInAction(() => (this.hasRecording = false));
+      EasyLoading.showToast(t('holdToTalk'));
+      return;
+    }
+    await this.uploadAudio(path);
   }
 
   private async _discard(): Promise<void> {
@@ -234,7 +246,7 @@ export class _RecordLayerState {
     } finally {
       this._endRecording();
       runInAction(() => (this.hasRecording = false));
-      EasyLoading.showToast(t('theTimeIsTooShort'));
+      EasyLoading.showToast(t('holdToTalk'));
     }
   }
 

@@ -12,6 +12,15 @@ export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
  */
 export const MAX_IMAGE_PIXELS = 50_000_000;
 export const MAX_IMAGE_SIDE = 16_384;
+/**
+ * A picture's decoded bytes (4 a pixel, 8 at 16 bits a channel) may be at most this many times
+ * its file above `RATIO_FREE_PIXELS`: a real photo or screenshot stays far below, while a small
+ * file of a huge blank picture costs the decoder much time and memory for nothing to read.
+ */
+export const MAX_DECODED_RATIO = 500;
+const RATIO_FREE_PIXELS = 4_000_000;
+/** Encoders write image data in chunks of 8 KB or more: 10 MB hold about 1300 of them. */
+export const MAX_PNG_CHUNKS = 10_000;
 
 export interface ImageInfo {
   kind: ImageKind;
@@ -29,7 +38,8 @@ function png(buf: Buffer): ImageInfo | null {
   let at = 8;
   let size: { width: number; height: number } | null = null;
   let sawData = false;
-  while (at + 12 <= buf.length) {
+  for (let chunks = 0; at + 12 <= buf.length; chunks++) {
+    if (chunks >= MAX_PNG_CHUNKS) return null;
     const length = buf.readUInt32BE(at);
     const type = buf.toString('latin1', at + 4, at + 8);
     const end = at + 12 + length;
@@ -108,6 +118,7 @@ function webp(buf: Buffer): ImageInfo | null {
   if (buf.readUInt32LE(4) + 8 !== buf.length) return null;
   let at = 12;
   let size: { width: number; height: number } | null = null;
+  let canvas: { width: number; height: number } | null = null;
   let animated = false;
   while (at < buf.length) {
     if (at + 8 > buf.length) return null;
@@ -118,6 +129,8 @@ function webp(buf: Buffer): ImageInfo | null {
     if (end > buf.length) return null;
     if (type === 'VP8X' && length >= 10) {
       animated ||= (buf[data] & 0x02) !== 0;
+      // The canvas is what a decoder allocates, whatever the bitstream says.
+      canvas = { width: buf.readUIntLE(data + 4, 3) + 1, height: buf.readUIntLE(data + 7, 3) + 1 };
     } else if (type === 'VP8 ' && length >= 10 && size === null) {
       if (buf[data + 3] !== 0x9d || buf[data + 4] !== 0x01 || buf[data + 5] !== 0x2a) return null;
       size = {
@@ -131,8 +144,19 @@ function webp(buf: Buffer): ImageInfo | null {
     }
     at = end;
   }
-  return size && !animated ? { kind: 'webp', ...size } : null;
+  if (!size || animated) return null;
+  if (canvas && (canvas.width !== size.width || canvas.height !== size.height)) {
+    // A still picture fills its canvas exactly; a larger canvas is judged by its own size.
+    return canvas.width * canvas.height > size.width * size.height
+      ? { kind: 'webp', ...canvas }
+      : null;
+  }
+  return { kind: 'webp', ...size };
 }
+
+/** Bytes a pixel takes once decoded: 4, or 8 for a PNG of 16 bits a channel (its IHDR's bit depth). */
+const decodedPixelBytes = (buf: Buffer, info: ImageInfo) =>
+  info.kind === 'png' && buf[24] === 16 ? 8 : 4;
 
 /** A complete PNG, JPEG or still WebP with its decoded dimensions, or null for anything else. */
 export function readImageInfo(buf: Buffer): ImageInfo | null {
@@ -146,19 +170,52 @@ export function checkImage(buf: Buffer, maxBytes = MAX_IMAGE_BYTES): ImageCheck 
     tooLarge: `图片不能超过${Math.floor(maxBytes / 1024 / 1024)}MB`,
     inspect(content) {
       const info = readImageInfo(content);
-      if (!info || info.width === 0 || info.height === 0) {
-        return { ok: false, msg: '图片格式不支持，请上传完整的PNG、JPEG或WebP图片' };
-      }
+      if (!info || info.width === 0 || info.height === 0) return { ok: false, msg: formatRefusal };
+      if (tooManyPixels(info.width, info.height)) return { ok: false, msg: sizeRefusal };
+      const pixels = info.width * info.height;
       if (
-        info.width * info.height > MAX_IMAGE_PIXELS ||
-        Math.max(info.width, info.height) > MAX_IMAGE_SIDE
+        pixels > RATIO_FREE_PIXELS &&
+        pixels * decodedPixelBytes(content, info) > MAX_DECODED_RATIO * content.length
       ) {
-        return {
-          ok: false,
-          msg: `图片尺寸过大，请上传不超过${MAX_IMAGE_PIXELS / 10_000}万像素的图片`,
-        };
+        return { ok: false, msg: '图片内容异常，请上传正常拍摄或截取的图片' };
       }
       return { ok: true, kind: info.kind };
     },
   });
+}
+
+const formatRefusal = '图片格式不支持，请上传完整的PNG、JPEG或WebP图片';
+const sizeRefusal = `图片尺寸过大，请上传不超过${MAX_IMAGE_PIXELS / 10_000}万像素的图片`;
+const tooManyPixels = (width: number, height: number) =>
+  width * height > MAX_IMAGE_PIXELS || Math.max(width, height) > MAX_IMAGE_SIDE;
+
+/** How many first bytes `checkImageHead` wants: a PNG's IHDR, a WebP's VP8X canvas. */
+export const IMAGE_HEAD_BYTES = 30;
+
+/**
+ * A first judgement of an upload still arriving, from its first bytes (IMAGE_HEAD_BYTES, or the
+ * whole file when it is shorter): null while it may still become an accepted picture, else the
+ * refusal. The whole content is checked by `checkImage` once it is complete.
+ */
+export function checkImageHead(head: Buffer, maxBytes = MAX_IMAGE_BYTES): string | null {
+  if (head.length >= 8 && head.subarray(0, 8).equals(pngSignature)) {
+    if (head.length < 24 || head.toString('latin1', 12, 16) !== 'IHDR') return formatRefusal;
+    return tooManyPixels(head.readUInt32BE(16), head.readUInt32BE(20)) ? sizeRefusal : null;
+  }
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return null;
+  if (
+    head.length >= 16 &&
+    head.toString('latin1', 0, 4) === 'RIFF' &&
+    head.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    if (head.readUInt32LE(4) + 8 > maxBytes)
+      return `图片不能超过${Math.floor(maxBytes / 1024 / 1024)}MB`;
+    if (head.length >= 30 && head.toString('latin1', 12, 16) === 'VP8X') {
+      const width = head.readUIntLE(24, 3) + 1;
+      const height = head.readUIntLE(27, 3) + 1;
+      if (tooManyPixels(width, height)) return sizeRefusal;
+    }
+    return null;
+  }
+  return formatRefusal;
 }

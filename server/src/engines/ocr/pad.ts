@@ -1,8 +1,17 @@
-import { PNG } from 'pngjs';
-import { pngSignature } from './image.js';
+import sharp from 'sharp';
+import { MAX_IMAGE_PIXELS, pngSignature } from './image.js';
 
-/** Larger pictures go to tesseract as they are: decoding them here would hold the event loop. */
-const MAX_PIXELS = 40_000_000;
+// Decoded pictures are not kept between requests: each one is read once.
+sharp.cache(false);
+
+/** PNG, JPEG or WebP by their first bytes; libvips judges the rest. */
+function isPaddedKind(image: Buffer): boolean {
+  return (
+    image.subarray(0, 8).equals(pngSignature) ||
+    (image[0] === 0xff && image[1] === 0xd8 && image[2] === 0xff) ||
+    (image.toString('latin1', 0, 4) === 'RIFF' && image.toString('latin1', 8, 12) === 'WEBP')
+  );
+}
 
 /** The border on each side: a quarter of the shorter side, within sensible bounds. */
 export function borderFor(width: number, height: number): number {
@@ -10,36 +19,26 @@ export function borderFor(width: number, height: number): number {
 }
 
 /**
- * A PNG as an 8-bit grey PGM with a white border, flattened onto white. tesseract's layout
- * analysis misses, or misreads, text that touches the edges, which is what a tight crop gives;
- * transparent pixels would otherwise read as black. Null when the picture is not a PNG this can
- * decode (tesseract then reads the original): every picture the app sends is a cropped PNG.
+ * A PNG, JPEG or still WebP as an 8-bit grey PNG with a white border, flattened onto white.
+ * tesseract's layout analysis misses, or misreads, text that touches the edges, which is what a
+ * tight crop gives (the app sends its crops as JPEG); transparent pixels would otherwise read as
+ * black. Null for anything else, which tesseract reads as it is. libvips decodes on its own threads,
+ * so the event loop never waits on a picture, and refuses more pixels than the upload limit or a
+ * damaged stream (the promise then rejects). The result is compressed lightly, also on those
+ * threads: a raw picture of 50 MP would be as many bytes to hold and to pipe to tesseract.
  */
-export function paddedGrey(image: Buffer): Buffer | null {
-  // The engine has checked the whole picture already; its size stands in the IHDR chunk,
-  // which follows the signature, so it is read before anything is decoded.
-  if (image.length < 24 || !image.subarray(0, 8).equals(pngSignature)) return null;
-  const width = image.readUInt32BE(16);
-  const height = image.readUInt32BE(20);
-  if (width === 0 || height === 0 || width * height > MAX_PIXELS) return null;
-  let rgba: Buffer;
-  try {
-    rgba = PNG.sync.read(image).data;
-  } catch {
-    return null;
-  }
+export async function paddedGrey(image: Buffer): Promise<Buffer | null> {
+  if (!isPaddedKind(image)) return null;
+  const picture = sharp(image, { limitInputPixels: MAX_IMAGE_PIXELS, failOn: 'error' });
+  const { width = 0, height = 0 } = await picture.metadata();
+  const white = { r: 255, g: 255, b: 255 };
   const border = borderFor(width, height);
-  const outWidth = width + 2 * border;
-  const header = Buffer.from(`P5\n${outWidth} ${height + 2 * border}\n255\n`, 'ascii');
-  const out = Buffer.alloc(header.length + outWidth * (height + 2 * border), 255);
-  header.copy(out);
-  for (let y = 0; y < height; y++) {
-    let at = header.length + (y + border) * outWidth + border;
-    for (let i = y * width * 4, end = i + width * 4; i < end; i += 4) {
-      const grey = (rgba[i] * 299 + rgba[i + 1] * 587 + rgba[i + 2] * 114) / 1000;
-      const alpha = rgba[i + 3];
-      out[at++] = Math.round((grey * alpha + 255 * (255 - alpha)) / 255);
-    }
-  }
-  return out;
+  return picture
+    .autoOrient()
+    .flatten({ background: white })
+    .greyscale()
+    .extend({ top: border, bottom: border, left: border, right: border, background: white })
+    .toColourspace('b-w')
+    .png({ compressionLevel: 1 })
+    .toBuffer();
 }

@@ -1,6 +1,6 @@
 import { EngineInputError, EngineUnavailableError } from '../types.js';
 import type { EngineStatus, LangCode, OcrEngine } from '../types.js';
-import { run } from '../run.js';
+import { inPool, run } from '../run.js';
 import { checkImage } from './image.js';
 import { paddedGrey } from './pad.js';
 
@@ -105,7 +105,14 @@ export function createTesseractOcr(binary: string): OcrEngine {
     async recognize(image: Buffer, lang: LangCode): Promise<string> {
       const check = checkImage(image);
       if (!check.ok) throw new EngineInputError(check.msg);
-      const picture = paddedGrey(image) ?? image;
+      let picture: Buffer;
+      try {
+        picture = (await inPool('libvips', () => paddedGrey(image))) ?? image;
+      } catch (err) {
+        if (err instanceof EngineUnavailableError) throw err; // busy
+        // libvips could not decode what the header check let through, or found more pixels.
+        throw new EngineInputError('图片无法识别，请重新上传', { cause: err });
+      }
       let text = '';
       // Mode by mode, each language's data in turn: a forced block read with the wrong script's
       // data would sooner invent letters than the automatic pass of the right one.
