@@ -67,6 +67,9 @@ export default defineConfig({
     headless: true,
     // The system's chromium; nothing here downloads a browser.
     launchOptions: { executablePath: chromiumPath(), args: quietFlags },
+    // The library's own limits, which the journeys were written against (the runner sets none).
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
