@@ -9,18 +9,10 @@ import { FaceController } from './face_controller';
 
 // The recorder is the device's; the request client, the talk button's state and the
 // conversation's handling of the reply are the app's own.
-const mockRecorder = {
-  isOpen: true,
-  permissionGranted: jest.fn(async () => true),
-  open: jest.fn(async () => undefined),
-  start: jest.fn(async () => undefined),
-  stop: jest.fn(async () => 'file:///records/recording_audio.aac'),
-  exists: jest.fn(async () => true),
-  close: jest.fn(),
-};
-jest.mock('@/widgets/recorder/voice_recorder', () => ({
-  createVoiceRecorder: () => mockRecorder,
-}));
+jest.mock(
+  '@/widgets/recorder/voice_recorder',
+  () => jest.requireActual('@/test/fake_microphone').voiceRecorderModule,
+);
 jest.mock('@/widgets/permission/permission_utils', () => ({ PermissionUtils: {} }));
 jest.mock('@/widgets/media/read_aloud_player', () => ({
   ReadAloudPlayer: jest.fn(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),

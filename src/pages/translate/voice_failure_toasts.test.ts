@@ -11,18 +11,10 @@ import { TranslateController } from './translate_controller';
 
 // The recorder is the device's; the request client, its interceptor, the overlay and the
 // translation tab's handling of the reply are the app's own.
-const mockRecorder = {
-  isOpen: true,
-  permissionGranted: jest.fn(async () => true),
-  open: jest.fn(async () => undefined),
-  start: jest.fn(async () => undefined),
-  stop: jest.fn(async () => 'file:///records/recording_audio.aac'),
-  exists: jest.fn(async () => true),
-  close: jest.fn(),
-};
-jest.mock('@/widgets/recorder/voice_recorder', () => ({
-  createVoiceRecorder: () => mockRecorder,
-}));
+jest.mock(
+  '@/widgets/recorder/voice_recorder',
+  () => jest.requireActual('@/test/fake_microphone').voiceRecorderModule,
+);
 jest.mock('@/widgets/permission/permission_utils', () => ({ PermissionUtils: {} }));
 jest.mock('@/widgets/media/read_aloud_player', () => ({
   ReadAloudPlayer: jest.fn(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),

@@ -1,6 +1,7 @@
 import { uploadSpeech } from '@/http/speech_upload';
 import { EasyLoading } from '@/core/loading';
 import { Http } from '@/http/http';
+import { fakeRecorder } from '@/test/fake_microphone';
 
 import { _RecordLayerState, MIN_SPEECH_MS, TIME_LIMIT_S } from './record_layer_state';
 
@@ -17,16 +18,10 @@ jest.mock('@/core/haptics', () => ({
   crossingPulse: jest.fn(async () => undefined),
 }));
 
-const mockRecorder = {
-  isOpen: true,
-  permissionGranted: jest.fn(async () => true),
-  open: jest.fn(async () => undefined),
-  start: jest.fn(async () => undefined),
-  stop: jest.fn(async () => 'file:///records/recording_audio.aac'),
-  exists: jest.fn(async () => true),
-  close: jest.fn(),
-};
-jest.mock('./voice_recorder', () => ({ createVoiceRecorder: () => mockRecorder }));
+jest.mock(
+  './voice_recorder',
+  () => jest.requireActual('@/test/fake_microphone').voiceRecorderModule,
+);
 
 const upload = Http.uploadFile as jest.Mock;
 
@@ -139,7 +134,7 @@ describe('press-to-talk', () => {
       await state.press(0, code, 'cn');
       await state.stopRecorder();
       expect(toasts).toEqual(['此语言不支持语音识别！', '此语言不支持语音识别！']);
-      expect(mockRecorder.start).not.toHaveBeenCalled();
+      expect(fakeRecorder.start).not.toHaveBeenCalled();
       expect(state.overlayVisible).toBe(false);
       state.dispose();
     },
@@ -147,11 +142,11 @@ describe('press-to-talk', () => {
 
   it('asks for the microphone first and records nothing on that press', async () => {
     const { PermissionUtils } = jest.requireMock('@/widgets/permission/permission_utils');
-    mockRecorder.permissionGranted.mockResolvedValueOnce(false);
+    fakeRecorder.permissionGranted.mockResolvedValueOnce(false);
     const { state } = layer();
     await state.press(0, 'cn', 'ug');
     expect(PermissionUtils.microphonePermission).toHaveBeenCalled();
-    expect(mockRecorder.start).not.toHaveBeenCalled();
+    expect(fakeRecorder.start).not.toHaveBeenCalled();
     state.dispose();
   });
 
@@ -160,18 +155,18 @@ describe('press-to-talk', () => {
     const second = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     await first.state.press(0, 'cn', 'ug');
     await second.press(0, 'ug', 'cn');
-    expect(mockRecorder.start).toHaveBeenCalledTimes(1);
+    expect(fakeRecorder.start).toHaveBeenCalledTimes(1);
     expect(second.overlayVisible).toBe(false);
     await first.state.stopRecorder();
     await second.press(0, 'ug', 'cn');
-    expect(mockRecorder.start).toHaveBeenCalledTimes(2);
+    expect(fakeRecorder.start).toHaveBeenCalledTimes(2);
     first.state.dispose();
     second.dispose();
   });
 
   it('ends, without sending, a recording whose button was let go before it started', async () => {
     let started!: () => void;
-    mockRecorder.start.mockImplementationOnce(
+    fakeRecorder.start.mockImplementationOnce(
       () => new Promise<undefined>((resolve) => (started = () => resolve(undefined))),
     );
     const { state } = layer();
@@ -180,7 +175,7 @@ describe('press-to-talk', () => {
     await state.stopRecorder();
     started();
     await pressing;
-    expect(mockRecorder.stop).toHaveBeenCalled();
+    expect(fakeRecorder.stop).toHaveBeenCalled();
     expect(state.overlayVisible).toBe(false);
     expect(upload).not.toHaveBeenCalled();
     expect(toasts).toEqual(['说话时间太短，请按住说话']);
@@ -189,7 +184,7 @@ describe('press-to-talk', () => {
 
   it('drops a recording whose button was let go while the microphone permission was read', async () => {
     let answer!: (granted: boolean) => void;
-    mockRecorder.permissionGranted.mockImplementationOnce(
+    fakeRecorder.permissionGranted.mockImplementationOnce(
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     const state = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
@@ -210,7 +205,7 @@ describe('press-to-talk', () => {
     const upper = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     const lower = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     await Promise.all([upper.press(0, 'cn', 'ug'), lower.press(0, 'ug', 'cn')]);
-    expect(mockRecorder.start).toHaveBeenCalledTimes(1);
+    expect(fakeRecorder.start).toHaveBeenCalledTimes(1);
     expect([upper.isRecording, lower.isRecording]).toEqual([true, false]);
     // Letting go of the idle one changes nothing; the recording one still sends.
     await lower.stopRecorder();
@@ -223,7 +218,7 @@ describe('press-to-talk', () => {
   });
 
   it('says the time was too short when there is no recording to send', async () => {
-    mockRecorder.stop.mockResolvedValueOnce(null as never);
+    fakeRecorder.stop.mockResolvedValueOnce(null as never);
     const { state } = layer();
     await state.press(0, 'cn', 'ug');
     speak();
@@ -283,16 +278,16 @@ describe('the face-to-face talk button', () => {
   });
 
   it('says when the recorder cannot be opened, and records nothing', async () => {
-    mockRecorder.isOpen = false;
-    mockRecorder.open.mockRejectedValue(new Error('busy'));
+    fakeRecorder.isOpen = false;
+    fakeRecorder.open.mockRejectedValue(new Error('busy'));
     const state = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     try {
       await state.press(0, 'cn', 'ug');
       expect(toasts).toEqual(['无法初始化录音器']);
-      expect(mockRecorder.start).not.toHaveBeenCalled();
+      expect(fakeRecorder.start).not.toHaveBeenCalled();
     } finally {
-      mockRecorder.isOpen = true;
-      mockRecorder.open.mockResolvedValue(undefined);
+      fakeRecorder.isOpen = true;
+      fakeRecorder.open.mockResolvedValue(undefined);
       state.dispose();
     }
   });
@@ -302,11 +297,11 @@ describe('the face-to-face talk button', () => {
     PermissionUtils.microphonePermission.mockImplementationOnce(async (granted: () => void) =>
       granted(),
     );
-    mockRecorder.permissionGranted.mockResolvedValueOnce(false);
+    fakeRecorder.permissionGranted.mockResolvedValueOnce(false);
     const state = new _RecordLayerState({ upload: uploadSpeech, kind: 'ab', onResult: jest.fn() });
     await state.press(0, 'cn', 'ug');
     expect(toasts).toEqual(['权限已授予，请再次点击按钮开始录音']);
-    expect(mockRecorder.start).not.toHaveBeenCalled();
+    expect(fakeRecorder.start).not.toHaveBeenCalled();
     state.dispose();
   });
 });
@@ -322,14 +317,14 @@ describe('the 60 s limit', () => {
     await state.press(0, 'cn', 'ug');
     jest.advanceTimersByTime(59_000);
     expect(state.secondsLeft).toBe(1);
-    expect(mockRecorder.stop).not.toHaveBeenCalled();
+    expect(fakeRecorder.stop).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1_000);
-    expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+    expect(fakeRecorder.stop).toHaveBeenCalledTimes(1);
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(upload).toHaveBeenCalledTimes(1);
     expect(state.secondsLeft).toBe(TIME_LIMIT_S);
     jest.advanceTimersByTime(5_000);
-    expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+    expect(fakeRecorder.stop).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 });
@@ -349,19 +344,19 @@ describe('a release at any moment of the press', () => {
     };
     const { vibrate } = jest.requireMock('@/core/haptics');
     if (stage === 'permission')
-      mockRecorder.permissionGranted.mockImplementationOnce(() => held(true));
+      fakeRecorder.permissionGranted.mockImplementationOnce(() => held(true));
     if (stage === 'open') {
-      mockRecorder.isOpen = false;
-      mockRecorder.open.mockImplementationOnce(() => held(undefined));
+      fakeRecorder.isOpen = false;
+      fakeRecorder.open.mockImplementationOnce(() => held(undefined));
     }
     if (stage === 'vibrate') vibrate.mockImplementationOnce(() => held(undefined));
-    if (stage === 'start') mockRecorder.start.mockImplementationOnce(() => held(undefined));
+    if (stage === 'start') fakeRecorder.start.mockImplementationOnce(() => held(undefined));
     return { reached, goOn };
   }
 
   let disposeAfter: _RecordLayerState | undefined;
   afterEach(() => {
-    mockRecorder.isOpen = true;
+    fakeRecorder.isOpen = true;
     disposeAfter?.dispose();
   });
 
@@ -385,8 +380,8 @@ describe('a release at any moment of the press', () => {
       goOn();
       await pressing;
 
-      const started = mockRecorder.start.mock.calls.length;
-      expect(mockRecorder.stop).toHaveBeenCalledTimes(started);
+      const started = fakeRecorder.start.mock.calls.length;
+      expect(fakeRecorder.stop).toHaveBeenCalledTimes(started);
       expect(upload).not.toHaveBeenCalled();
       expect(toasts).toEqual(told);
       expect([state.recordingFlags, state.overlayVisible, state.refusedCode]).toEqual([

@@ -3,20 +3,15 @@ import { uploadSpeech } from '@/http/speech_upload';
 import { setCurrentLocale } from '@/locales/i18n';
 import { freshDevice } from '@/test/device';
 import { stubService } from '@/test/stub_adapter';
+import { fakeRecorder } from '@/test/fake_microphone';
 
 import { _RecordLayerState, MIN_SPEECH_MS, type RecorderKind } from './record_layer_state';
 
 // The microphone is the device's; the rule, the request client and the overlay are the app's.
-const mockRecorder = {
-  isOpen: true,
-  permissionGranted: jest.fn(async () => true),
-  open: jest.fn(async () => undefined),
-  start: jest.fn(async () => undefined),
-  stop: jest.fn(async () => 'file:///records/recording_audio.aac'),
-  exists: jest.fn(async () => true),
-  close: jest.fn(),
-};
-jest.mock('./voice_recorder', () => ({ createVoiceRecorder: () => mockRecorder }));
+jest.mock(
+  './voice_recorder',
+  () => jest.requireActual('@/test/fake_microphone').voiceRecorderModule,
+);
 jest.mock('@/widgets/permission/permission_utils', () => ({ PermissionUtils: {} }));
 jest.mock('@/core/haptics', () => ({
   vibrate: jest.fn(async () => undefined),
@@ -72,7 +67,7 @@ describe.each<[string, RecorderKind]>([
       await state.press(0, 'cn', 'ug');
       jest.setSystemTime(Date.now() + heldMs);
       await state.stopRecorder();
-      expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+      expect(fakeRecorder.stop).toHaveBeenCalledTimes(1);
       expect([requests.length, results, toast(), EasyLoading.isShow]).toEqual([
         0,
         [],
