@@ -1,12 +1,12 @@
-import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { byTestId, openApp, service, uniqueMobile, VISIBLE, type OpenAppOptions } from './harness';
+import { expect, type OpenApp, type OpenAppOptions } from './fixtures';
+import { byTestId, service, uniqueMobile, VISIBLE } from './harness';
 
 const pictures = mkdtempSync(path.join(os.tmpdir(), 'album-'));
 
@@ -22,42 +22,32 @@ export async function signInBySms(page: Page, mobile: string): Promise<void> {
   await byTestId(page, 'login-page').waitFor(VISIBLE);
   const box = byTestId(page, 'login-agreement-checkbox');
   await box.click();
-  await page.waitForFunction(
-    (el) => el?.getAttribute('aria-checked') === 'true',
-    await box.elementHandle(),
-  );
+  await expect(box).toHaveAttribute('aria-checked', 'true');
   await byTestId(page, 'login-phone-button').click();
   await byTestId(page, 'login-mobile-page').waitFor(VISIBLE);
   await byTestId(page, 'login-mobile-phone').pressSequentially(mobile);
   await byTestId(page, 'login-mobile-send-code').click();
   // The outbox, not the toast, says the code is out: the journey may run in either UI language.
-  let latest: { code: string } | undefined;
-  for (let i = 0; i < 100 && !latest; i++) {
-    [latest] = await service.smsOutbox(mobile);
-    if (!latest) await page.waitForTimeout(100);
-  }
-  assert.ok(latest, 'the service sent a code');
+  const outbox = () => service.smsOutbox(mobile);
+  await expect
+    .poll(async () => (await outbox()).length, { message: 'the service sent a code' })
+    .toBeGreaterThan(0);
+  const [latest] = await outbox();
   await byTestId(page, 'login-mobile-code').fill(latest.code);
   await byTestId(page, 'login-mobile-submit').click();
   await byTestId(page, 'tabbar').waitFor(VISIBLE);
 }
 
 /** A consented device signed in with a new number, on the account tab. */
-export async function openSignedIn(options: OpenAppOptions = {}) {
+export async function openSignedIn(openApp: OpenApp, options: OpenAppOptions = {}) {
   const mobile = uniqueMobile();
   const app = await openApp({
     ...options,
     storage: { user_agreed: true, ...options.storage },
     path: '/login',
   });
-  try {
-    await signInBySms(app.page, mobile);
-    await openAccountTab(app.page);
-  } catch (error) {
-    // The caller never gets the browser, so it cannot close it.
-    await app.close();
-    throw error;
-  }
+  await signInBySms(app.page, mobile);
+  await openAccountTab(app.page);
   return { app, mobile };
 }
 

@@ -1,77 +1,53 @@
-import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { launchChromium, PHONE_VIEWPORT } from './chromium';
-import { appUrl, serviceUrl } from './env';
+import { serviceUrl } from './env';
+import { expect } from './fixtures';
 import { startService, stopService } from './service_process';
-
-export interface OpenAppOptions {
-  /** Preferences present before the first load, as the app stores them. */
-  storage?: Record<string, unknown>;
-  colorScheme?: 'light' | 'dark';
-  /** The system's contrast preference, as `prefers-contrast` reports it. */
-  contrast?: 'more' | 'no-preference';
-  viewport?: { width: number; height: number };
-  /** Extra chromium flags, e.g. a fake microphone fed from a file. */
-  chromiumArgs?: string[];
-  /** The path to open; "/" by default. */
-  path?: string;
-  /** The browser's (the device's) language; "zh-CN" by default. */
-  locale?: string;
-}
-
-export interface OpenedApp {
-  page: Page;
-  context: BrowserContext;
-  browser: Browser;
-  /** Console errors and uncaught exceptions seen so far. */
-  errors: string[];
-  /** Console warnings seen so far, from the first load on. */
-  warnings: string[];
-  close(): Promise<void>;
-}
-
-export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const browser = await launchChromium(options.chromiumArgs);
-  const context = await browser.newContext({
-    viewport: options.viewport ?? PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    colorScheme: options.colorScheme ?? 'light',
-    contrast: options.contrast ?? 'no-preference',
-    locale: options.locale ?? 'zh-CN',
-    hasTouch: false,
-    permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],
-  });
-  if (options.storage) {
-    // Seed once per tab, so a reload sees what the app itself wrote since.
-    await context.addInitScript(
-      (entries: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        sessionStorage.setItem('__seeded', '1');
-      },
-      Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])),
-    );
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
-  await page.goto(appUrl + (options.path ?? '/'));
-  return { page, context, browser, errors, warnings, close: () => browser.close() };
-}
 
 export const byTestId = (page: Page, id: string) => page.getByTestId(id);
 
 export const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+
+/**
+ * `check` passes now and keeps passing for `ms`. The waiting is what is tested ("still there a
+ * second later", "nothing is sent meanwhile"), so it is the one timed wait the journeys have.
+ */
+export async function holdsFor(ms: number, check: () => Promise<void>): Promise<void> {
+  const end = Date.now() + ms;
+  await check();
+  while (Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await check();
+  }
+}
+
+/**
+ * Waits until what `target` draws has stopped sliding and fading: its box and the opacity it is
+ * drawn with (its own times its ancestors') are the same at two looks in a row.
+ */
+export async function settled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await target.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement)
+            opacity *= Number(getComputedStyle(node).opacity);
+          return JSON.stringify([box.x, box.y, box.width, box.height, opacity]);
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: 'stops moving', intervals: [100] },
+    )
+    .toBe(true);
+}
 
 /** A toast with this text shows. */
 export async function toastSays(page: Page, text: string | RegExp): Promise<void> {
@@ -81,9 +57,10 @@ export async function toastSays(page: Page, text: string | RegExp): Promise<void
 /** A toast with this text shows and is still there a second later: nothing closed it early. */
 export async function toastStays(page: Page, text: string | RegExp): Promise<void> {
   await toastSays(page, text);
-  await page.waitForTimeout(1000);
-  const count = await byTestId(page, 'loading-toast').filter({ hasText: text }).count();
-  assert.equal(count, 1, `the toast "${String(text)}" stays visible`);
+  const toast = byTestId(page, 'loading-toast').filter({ hasText: text });
+  await holdsFor(1000, async () => {
+    expect(await toast.count(), `the toast "${String(text)}" stays visible`).toBe(1);
+  });
 }
 
 const shotsDir = path.join(__dirname, 'screenshots');
@@ -139,8 +116,14 @@ export const service = {
   },
 };
 
-/** A phone number no other journey uses. */
+let issued = 0;
+
+/**
+ * A phone number no other journey uses: the worker's own digit, then a clock reading that only
+ * grows within the worker.
+ */
 export function uniqueMobile(): string {
-  const tail = String(Date.now() % 1e8).padStart(8, '0');
-  return `139${tail}`;
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10;
+  const tail = String((Date.now() + issued++) % 1e7).padStart(7, '0');
+  return `139${worker}${tail}`;
 }

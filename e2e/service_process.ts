@@ -13,7 +13,8 @@ const root = path.join(__dirname, '..');
 
 function pidFile(): string {
   const dir = process.env.SERVICE_DATA_DIR;
-  if (!dir) throw new Error('SERVICE_DATA_DIR is not set: journeys run through e2e/run.ts');
+  if (!dir)
+    throw new Error('SERVICE_DATA_DIR is not set: journeys run through e2e/playwright.config.ts');
   return path.join(dir, 'service.pid');
 }
 

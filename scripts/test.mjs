@@ -6,6 +6,8 @@ import path from 'node:path';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'checks-'));
 const jestReport = path.join(scratch, 'report.json');
+// Written by the journeys' runner (its JSON reporter, set in e2e/playwright.config.ts).
+const journeyReport = path.join('e2e', '.artifacts', 'report.json');
 
 /** Runs a command, echoing its output; resolves with its exit code and output. */
 function run(command, args, env = {}) {
@@ -34,6 +36,35 @@ function nodeTestCounts({ code, output }) {
   const passed = last('pass');
   const failed = last('fail');
   if (passed === undefined) return { passed: 0, failed: 1 };
+  return { passed, failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
+}
+
+/**
+ * The journeys' counts from Playwright's own report. A test that did not run although it was
+ * meant to (after a failure in its serial group) counts as failed; so does a run without a
+ * report, or with errors outside the tests (a failed set-up).
+ */
+function journeyCounts({ code }) {
+  let report;
+  try {
+    report = JSON.parse(readFileSync(journeyReport, 'utf8'));
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+  let passed = 0;
+  let failed = 0;
+  const visit = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.expectedStatus === 'skipped') continue;
+        if (test.status === 'expected') passed++;
+        else failed++;
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child);
+  };
+  for (const suite of report.suites ?? []) visit(suite);
+  failed += report.errors?.length ?? 0;
   return { passed, failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
 }
 
@@ -70,7 +101,14 @@ const steps = [
       run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', `${scratch}/android`]),
     whole,
   ],
-  ['browser journeys', () => run('npx', ['tsx', 'e2e/run.ts']), nodeTestCounts],
+  [
+    'browser journeys',
+    () => {
+      rmSync(journeyReport, { force: true });
+      return run('npm', ['run', '--silent', 'test:e2e']);
+    },
+    journeyCounts,
+  ],
 ];
 
 let passed = 0;

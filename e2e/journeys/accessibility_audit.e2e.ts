@@ -1,9 +1,8 @@
-import { after, before, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
-import { byTestId, openApp, shot, VISIBLE, type OpenedApp } from '../harness';
+import { test } from '../fixtures';
+import { byTestId, settled, shot, VISIBLE } from '../harness';
 
 const GONE = { state: 'detached', timeout: 5_000 } as const;
 
@@ -15,12 +14,11 @@ const variants = [
   { name: 'en_UG, dark', storage: { langCode: 'en_UG', themeMode: 2 } },
 ] as const;
 
-/** Lets slide-ins and fades end: axe measures colours at the opacity they have now. */
-const settle = (page: Page) => page.waitForTimeout(500);
-
+/** The screen shows and its slide-in or fade has ended: axe measures colours at the opacity they have now. */
 async function opened(page: Page, testId: string): Promise<void> {
-  await byTestId(page, testId).first().waitFor(VISIBLE);
-  await settle(page);
+  const screen = byTestId(page, testId).first();
+  await screen.waitFor(VISIBLE);
+  await settled(screen);
 }
 
 /** Audits the screen and keeps a picture of it, named after the screen. */
@@ -39,22 +37,20 @@ async function closingAfter(audit: Promise<void>, close: () => Promise<void>): P
 }
 
 for (const variant of variants) {
-  describe(`accessibility, ${variant.name}`, () => {
+  test.describe(`accessibility, ${variant.name}`, () => {
     const label = (screen: string) => `${screen}, ${variant.name}`;
 
-    describe('before consent', () => {
-      let app: OpenedApp;
-      before(async () => {
-        app = await openApp({ storage: variant.storage, contrast: 'more' });
-      });
-      after(() => app.close());
+    // Each group walks one app from screen to screen.
+    test.describe('before consent', () => {
+      test.describe.configure({ mode: 'serial' });
+      test.use({ sharedAppOptions: { storage: variant.storage, contrast: 'more' } });
 
-      it('agreement page', async () => {
+      test('agreement page', async ({ sharedApp: app }) => {
         await opened(app.page, 'agreement-page');
         await audit(app.page, label('agreement page'));
       });
 
-      it('agreement page: consent dialog', async () => {
+      test('agreement page: consent dialog', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'agreement-agree').click();
         await opened(app.page, 'dialog');
         await closingAfter(audit(app.page, label('consent dialog')), async () => {
@@ -63,7 +59,7 @@ for (const variant of variants) {
         });
       });
 
-      it('agreement page: refusal dialog', async () => {
+      test('agreement page: refusal dialog', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'agreement-disagree').click();
         await opened(app.page, 'dialog');
         await closingAfter(audit(app.page, label('refusal dialog')), async () => {
@@ -72,37 +68,33 @@ for (const variant of variants) {
         });
       });
 
-      it('web view of the user agreement', async () => {
+      test('web view of the user agreement', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'consent-user-agreement').first().click();
         await opened(app.page, 'webview-page');
         await audit(app.page, label('web view'));
       });
     });
 
-    describe('after consent', () => {
-      let app: OpenedApp;
-      before(async () => {
-        app = await openApp({
-          storage: { ...variant.storage, user_agreed: true },
-          contrast: 'more',
-        });
+    test.describe('after consent', () => {
+      test.describe.configure({ mode: 'serial' });
+      test.use({
+        sharedAppOptions: { storage: { ...variant.storage, user_agreed: true }, contrast: 'more' },
       });
-      after(() => app.close());
 
-      const go = (path: string) => app.page.goto(new URL(path, app.page.url()).toString());
+      const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).toString());
 
-      it('translation tab', async () => {
+      test('translation tab', async ({ sharedApp: app }) => {
         await opened(app.page, 'translate-page');
         await audit(app.page, label('translation tab'));
       });
 
-      it('translation tab: voice input', async () => {
+      test('translation tab: voice input', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'input-mode').click();
         await opened(app.page, 'talk-source');
         await audit(app.page, label('translation tab, voice input'));
       });
 
-      it('login sheet', async () => {
+      test('login sheet', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'translate-login').click();
         await opened(app.page, 'login-sheet');
         await closingAfter(audit(app.page, label('login sheet')), async () => {
@@ -111,37 +103,38 @@ for (const variant of variants) {
         });
       });
 
-      it('speech synthesis tab', async () => {
+      test('speech synthesis tab', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'tab-tts').click();
-        await settle(app.page);
+        await opened(app.page, 'tts-page');
+        await byTestId(app.page, 'tts-compose').waitFor(VISIBLE);
         await audit(app.page, label('speech synthesis tab'));
       });
 
-      it('account tab', async () => {
+      test('account tab', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'tab-account').click();
-        await settle(app.page);
+        await opened(app.page, 'account-page');
         await audit(app.page, label('account tab'));
       });
 
-      it('handbook', async () => {
-        await go('/handbook');
+      test('handbook', async ({ sharedApp: app }) => {
+        await go(app.page, '/handbook');
         await opened(app.page, 'video-player');
         await audit(app.page, label('handbook'));
       });
 
-      it('article', async () => {
-        await go('/article');
+      test('article', async ({ sharedApp: app }) => {
+        await go(app.page, '/article');
         await opened(app.page, 'article-page');
         await audit(app.page, label('article'));
       });
 
-      it('login page', async () => {
-        await go('/login');
+      test('login page', async ({ sharedApp: app }) => {
+        await go(app.page, '/login');
         await opened(app.page, 'login-page');
         await audit(app.page, label('login page'));
       });
 
-      it('login page: agreement prompt', async () => {
+      test('login page: agreement prompt', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'login-main-button').click();
         await opened(app.page, 'dialog');
         await closingAfter(audit(app.page, label('login agreement prompt')), async () => {
@@ -150,15 +143,15 @@ for (const variant of variants) {
         });
       });
 
-      it('one-click login page', async () => {
+      test('one-click login page', async ({ sharedApp: app }) => {
         await byTestId(app.page, 'login-agreement-checkbox').click();
         await byTestId(app.page, 'login-main-button').click();
         await opened(app.page, 'jverify-auth-page');
         await audit(app.page, label('one-click login page'));
       });
 
-      it('phone login page', async () => {
-        await go('/login_mobile');
+      test('phone login page', async ({ sharedApp: app }) => {
+        await go(app.page, '/login_mobile');
         await opened(app.page, 'login-mobile-page');
         await audit(app.page, label('phone login page'));
       });

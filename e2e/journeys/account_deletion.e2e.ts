@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { accountOf, openSignedIn } from '../account_kit';
-import { byTestId, shot, VISIBLE, toastStays, type OpenedApp } from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { test } from '../fixtures';
+import { byTestId, shot, VISIBLE, toastStays } from '../harness';
 
 /** Signs in, notes the session's token from a request the app makes, and opens the deletion page. */
 async function openDeletionPage(page: Page): Promise<string> {
@@ -31,10 +24,12 @@ async function openDeletionPage(page: Page): Promise<string> {
 
 const confirmLabel = (page: Page) => byTestId(page, 'logout-confirm').innerText();
 
-describe('deleting the account', () => {
-  it('waits out the countdown, asks again, deletes the account and leaves no way back', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+test.describe('deleting the account', () => {
+  test('waits out the countdown, asks again, deletes the account and leaves no way back', async ({
+    openApp,
+  }) => {
+    const opened = await openSignedIn(openApp);
+    const app = opened.app;
     const { page } = app;
     const token = await openDeletionPage(page);
     assert.equal(await confirmLabel(page), '已清楚风险，确定注销 (15s)');
@@ -88,9 +83,11 @@ describe('deleting the account', () => {
     assert.equal(await byTestId(page, 'logout-page').count(), 0);
   });
 
-  it('a refused deletion keeps the user signed in, on the dialog, with the reason shown', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+  test('a refused deletion keeps the user signed in, on the dialog, with the reason shown', async ({
+    openApp,
+  }) => {
+    const opened = await openSignedIn(openApp);
+    const app = opened.app;
     const { page } = app;
     const token = await openDeletionPage(page);
     await page.clock.runFor(16_000);

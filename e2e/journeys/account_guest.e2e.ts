@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import { byTestId, openApp, shot, VISIBLE, type OpenedApp } from '../harness';
+import { test } from '../fixtures';
+import { byTestId, shot, VISIBLE } from '../harness';
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-describe('the account tab without an account', () => {
-  it('invites to sign in; feedback asks for a login, the information pages open without one', async () => {
-    app = await openApp({ storage: { user_agreed: true } });
+test.describe('the account tab without an account', () => {
+  test('invites to sign in; feedback asks for a login, the information pages open without one', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ storage: { user_agreed: true } });
     const { page } = app;
     await byTestId(page, 'tabbar').waitFor(VISIBLE);
     await byTestId(page, 'tab-account').click();

@@ -1,51 +1,36 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 import { signInBySms } from '../account_kit';
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  uniqueMobile,
-  VISIBLE,
-  type OpenedApp,
-} from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { expect, test, type OpenApp } from '../fixtures';
+import { byTestId, service, shot, uniqueMobile, VISIBLE } from '../harness';
 
 type Locale = 'zh_CN' | 'en_UG';
 const LOCALES: Locale[] = ['zh_CN', 'en_UG'];
 const PASSWORD = 'secret123';
 
 // The Uyghur runs take the dark theme: each UI language and each theme is seen once.
-async function openLogin(langCode: Locale): Promise<Page> {
+async function openLogin(openApp: OpenApp, langCode: Locale): Promise<Page> {
   const colorScheme = langCode === 'en_UG' ? 'dark' : 'light';
-  app = await openApp({ storage: { user_agreed: true, langCode }, path: '/login', colorScheme });
-  await byTestId(app.page, 'login-page').waitFor(VISIBLE);
-  return app.page;
+  const { page } = await openApp({
+    storage: { user_agreed: true, langCode },
+    path: '/login',
+    colorScheme,
+  });
+  await byTestId(page, 'login-page').waitFor(VISIBLE);
+  return page;
 }
 
 /** Two numbers no other journey uses. */
 function twoMobiles(): [string, string] {
-  const first = uniqueMobile();
-  return [first, `${first.slice(0, -1)}${(Number(first.at(-1)) + 1) % 10}`];
+  return [uniqueMobile(), uniqueMobile()];
 }
 
 async function tickAgreement(page: Page): Promise<void> {
   const box = byTestId(page, 'login-agreement-checkbox');
   await box.click();
-  await page.waitForFunction(
-    (el) => el?.getAttribute('aria-checked') === 'true',
-    await box.elementHandle(),
-  );
+  await expect(box).toHaveAttribute('aria-checked', 'true');
 }
 
 /** From the login page by number and password (an SMS code can be asked for once a minute). */
@@ -123,11 +108,13 @@ function storedHistoryKeys(page: Page): Promise<string[]> {
   );
 }
 
-describe('each account sees only its own translation history', () => {
-  it('a second account and the guest see none of the first one’s records; each finds its own again', async () => {
+test.describe('each account sees only its own translation history', () => {
+  test('a second account and the guest see none of the first one’s records; each finds its own again', async ({
+    openApp,
+  }) => {
     const [first, second] = twoMobiles();
     await service.createUser(first, PASSWORD);
-    const page = await openLogin('zh_CN');
+    const page = await openLogin(openApp, 'zh_CN');
     await signInByPassword(page, first);
     await translate(page, '你好');
 
@@ -145,10 +132,12 @@ describe('each account sees only its own translation history', () => {
     assert.deepEqual(await historyShown(page, '早上好'), ['你好', '早上好']);
   });
 
-  it('deleting the account deletes its records on the device; the guest’s stay (Uyghur UI)', async () => {
+  test('deleting the account deletes its records on the device; the guest’s stay (Uyghur UI)', async ({
+    openApp,
+  }) => {
     const [mobile] = twoMobiles();
     await service.createUser(mobile, PASSWORD);
-    const page = await openLogin('en_UG');
+    const page = await openLogin(openApp, 'en_UG');
     await asGuest(page);
     await translate(page, '再见');
     await page.goto(new URL('/login', page.url()).href);
@@ -203,10 +192,12 @@ async function holdService(page: Page, only?: RegExp) {
   };
 }
 
-describe('start-up and one-click login on a slow connection', () => {
+test.describe('start-up and one-click login on a slow connection', () => {
   for (const langCode of LOCALES) {
-    it(`a signed-in start shows the user and the stored font size on the first screen (${langCode})`, async () => {
-      const page = await openLogin(langCode);
+    test(`a signed-in start shows the user and the stored font size on the first screen (${langCode})`, async ({
+      openApp,
+    }) => {
+      const page = await openLogin(openApp, langCode);
       await signInBySms(page, uniqueMobile());
       await translate(page, '你好');
       await page.evaluate(() => localStorage.setItem('fontSize', '22'));
@@ -224,8 +215,10 @@ describe('start-up and one-click login on a slow connection', () => {
       await slow.release();
     });
 
-    it(`one-click login shows progress at once and asks for the operator's configuration once (${langCode})`, async () => {
-      const page = await openLogin(langCode);
+    test(`one-click login shows progress at once and asks for the operator's configuration once (${langCode})`, async ({
+      openApp,
+    }) => {
+      const page = await openLogin(openApp, langCode);
       // The start-up check has answered once WeChat is offered; its answer then grows old.
       await byTestId(page, 'login-wechat-button').waitFor(VISIBLE);
       await page.clock.install();

@@ -3,27 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { openAccountTab, openSignedIn, signInBySms } from '../account_kit';
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  uniqueMobile,
-  VISIBLE,
-  type OpenedApp,
-} from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { test } from '../fixtures';
+import { byTestId, service, shot, uniqueMobile, VISIBLE } from '../harness';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -79,7 +64,7 @@ const uiTexts = {
   },
 } as const;
 
-describe('the consent page before a language was chosen', () => {
+test.describe('the consent page before a language was chosen', () => {
   for (const [locale, agree, refusal, direction] of [
     ['ug-CN', 'قوشۇلىمەن', /ئىشلەتكۈچى كېلىشىمى ۋە مەخپىيەتلىك سىياسىتىگە/, 'rtl'],
     [
@@ -89,8 +74,10 @@ describe('the consent page before a language was chosen', () => {
       'ltr',
     ],
   ] as const) {
-    it(`follows the device language ${locale}, the refusal naming each agreement once`, async () => {
-      app = await openApp({ locale });
+    test(`follows the device language ${locale}, the refusal naming each agreement once`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ locale });
       const { page } = app;
       await byTestId(page, 'agreement-page').waitFor(VISIBLE);
       assert.equal(await byTestId(page, 'agreement-agree').innerText(), agree);
@@ -105,10 +92,12 @@ describe('the consent page before a language was chosen', () => {
   }
 });
 
-describe('the account pages in both UI languages and both themes', () => {
-  it('version line, quick-actions label, a mixed nickname and the feedback form’s refusals', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+test.describe('the account pages in both UI languages and both themes', () => {
+  test('version line, quick-actions label, a mixed nickname and the feedback form’s refusals', async ({
+    openApp,
+  }) => {
+    const opened = await openSignedIn(openApp);
+    const { app } = opened;
     const { page } = app;
     const token = await tokenOnReload(page);
     const nickname = '阿卜杜拉 Abdulla ئابدۇللا 😀';
@@ -173,9 +162,11 @@ describe('the account pages in both UI languages and both themes', () => {
   });
 });
 
-describe('feedback sent', () => {
-  it('a double tap on 提交 sends one post, with a spinner on the button while it is out', async () => {
-    app = (await openSignedIn()).app;
+test.describe('feedback sent', () => {
+  test('a double tap on 提交 sends one post, with a spinner on the button while it is out', async ({
+    openApp,
+  }) => {
+    const { app } = await openSignedIn(openApp);
     const { page } = app;
     await byTestId(page, 'account-menu-feedback').click();
     await byTestId(page, 'feedback-page').waitFor(VISIBLE);
@@ -199,9 +190,9 @@ describe('feedback sent', () => {
   });
 });
 
-describe('the account tab’s pull to refresh', () => {
-  it('a guest’s pull just ends: no request, no login sheet', async () => {
-    app = await openApp({ storage: { user_agreed: true, isTourist: true } });
+test.describe('the account tab’s pull to refresh', () => {
+  test('a guest’s pull just ends: no request, no login sheet', async ({ openApp }) => {
+    const app = await openApp({ storage: { user_agreed: true, isTourist: true } });
     const { page } = app;
     await byTestId(page, 'tabbar').waitFor(VISIBLE);
     let accountRequests = 0;
@@ -217,8 +208,8 @@ describe('the account tab’s pull to refresh', () => {
     assert.equal(accountRequests, 0);
   });
 
-  it('an offline pull says the connection failed, not 刷新完成', async () => {
-    app = (await openSignedIn()).app;
+  test('an offline pull says the connection failed, not 刷新完成', async ({ openApp }) => {
+    const { app } = await openSignedIn(openApp);
     const { page } = app;
     await page.route('**/api/mobile/account', (route) => route.abort('internetdisconnected'));
     await pullDown(page);
@@ -229,7 +220,7 @@ describe('the account tab’s pull to refresh', () => {
   });
 });
 
-describe('account deletion', () => {
+test.describe('account deletion', () => {
   async function releasedDeletionPage(page: Page): Promise<void> {
     await byTestId(page, 'account-settings').click();
     await byTestId(page, 'settings-page').waitFor(VISIBLE);
@@ -243,8 +234,8 @@ describe('account deletion', () => {
       .waitFor(VISIBLE);
   }
 
-  it('the released button stands out from the dark page', async () => {
-    app = (await openSignedIn({ storage: { themeMode: 2 } })).app;
+  test('the released button stands out from the dark page', async ({ openApp }) => {
+    const { app } = await openSignedIn(openApp, { storage: { themeMode: 2 } });
     const { page } = app;
     await releasedDeletionPage(page);
     const [button, label, pageColour] = await page.evaluate(() => {
@@ -262,9 +253,11 @@ describe('account deletion', () => {
     await shot(page, 'account_pages-deletion-dark');
   });
 
-  it('a session that expires meanwhile closes the dialog before the login sheet opens', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+  test('a session that expires meanwhile closes the dialog before the login sheet opens', async ({
+    openApp,
+  }) => {
+    const opened = await openSignedIn(openApp);
+    const { app } = opened;
     const { page } = app;
     await releasedDeletionPage(page);
     await byTestId(page, 'logout-confirm').click();
@@ -282,9 +275,11 @@ describe('account deletion', () => {
   });
 });
 
-describe('the phone login page’s greeting', () => {
-  it('welcomes a device’s first user, and greets them back after they signed out', async () => {
-    app = await openApp({ storage: { user_agreed: true }, path: '/login' });
+test.describe('the phone login page’s greeting', () => {
+  test('welcomes a device’s first user, and greets them back after they signed out', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ storage: { user_agreed: true }, path: '/login' });
     const { page } = app;
     await byTestId(page, 'login-page').waitFor(VISIBLE);
     await byTestId(page, 'login-agreement-checkbox').click();
@@ -303,9 +298,14 @@ describe('the phone login page’s greeting', () => {
   });
 });
 
-describe('联系客服', () => {
-  it('opens the service’s own customer-service page, under the static base URL', async () => {
-    app = await openApp({ storage: { user_agreed: true, isTourist: true }, path: '/handbook' });
+test.describe('联系客服', () => {
+  test('opens the service’s own customer-service page, under the static base URL', async ({
+    openApp,
+  }) => {
+    const app = await openApp({
+      storage: { user_agreed: true, isTourist: true },
+      path: '/handbook',
+    });
     const { page, context } = app;
     await byTestId(page, 'handbook-contact').waitFor(VISIBLE);
     const opened = context.waitForEvent('page');
@@ -319,8 +319,8 @@ describe('联系客服', () => {
   });
 });
 
-describe('npm start', () => {
-  it('moves both ports with APP_PORT and SERVICE_PORT, and every address follows', () => {
+test.describe('npm start', () => {
+  test('moves both ports with APP_PORT and SERVICE_PORT, and every address follows', () => {
     // Stand-ins for npm and npx that note how they were started. The "service" (npm) ends
     // once both have, which ends the script; the "web server" (npx) runs until it is stopped.
     const bin = mkdtempSync(path.join(os.tmpdir(), 'start-bin-'));
@@ -390,7 +390,7 @@ ${afterwards}
     }
   });
 
-  it('builds the customer-service address from the static base URL', () => {
+  test('builds the customer-service address from the static base URL', () => {
     const read = spawnSync(
       process.execPath,
       [

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { accountOf, openSignedIn } from '../account_kit';
-import { byTestId, service, shot, VISIBLE, type OpenedApp } from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { test } from '../fixtures';
+import { byTestId, service, shot, VISIBLE } from '../harness';
 
 /** Drags the account page down from its top, as a finger (here the mouse) pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -25,10 +18,12 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-describe('the account tab of a signed-in user', () => {
-  it('shows the nickname and ID of the service record and reloads it on a pull', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+test.describe('the account tab of a signed-in user', () => {
+  test('shows the nickname and ID of the service record and reloads it on a pull', async ({
+    openApp,
+  }) => {
+    const opened = await openSignedIn(openApp);
+    const app = opened.app;
     const { page } = app;
     const reload = page.waitForRequest((r) => r.url().endsWith('/api/mobile/account'));
     await pullDown(page);
@@ -46,9 +41,9 @@ describe('the account tab of a signed-in user', () => {
     await shot(page, 'account-signed-in');
   });
 
-  it('an expired session raises the login sheet at the next reload', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+  test('an expired session raises the login sheet at the next reload', async ({ openApp }) => {
+    const opened = await openSignedIn(openApp);
+    const app = opened.app;
     const { page } = app;
     await service.revokeSessions(opened.mobile);
     await pullDown(page);

@@ -1,31 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+import { test } from '../fixtures';
+import { byTestId, shot } from '../harness';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
 
-describe('first start: consent, then the login page, then the tabs as a guest', () => {
-  let app: OpenedApp;
-  before(async () => {
-    app = await openApp();
-  });
-  after(() => app.close());
+test.describe('first start: consent, then the login page, then the tabs as a guest', () => {
+  // One app, step after step.
+  test.describe.configure({ mode: 'serial' });
 
-  it('opens on the agreement page', async () => {
+  test('opens on the agreement page', async ({ sharedApp: app }) => {
     await byTestId(app.page, 'agreement-page').waitFor(visible);
     assert.match(app.page.url(), /\/agreement_check$/);
     await byTestId(app.page, 'agreement-content').getByText('一、服务内容').waitFor(visible);
     await shot(app.page, 'agreement-first-start');
   });
 
-  it('asks again in a dialog when "同意" is pressed without the box ticked', async () => {
+  test('asks again in a dialog when "同意" is pressed without the box ticked', async ({
+    sharedApp: app,
+  }) => {
     await byTestId(app.page, 'agreement-agree').click();
     await byTestId(app.page, 'dialog-title').getByText('服务协议及隐私保护').waitFor(visible);
     await shot(app.page, 'agreement-consent-dialog');
   });
 
-  it('goes on to the login page from the dialog\'s "同意", with consent stored', async () => {
+  test('goes on to the login page from the dialog\'s "同意", with consent stored', async ({
+    sharedApp: app,
+  }) => {
     await byTestId(app.page, 'consent-dialog-agree').click();
     await byTestId(app.page, 'login-page').waitFor(visible);
     assert.match(app.page.url(), /\/login$/);
@@ -33,7 +33,7 @@ describe('first start: consent, then the login page, then the tabs as a guest', 
     await shot(app.page, 'agreement-then-login');
   });
 
-  it('reaches the three tabs by "跳过登录", with no way back', async () => {
+  test('reaches the three tabs by "跳过登录", with no way back', async ({ sharedApp: app }) => {
     await byTestId(app.page, 'login-skip').click();
     for (const tab of ['tab-translate', 'tab-tts', 'tab-account'])
       await byTestId(app.page, tab).waitFor(visible);
@@ -47,7 +47,7 @@ describe('first start: consent, then the login page, then the tabs as a guest', 
     assert.notEqual(new URL(app.page.url()).origin, appOrigin);
   });
 
-  it('never shows the agreement page again on the next start', async () => {
+  test('never shows the agreement page again on the next start', async ({ sharedApp: app }) => {
     await app.page.goForward();
     await app.page.reload();
     // Leaving and reloading cut the old page's requests short; count only the new page's errors.

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
-
-import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+import { test } from '../fixtures';
+import { byTestId, shot } from '../harness';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
 
-describe('the legal and help pages', () => {
-  const opened: OpenedApp[] = [];
-  after(() => Promise.all(opened.map((app) => app.close())));
-
-  it('the consent line opens the user agreement as a web page, and back returns to the consent page', async () => {
+test.describe('the legal and help pages', () => {
+  test('the consent line opens the user agreement as a web page, and back returns to the consent page', async ({
+    openApp,
+  }) => {
     const app = await openApp();
-    opened.push(app);
     await byTestId(app.page, 'agreement-page').waitFor(visible);
     await byTestId(app.page, 'consent-user-agreement').first().click();
     await byTestId(app.page, 'webview-page').waitFor(visible);
@@ -24,17 +21,17 @@ describe('the legal and help pages', () => {
     await byTestId(app.page, 'agreement-page').waitFor(visible);
   });
 
-  it('a deep link before consent still lands on the consent page', async () => {
+  test('a deep link before consent still lands on the consent page', async ({ openApp }) => {
     const app = await openApp({ path: '/handbook' });
-    opened.push(app);
     await byTestId(app.page, 'agreement-page').waitFor(visible);
     assert.match(app.page.url(), /\/agreement_check$/);
     assert.equal(await byTestId(app.page, 'handbook-page').count(), 0);
   });
 
-  it('after consent the service agreement and the handbook open by their paths', async () => {
+  test('after consent the service agreement and the handbook open by their paths', async ({
+    openApp,
+  }) => {
     const app = await openApp({ storage: { user_agreed: true }, path: '/article' });
-    opened.push(app);
     await byTestId(app.page, 'article-page').getByText('一、服务内容').waitFor(visible);
     await shot(app.page, 'article-page');
     await app.page.goto(new URL('/handbook', app.page.url()).toString());

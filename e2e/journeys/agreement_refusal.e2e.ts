@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+import { test } from '../fixtures';
+import { byTestId, settled, shot } from '../harness';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
 
-describe('refusing the agreement', () => {
-  let app: OpenedApp;
-  before(async () => {
-    app = await openApp();
-    await byTestId(app.page, 'agreement-page').waitFor(visible);
-  });
-  after(() => app.close());
+test.describe('refusing the agreement', () => {
+  // One app: the first refusal is read, then the second closes the app.
+  test.describe.configure({ mode: 'serial' });
 
-  it('"不同意" then "查看协议" stays on the agreement page', async () => {
+  test('"不同意" then "查看协议" stays on the agreement page', async ({ sharedApp: app }) => {
+    await byTestId(app.page, 'agreement-page').waitFor(visible);
     await byTestId(app.page, 'agreement-disagree').click();
     await byTestId(app.page, 'dialog-title').getByText('温馨提示').waitFor(visible);
     await shot(app.page, 'agreement-refusal-dialog');
@@ -24,7 +20,7 @@ describe('refusing the agreement', () => {
     assert.equal(await app.page.evaluate(() => localStorage.getItem('user_agreed')), null);
   });
 
-  it('"不同意" then "退出应用" closes the app', async () => {
+  test('"不同意" then "退出应用" closes the app', async ({ sharedApp: app }) => {
     await byTestId(app.page, 'agreement-disagree').click();
     await byTestId(app.page, 'refusal-quit').click();
     await byTestId(app.page, 'app-closed').getByText('应用已关闭').waitFor(visible);
@@ -32,19 +28,15 @@ describe('refusing the agreement', () => {
   });
 });
 
-describe('refusing the agreement in the Uyghur UI', () => {
-  let app: OpenedApp;
-  before(async () => {
-    app = await openApp({ storage: { langCode: 'en_UG' } });
-    await byTestId(app.page, 'agreement-page').waitFor(visible);
-  });
-  after(() => app.close());
+test.describe('refusing the agreement in the Uyghur UI', () => {
+  test.use({ sharedAppOptions: { storage: { langCode: 'en_UG' } } });
 
-  it('the refusal is in Uyghur and reads right to left', async () => {
+  test('the refusal is in Uyghur and reads right to left', async ({ sharedApp: app }) => {
+    await byTestId(app.page, 'agreement-page').waitFor(visible);
     await byTestId(app.page, 'agreement-disagree').click();
     const content = byTestId(app.page, 'dialog-content');
     await content.waitFor(visible);
-    await app.page.waitForTimeout(300); // the dialog's fade-in
+    await settled(byTestId(app.page, 'dialog'));
     await shot(app.page, 'agreement-refusal-dialog-uyghur');
     assert.match(await content.innerText(), /^ئىشلىتىشنى داۋاملاشتۇرۇش/);
     assert.equal(await content.evaluate((el) => getComputedStyle(el).direction), 'rtl');

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import { byTestId, openApp, shot, type OpenedApp } from '../harness';
+import { test } from '../fixtures';
+import { byTestId, shot } from '../harness';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
 
-describe('a Uyghur UI chosen before the first start', () => {
-  let app: OpenedApp;
-  before(async () => {
-    app = await openApp({ storage: { langCode: 'en_UG' } });
-  });
-  after(() => app.close());
+test.describe('a Uyghur UI chosen before the first start', () => {
+  // One app: the login page reached in the first test is measured in the second.
+  test.describe.configure({ mode: 'serial' });
+  test.use({ sharedAppOptions: { storage: { langCode: 'en_UG' } } });
 
-  it('shows the login page in Uyghur, right to left, after consent', async () => {
+  test('shows the login page in Uyghur, right to left, after consent', async ({
+    sharedApp: app,
+  }) => {
     await byTestId(app.page, 'agreement-page').waitFor(visible);
     await byTestId(app.page, 'consent-checkbox').click();
     await byTestId(app.page, 'agreement-agree').click();
@@ -32,7 +31,9 @@ describe('a Uyghur UI chosen before the first start', () => {
     await shot(app.page, 'login-uyghur-rtl');
   });
 
-  it('draws Latin letters and digits in the sans font beside the Uyghur text', async () => {
+  test('draws Latin letters and digits in the sans font beside the Uyghur text', async ({
+    sharedApp: app,
+  }) => {
     const uyghur = app.page.getByText(/تىزىملىتىپ/).first();
     await app.page.evaluate(() => document.fonts.ready);
     // The same Latin text in the Uyghur text's font list and in that list without

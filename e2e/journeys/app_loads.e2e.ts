@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures';
+import { shot } from '../harness';
 
-import { openApp, shot, type OpenedApp } from '../harness';
-
-describe('the exported app', () => {
-  let app: OpenedApp;
-  before(async () => {
-    app = await openApp();
-  });
-  after(() => app.close());
-
-  it('shows its first page without console errors', async () => {
+test.describe('the exported app', () => {
+  test('shows its first page without console errors', async ({ openApp }) => {
+    const app = await openApp();
     await app.page
       .locator('[data-testid$="-page"]')
       .first()

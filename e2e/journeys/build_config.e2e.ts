@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
-
 import { serviceUrl } from '../env';
 import { distDir, exportWeb } from '../export_web';
-
-const otherDist = mkdtempSync(path.join(os.tmpdir(), 'export-other-'));
-after(() => rmSync(otherDist, { recursive: true, force: true }));
+import { test } from '../fixtures';
 
 /** The text of a web build's scripts. */
 function bundleText(dist: string): string {
@@ -19,8 +14,11 @@ function bundleText(dist: string): string {
     .join('\n');
 }
 
-describe('a web build carries its own configuration', () => {
-  it('a second export with another service URL carries that URL, and the first keeps its own', () => {
+test.describe('a web build carries its own configuration', () => {
+  test('a second export with another service URL carries that URL, and the first keeps its own', () => {
+    // A whole second export.
+    test.setTimeout(300_000);
+    const otherDist = test.info().outputPath('other-dist');
     // The journeys' build, made just before with the test service's URL, is the first export.
     const testApi = `${serviceUrl}/api/mobile/`;
     const otherApi = 'http://other-build.invalid/api/mobile/';

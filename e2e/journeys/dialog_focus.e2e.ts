@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { byTestId, openApp, VISIBLE, type OpenedApp } from '../harness';
+import { test } from '../fixtures';
+import { byTestId, VISIBLE } from '../harness';
 
 /** Whether the focused element sits inside the element with this test id. */
 const focusIsWithin = (page: Page, id: string) =>
@@ -15,16 +15,15 @@ const focusIsWithin = (page: Page, id: string) =>
   );
 
 for (const langCode of ['zh_CN', 'en_UG'] as const) {
-  describe(`keyboard focus in dialogs and sheets (${langCode})`, () => {
-    let app: OpenedApp;
-    before(async () => {
-      app = await openApp({ storage: { langCode } });
-      await byTestId(app.page, 'agreement-page').waitFor(VISIBLE);
-    });
-    after(() => app.close());
+  test.describe(`keyboard focus in dialogs and sheets (${langCode})`, () => {
+    // One app: the dialog the first test opens is closed by the second.
+    test.describe.configure({ mode: 'serial' });
+    test.use({ sharedAppOptions: { storage: { langCode } } });
 
-    it('a dialog is a named modal layer that takes focus and keeps Tab inside', async () => {
-      const { page } = app;
+    test('a dialog is a named modal layer that takes focus and keeps Tab inside', async ({
+      sharedApp: { page },
+    }) => {
+      await byTestId(page, 'agreement-page').waitFor(VISIBLE);
       await byTestId(page, 'agreement-disagree').click();
       const dialog = byTestId(page, 'dialog');
       await dialog.waitFor(VISIBLE);
@@ -46,8 +45,9 @@ for (const langCode of ['zh_CN', 'en_UG'] as const) {
       assert.equal(await page.evaluate(() => localStorage.getItem('user_agreed')), null);
     });
 
-    it('closing the dialog gives focus back to what opened it', async () => {
-      const { page } = app;
+    test('closing the dialog gives focus back to what opened it', async ({
+      sharedApp: { page },
+    }) => {
       await byTestId(page, 'refusal-read').focus();
       await page.keyboard.press('Enter');
       await byTestId(page, 'dialog').waitFor({ state: 'detached' });

@@ -3,29 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  VISIBLE,
-  toastStays,
-  type OpenAppOptions,
-  type OpenedApp,
-} from '../harness';
+import { expect, test, type OpenApp, type OpenAppOptions } from '../fixtures';
+import { byTestId, holdsFor, service, settled, shot, VISIBLE, toastStays } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'face-'));
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** A spoken phrase for chromium's fake microphone; the scripted recogniser decides the words. */
 function fakeMicrophone(): string[] {
@@ -47,8 +31,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Signed in, the pair turned to Uyghur → Chinese, and the floating button pressed. */
-async function openFace(options: OpenAppOptions = {}): Promise<Page> {
-  app = await openApp({
+async function openFace(openApp: OpenApp, options: OpenAppOptions = {}) {
+  const app = await openApp({
     ...options,
     storage: { user_agreed: true, ...options.storage },
     chromiumArgs: fakeMicrophone(),
@@ -59,7 +43,7 @@ async function openFace(options: OpenAppOptions = {}): Promise<Page> {
   await byTestId(page, 'lang-swap').click();
   await byTestId(page, 'face-button').click();
   await byTestId(page, 'face-page').waitFor(VISIBLE);
-  return page;
+  return app;
 }
 
 const half = (page: Page, which: 'upper' | 'lower') => byTestId(page, `face-${which}-half`);
@@ -78,6 +62,7 @@ async function hold(page: Page, button: string, slide = 0, picture?: string): Pr
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await byTestId(page, 'recording-overlay').waitFor(VISIBLE);
+  // The hold itself is the gesture: a recording of about a second.
   await page.waitForTimeout(900);
   if (slide !== 0) {
     await page.mouse.move(at.x, at.y + slide, { steps: 8 });
@@ -104,9 +89,12 @@ const conversation = async (page: Page) => ({
   ],
 });
 
-describe('face-to-face conversation', () => {
-  it('Uyghur → Chinese: texts, both speakers, read aloud, exchange, delete, autoplay kept', async () => {
-    const page = await openFace();
+test.describe('face-to-face conversation', () => {
+  test('Uyghur → Chinese: texts, both speakers, read aloud, exchange, delete, autoplay kept', async ({
+    openApp,
+  }) => {
+    const app = await openFace(openApp);
+    const { page } = app;
     assert.equal(new URL(page.url()).pathname, '/face');
     assert.equal(await half(page, 'lower').innerText(), 'بېسىپ تۇرۇپ سۆزلەڭ');
     assert.equal(await half(page, 'upper').innerText(), '按住说话');
@@ -136,16 +124,17 @@ describe('face-to-face conversation', () => {
     await hold(page, 'face-talk-upper', 90, 'face-upper-cancel');
     // A quick tap records nothing either, and leaves no overlay behind.
     await byTestId(page, 'face-talk-upper').click();
-    await page.waitForTimeout(1000);
-    assert.equal(await byTestId(page, 'recording-overlay').count(), 0);
-    assert.equal(uploads, 0);
+    await holdsFor(1000, async () => {
+      expect(await byTestId(page, 'recording-overlay').count()).toBe(0);
+      expect(uploads).toBe(0);
+    });
 
     const before = await conversation(page);
     await byTestId(page, 'face-exchange').click();
     const exchanged = await conversation(page);
     assert.deepEqual(exchanged.upper, before.lower);
     assert.deepEqual(exchanged.buttons, [...before.buttons].reverse());
-    await page.waitForTimeout(300);
+    await settled(half(page, 'upper'));
     await shot(page, 'face-exchanged');
     await byTestId(page, 'face-exchange').click();
     assert.deepEqual(await conversation(page), before);
@@ -170,11 +159,13 @@ describe('face-to-face conversation', () => {
     await byTestId(page, 'face-page').waitFor(VISIBLE);
     assert.equal(await byTestId(page, 'face-autoplay').getAttribute('aria-checked'), 'true');
     assert.equal(await byTestId(page, 'face-talk-lower').innerText(), 'ئۇيغۇرچە سۆزلەڭ');
-    assert.deepEqual(app!.errors, []);
+    assert.deepEqual(app.errors, []);
   });
 
-  it('failures: nothing heard, recognition refused, read-aloud refused, the service away and back', async () => {
-    const page = await openFace();
+  test('failures: nothing heard, recognition refused, read-aloud refused, the service away and back', async ({
+    openApp,
+  }) => {
+    const { page } = await openFace(openApp);
 
     await speak(page, 'face-talk-lower', '');
     await toastStays(page, '没有声音,请重新录音!');
@@ -216,8 +207,8 @@ describe('face-to-face conversation', () => {
     ['en_UG', 'light'],
     ['zh_CN', 'dark'],
   ] as const) {
-    it(`looks right in ${langCode}, ${colorScheme}`, async () => {
-      const page = await openFace({ storage: { langCode }, colorScheme });
+    test(`looks right in ${langCode}, ${colorScheme}`, async ({ openApp }) => {
+      const { page } = await openFace(openApp, { storage: { langCode }, colorScheme });
       await speak(page, 'face-talk-lower', 'ياخشىمۇسىز، رەھمەت!');
       await speak(page, 'face-talk-upper', '你好，很高兴认识你');
       await shot(page, `face-${langCode}-${colorScheme}`);

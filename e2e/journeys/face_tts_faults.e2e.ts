@@ -3,20 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  toastStays,
-  VISIBLE,
-  type OpenAppOptions,
-  type OpenedApp,
-} from '../harness';
+import { test, type OpenAppOptions, type OpenApp } from '../fixtures';
+import { byTestId, service, shot, toastStays, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'face-tts-'));
 const LANGS = ['zh_CN', 'en_UG'] as const;
@@ -26,13 +17,6 @@ const NO_SOUND: Record<UiLang, string> = {
   zh_CN: '没有声音,请重新录音!',
   en_UG: 'ئاۋاز يوق، قايتىدىن ئۈنگە ئېلىڭ',
 };
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const middle = (b: { x: number; width: number }) => b.x + b.width / 2;
@@ -46,8 +30,8 @@ function fakeMicrophone(): string[] {
 }
 
 /** Signed in by one-click login, the pair turned to Uyghur → Chinese, face-to-face open. */
-async function openFace(options: OpenAppOptions = {}): Promise<Page> {
-  app = await openApp({
+async function openFace(openApp: OpenApp, options: OpenAppOptions = {}) {
+  const app = await openApp({
     ...options,
     storage: { user_agreed: true, ...options.storage },
     chromiumArgs: fakeMicrophone(),
@@ -65,7 +49,7 @@ async function openFace(options: OpenAppOptions = {}): Promise<Page> {
   await byTestId(page, 'lang-swap').click();
   await byTestId(page, 'face-button').click();
   await byTestId(page, 'face-page').waitFor(VISIBLE);
-  return page;
+  return app;
 }
 
 const half = (page: Page, which: 'upper' | 'lower') => byTestId(page, `face-${which}-half`);
@@ -85,13 +69,15 @@ async function speak(page: Page, button: string, words: string): Promise<void> {
   await byTestId(page, 'recording-overlay').waitFor({ state: 'detached' });
 }
 
-describe('face-to-face faults', () => {
+test.describe('face-to-face faults', () => {
   for (const [langCode, colorScheme] of [
     ['zh_CN', 'light'],
     ['en_UG', 'dark'],
   ] as const) {
-    it(`${langCode}, ${colorScheme}: nothing heard is said in the speaker's half; own words stay on the right; only the bars mirror`, async () => {
-      const page = await openFace({ storage: { langCode }, colorScheme });
+    test(`${langCode}, ${colorScheme}: nothing heard is said in the speaker's half; own words stay on the right; only the bars mirror`, async ({
+      openApp,
+    }) => {
+      const { page, errors } = await openFace(openApp, { storage: { langCode }, colorScheme });
 
       // The person opposite says nothing: their half, turned to them, says so.
       await speak(page, 'face-talk-upper', '');
@@ -126,12 +112,12 @@ describe('face-to-face faults', () => {
       const settings = await box(byTestId(page, 'face-settings'));
       assert.equal(back.x > settings.x, langCode === 'en_UG');
       await shot(page, `face-faults-sides-${langCode}-${colorScheme}`);
-      assert.deepEqual(app!.errors, []);
+      assert.deepEqual(errors, []);
     });
   }
 
-  it('leaving or pausing just after tapping an entry raises no error', async () => {
-    const page = await openFace();
+  test('leaving or pausing just after tapping an entry raises no error', async ({ openApp }) => {
+    const { page, errors } = await openFace(openApp);
     // The audio element is paused the moment it is told to play, before its playing starts:
     // what leaving or another tap does on a slower phone.
     await page.evaluate(() => {
@@ -172,17 +158,17 @@ describe('face-to-face faults', () => {
     await byTestId(page, 'face-button').click();
     await byTestId(page, 'face-page').waitFor(VISIBLE);
     await half(page, 'lower').getByTestId('face-placeholder').waitFor(VISIBLE);
-    assert.deepEqual(app!.errors, []);
+    assert.deepEqual(errors, []);
   });
 });
 
 // ---- speech synthesis ----
 
-async function openTts(options: OpenAppOptions = {}): Promise<Page> {
-  app = await openApp({ ...options, storage: { user_agreed: true, ...options.storage } });
+async function openTts(openApp: OpenApp, options: OpenAppOptions = {}) {
+  const app = await openApp({ ...options, storage: { user_agreed: true, ...options.storage } });
   await byTestId(app.page, 'tab-tts').click();
   await byTestId(app.page, 'tts-compose').waitFor(VISIBLE);
-  return app.page;
+  return app;
 }
 
 async function compose(page: Page): Promise<Record<string, string>> {
@@ -206,9 +192,11 @@ const showsAll = (locator: Locator) =>
 // A link as the service makes them, but with no hyphen: nothing in it where a line may break.
 const UNBREAKABLE_LINK = `${service.url}/media/audio/${'Qx7'.repeat(15)}.mp3`;
 
-describe('speech synthesis faults', () => {
-  it('the result goes with the language, speaker or text it was made from', async () => {
-    const page = await openTts();
+test.describe('speech synthesis faults', () => {
+  test('the result goes with the language, speaker or text it was made from', async ({
+    openApp,
+  }) => {
+    const { page } = await openTts(openApp);
     assert.equal((await compose(page)).lang, 'ug');
     await byTestId(page, 'tts-lang-en').click();
     await byTestId(page, 'audio-player').waitFor({ state: 'detached' });
@@ -222,8 +210,10 @@ describe('speech synthesis faults', () => {
   });
 
   for (const langCode of LANGS) {
-    it(`${langCode}: a refusal keeps the service's reason; a paste or a typed text is cut at 500 and says so`, async () => {
-      const page = await openTts({ storage: { langCode } });
+    test(`${langCode}: a refusal keeps the service's reason; a paste or a typed text is cut at 500 and says so`, async ({
+      openApp,
+    }) => {
+      const { page } = await openTts(openApp, { storage: { langCode } });
       await page.route('**/api/mobile/tts', (route) =>
         route.fulfill({ json: { code: 400, msg: '此发音人暂不可用', data: null } }),
       );
@@ -255,8 +245,10 @@ describe('speech synthesis faults', () => {
     ['en_UG', 'light', 360],
     ['en_UG', 'dark', 390],
   ] as const) {
-    it(`${langCode}, ${colorScheme}, ${width} wide: the download sheet and the report sheet show all their words`, async () => {
-      const page = await openTts({
+    test(`${langCode}, ${colorScheme}, ${width} wide: the download sheet and the report sheet show all their words`, async ({
+      openApp,
+    }) => {
+      const { page, errors } = await openTts(openApp, {
         storage: { langCode },
         colorScheme,
         viewport: { width, height: 780 },
@@ -308,7 +300,7 @@ describe('speech synthesis faults', () => {
       await byTestId(page, 'report-reason-1').click();
       assert.equal(await byTestId(page, 'report-reason-1').getAttribute('aria-checked'), 'true');
       await shot(page, `tts-faults-report-${langCode}-${colorScheme}-${width}`);
-      assert.deepEqual(app!.errors, []);
+      assert.deepEqual(errors, []);
     });
   }
 });

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
 import { expectAccessible } from '../accessibility';
 import { albumPicture, openSignedIn } from '../account_kit';
-import { byTestId, service, shot, VISIBLE, type OpenedApp } from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { expect, test } from '../fixtures';
+import { byTestId, service, shot, VISIBLE } from '../harness';
 
 const picture = (name: string, colour: string) => albumPicture(name, colour, '360x640');
 
@@ -21,9 +14,11 @@ interface StoredFeedback {
   images: string[];
 }
 
-describe('feedback', () => {
-  it('two pictures, one refused and retried, sent with the form; the service keeps both links', async () => {
-    app = (await openSignedIn()).app;
+test.describe('feedback', () => {
+  test('two pictures, one refused and retried, sent with the form; the service keeps both links', async ({
+    openApp,
+  }) => {
+    const { app } = await openSignedIn(openApp);
     const { page } = app;
     await byTestId(page, 'account-menu-feedback').click();
     await byTestId(page, 'feedback-page').waitFor(VISIBLE);
@@ -99,10 +94,12 @@ const variants = [
   { langCode: 'en_UG', themeMode: 2 },
 ] as const;
 
-describe('the feedback page is accessible', () => {
+test.describe('the feedback page is accessible', () => {
   for (const storage of variants) {
-    it(`in ${storage.langCode}, theme ${storage.themeMode}: form with its messages, a failed picture`, async () => {
-      app = (await openSignedIn({ storage })).app;
+    test(`in ${storage.langCode}, theme ${storage.themeMode}: form with its messages, a failed picture`, async ({
+      openApp,
+    }) => {
+      const { app } = await openSignedIn(openApp, { storage });
       const { page } = app;
       const name = `feedback, ${storage.langCode} ${storage.themeMode}`;
       await byTestId(page, 'account-menu-feedback').click();
@@ -115,7 +112,8 @@ describe('the feedback page is accessible', () => {
       await byTestId(page, 'feedback-image-album').click();
       await (await chooser).setFiles(picture('audit', '#7D3C98'));
       await byTestId(page, 'feedback-image-failed').waitFor(VISIBLE);
-      await page.waitForTimeout(2500); // the refusal's toast has gone
+      // The refusal's toast has gone.
+      await expect(byTestId(page, 'loading-toast')).toHaveCount(0);
       await shot(page, name.replace(/\W+/g, '-'));
       await expectAccessible(page, name);
     });

@@ -1,57 +1,49 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { expect, test, type OpenApp } from '../fixtures';
 import {
   byTestId,
-  openApp,
+  holdsFor,
   service,
+  settled,
   shot,
   uniqueMobile,
   VISIBLE,
   toastSays,
-  type OpenedApp,
 } from '../harness';
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 /** A consented first visit straight to the login page. */
-async function openLogin(): Promise<Page> {
-  app = await openApp({ storage: { user_agreed: true }, path: '/login' });
-  await byTestId(app.page, 'login-page').waitFor(VISIBLE);
-  return app.page;
+async function openLogin(openApp: OpenApp): Promise<Page> {
+  const { page } = await openApp({ storage: { user_agreed: true }, path: '/login' });
+  await byTestId(page, 'login-page').waitFor(VISIBLE);
+  return page;
 }
 
 async function tickAgreement(page: Page): Promise<void> {
   const box = byTestId(page, 'login-agreement-checkbox');
   await box.click();
-  await page.waitForFunction(
-    (el) => el?.getAttribute('aria-checked') === 'true',
-    await box.elementHandle(),
-  );
+  await expect(box).toHaveAttribute('aria-checked', 'true');
 }
 
 async function onTheTabs(page: Page): Promise<void> {
   await byTestId(page, 'tabbar').waitFor(VISIBLE);
-  assert.equal(new URL(page.url()).pathname, '/');
+  await expect(page).toHaveURL((url) => url.pathname === '/');
 }
 
-/** Back (and Forward) in the browser lead to no page the sign-in removed. */
+/** Back (and Forward) in the browser lead to no page the sign-in removed, not even a moment later. */
 async function stillOnTheTabsAfterBack(page: Page): Promise<void> {
   await page.goBack();
-  await page.waitForTimeout(500);
   await onTheTabs(page);
-  assert.equal(await byTestId(page, 'login-page').count(), 0);
+  await holdsFor(500, async () => {
+    expect(await byTestId(page, 'login-page').count()).toBe(0);
+  });
   await page.goForward();
-  await page.waitForTimeout(500);
   await onTheTabs(page);
-  assert.equal(await byTestId(page, 'login-mobile-page').count(), 0);
+  await holdsFor(500, async () => {
+    expect(await byTestId(page, 'login-mobile-page').count()).toBe(0);
+  });
 }
 
 /** From the login page to a signed-in session with an SMS code read from the service's outbox. */
@@ -79,9 +71,11 @@ async function smsSignIn(page: Page, mobile: string, shots?: string): Promise<vo
   await onTheTabs(page);
 }
 
-describe('signing in with a phone number', () => {
-  it('SMS code: grouped number, code from the outbox, the tabs, still signed in after a reload', async () => {
-    const page = await openLogin();
+test.describe('signing in with a phone number', () => {
+  test('SMS code: grouped number, code from the outbox, the tabs, still signed in after a reload', async ({
+    openApp,
+  }) => {
+    const page = await openLogin(openApp);
     await shot(page, 'login-page');
     await smsSignIn(page, uniqueMobile(), 'login-sms-code-entered');
     await shot(page, 'login-sms-signed-in');
@@ -93,16 +87,20 @@ describe('signing in with a phone number', () => {
     assert.equal(await byTestId(page, 'login-sheet').count(), 0);
   });
 
-  it("Back after signing in stays on the tabs: the login pages are gone from the browser's history", async () => {
-    const page = await openLogin();
+  test("Back after signing in stays on the tabs: the login pages are gone from the browser's history", async ({
+    openApp,
+  }) => {
+    const page = await openLogin(openApp);
     await smsSignIn(page, uniqueMobile());
     await stillOnTheTabsAfterBack(page);
   });
 
-  it('password: a 5-character password is refused, the right one signs in', async () => {
+  test('password: a 5-character password is refused, the right one signs in', async ({
+    openApp,
+  }) => {
     const mobile = uniqueMobile();
     await service.createUser(mobile, 'secret123');
-    const page = await openLogin();
+    const page = await openLogin(openApp);
     await tickAgreement(page);
     await byTestId(page, 'login-phone-button').click();
     await byTestId(page, 'login-mobile-mode-switch').filter({ hasText: '密码登录' }).click();
@@ -135,7 +133,7 @@ describe('signing in with a phone number', () => {
   });
 });
 
-describe('signing in through WeChat and one-click login', () => {
+test.describe('signing in through WeChat and one-click login', () => {
   /** The development one-click page: tick its agreement and press its button. */
   async function confirmOneClick(page: Page, button: string, shotName: string): Promise<void> {
     await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
@@ -146,10 +144,12 @@ describe('signing in through WeChat and one-click login', () => {
     await byTestId(page, 'jverify-login').click();
   }
 
-  it('a new WeChat account binds its number by one-click and is signed in', async () => {
+  test('a new WeChat account binds its number by one-click and is signed in', async ({
+    openApp,
+  }) => {
     // The SIM card's number can be bound once; start from a service that has not seen it.
     await service.post('/dev/reset');
-    const page = await openLogin();
+    const page = await openLogin(openApp);
     await tickAgreement(page);
     await byTestId(page, 'login-wechat-button').click();
     await page.getByText('您正在注册新账号').waitFor(VISIBLE);
@@ -159,8 +159,8 @@ describe('signing in through WeChat and one-click login', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true');
   });
 
-  it("one-click login signs in the SIM card's number", async () => {
-    const page = await openLogin();
+  test("one-click login signs in the SIM card's number", async ({ openApp }) => {
+    const page = await openLogin(openApp);
     await tickAgreement(page);
     await byTestId(page, 'login-main-button').filter({ hasText: '手机号一键登录' }).click();
     await page.getByText('一键登录更快捷').waitFor(VISIBLE);
@@ -168,9 +168,11 @@ describe('signing in through WeChat and one-click login', () => {
     await onTheTabs(page);
   });
 
-  it('a new WeChat account can bind another number by SMS through "更换手机号"', async () => {
+  test('a new WeChat account can bind another number by SMS through "更换手机号"', async ({
+    openApp,
+  }) => {
     const mobile = uniqueMobile();
-    const page = await openLogin();
+    const page = await openLogin(openApp);
     await tickAgreement(page);
     await byTestId(page, 'login-wechat-button').click();
     await byTestId(page, 'jv_add_custom_btn').click();
@@ -190,15 +192,17 @@ describe('signing in through WeChat and one-click login', () => {
   });
 });
 
-describe('a session the service no longer accepts', () => {
-  it('brings up the login sheet on the next account fetch; closing it leaves a guest who can still translate', async () => {
+test.describe('a session the service no longer accepts', () => {
+  test('brings up the login sheet on the next account fetch; closing it leaves a guest who can still translate', async ({
+    openApp,
+  }) => {
     const mobile = uniqueMobile();
-    const page = await openLogin();
+    const page = await openLogin(openApp);
     await smsSignIn(page, mobile);
     await service.revokeSessions(mobile);
     await page.reload();
     await byTestId(page, 'login-sheet-close').waitFor(VISIBLE);
-    await page.waitForTimeout(400); // the sheet's slide-in
+    await settled(byTestId(page, 'login-sheet'));
     await shot(page, 'login-sheet-after-expiry');
     await byTestId(page, 'login-sheet-close').click();
     await byTestId(page, 'login-sheet').waitFor({ state: 'detached', timeout: 5_000 });

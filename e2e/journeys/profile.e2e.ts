@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
 import { albumPicture, openAccountTab, openSignedIn } from '../account_kit';
-import {
-  byTestId,
-  service,
-  shot,
-  VISIBLE,
-  toastSays,
-  toastStays,
-  type OpenedApp,
-} from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { test } from '../fixtures';
+import { byTestId, service, settled, shot, VISIBLE, toastSays, toastStays } from '../harness';
 
 const picture = (name: string, colour: string) => albumPicture(name, colour, '480x360');
 
@@ -42,10 +27,12 @@ async function chooseAvatar(page: Page, file: string): Promise<void> {
   await byTestId(page, 'crop-view').waitFor({ state: 'detached' });
 }
 
-describe('the profile', () => {
-  it('changes nickname, sex and avatar on the service; refusals keep the old values', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+test.describe('the profile', () => {
+  test('changes nickname, sex and avatar on the service; refusals keep the old values', async ({
+    openApp,
+  }) => {
+    const opened = await openSignedIn(openApp);
+    const { app } = opened;
     const { page } = app;
     await openProfile(page);
     assert.equal(await value(page, 'phone'), opened.mobile);
@@ -67,7 +54,7 @@ describe('the profile', () => {
     await byTestId(page, 'profile-row-nickname').click();
     assert.equal(await field.inputValue(), oldName);
     await field.fill('阿里木 Alim');
-    await page.waitForTimeout(600);
+    await settled(field);
     await shot(page, 'profile-nickname-sheet');
     await byTestId(page, 'sheet-confirm').click();
     await toastSays(page, '修改成功');
@@ -82,7 +69,7 @@ describe('the profile', () => {
     await byTestId(page, 'profile-sex-value').filter({ hasText: '女' }).waitFor(VISIBLE);
     await byTestId(page, 'profile-row-sex').click();
     assert.equal(await byTestId(page, 'profile-sex-woman').getAttribute('aria-checked'), 'true');
-    await page.waitForTimeout(600); // the sheet slides in
+    await settled(byTestId(page, 'profile-sex-cancel'));
     await shot(page, 'profile-sex-sheet');
     await byTestId(page, 'profile-sex-cancel').click();
 
@@ -99,7 +86,8 @@ describe('the profile', () => {
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="profile-avatar-image"] img')?.getAttribute('src'),
     );
-    await page.waitForTimeout(600); // the crop view slides away
+    // The new picture fades in once loaded.
+    await settled(avatar.locator('img').first());
     await shot(page, 'profile-changed');
 
     // Back on the account tab, the card shows the new name and picture.
@@ -121,16 +109,18 @@ describe('the profile', () => {
     assert.match(src ?? '', /\/uploads\/[\w-]+\.jpg$/);
   });
 
-  it('a session the service ended shows the login sheet on the next change', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
+  test('a session the service ended shows the login sheet on the next change', async ({
+    openApp,
+  }) => {
+    const opened = await openSignedIn(openApp);
+    const { app } = opened;
     const { page } = app;
     await openProfile(page);
     await service.revokeSessions(opened.mobile);
     await byTestId(page, 'profile-row-sex').click();
     await byTestId(page, 'profile-sex-man').click();
     await byTestId(page, 'login-sheet').waitFor(VISIBLE);
-    await page.waitForTimeout(600); // the sheet slides in
+    await settled(byTestId(page, 'login-sheet'));
     await shot(page, 'profile-session-expired');
   });
 });
@@ -143,25 +133,26 @@ const variants = [
   { langCode: 'en_UG', themeMode: 2 },
 ] as const;
 
-describe('the profile is accessible', () => {
+test.describe('the profile is accessible', () => {
   for (const storage of variants) {
-    it(`in ${storage.langCode}, theme ${storage.themeMode}: page, sex sheet, nickname sheet`, async () => {
-      const opened = await openSignedIn({ storage });
-      app = opened.app;
+    test(`in ${storage.langCode}, theme ${storage.themeMode}: page, sex sheet, nickname sheet`, async ({
+      openApp,
+    }) => {
+      const { app } = await openSignedIn(openApp, { storage });
       const { page } = app;
       const name = (part: string) => `profile ${part}, ${storage.langCode} ${storage.themeMode}`;
       await openProfile(page);
-      await page.waitForTimeout(500);
+      await settled(byTestId(page, 'profile-page'));
       await shot(page, name('page').replace(/\W+/g, '-'));
       await expectAccessible(page, name('page'));
       await byTestId(page, 'profile-row-sex').click();
-      await page.waitForTimeout(600);
+      await settled(byTestId(page, 'profile-sex-cancel'));
       await shot(page, name('sex sheet').replace(/\W+/g, '-'));
       await expectAccessible(page, name('sex sheet'));
       await byTestId(page, 'profile-sex-cancel').click();
       await byTestId(page, 'profile-sex-cancel').waitFor({ state: 'detached' });
       await byTestId(page, 'profile-row-nickname').click();
-      await page.waitForTimeout(600);
+      await settled(byTestId(page, 'profile-nickname-field'));
       await expectAccessible(page, name('nickname sheet'));
     });
   }

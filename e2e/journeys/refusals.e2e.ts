@@ -3,39 +3,24 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  uniqueMobile,
-  VISIBLE,
-  type OpenedApp,
-} from '../harness';
+import { expect, test, type OpenApp } from '../fixtures';
+import { byTestId, holdsFor, service, shot, uniqueMobile, VISIBLE } from '../harness';
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-/** The toast says `text` and still says it a second later. */
+/** The toast says `text` and keeps saying it for a second. */
 async function toastStays(page: Page, text: string, shotName: string): Promise<void> {
   const toast = byTestId(page, 'loading-toast').filter({ hasText: text });
   await toast.waitFor(VISIBLE);
   await shot(page, shotName);
-  await page.waitForTimeout(1000);
-  assert.equal(await toast.isVisible(), true, `"${text}" is still on screen after a second`);
+  await holdsFor(1000, async () => {
+    expect(await toast.isVisible(), `"${text}" is still on screen`).toBe(true);
+  });
 }
 
-async function openPhonePage(): Promise<Page> {
-  app = await openApp({ storage: { user_agreed: true }, path: '/login' });
-  const { page } = app;
+async function openPhonePage(openApp: OpenApp): Promise<Page> {
+  const { page } = await openApp({ storage: { user_agreed: true }, path: '/login' });
   await byTestId(page, 'login-page').waitFor(VISIBLE);
   await byTestId(page, 'login-agreement-checkbox').click();
   await byTestId(page, 'login-phone-button').click();
@@ -43,11 +28,11 @@ async function openPhonePage(): Promise<Page> {
   return page;
 }
 
-describe('a refused login tells why', () => {
-  it('a wrong password shows the service’s message', async () => {
+test.describe('a refused login tells why', () => {
+  test('a wrong password shows the service’s message', async ({ openApp }) => {
     const mobile = uniqueMobile();
     await service.createUser(mobile, 'secret123');
-    const page = await openPhonePage();
+    const page = await openPhonePage(openApp);
     await byTestId(page, 'login-mobile-mode-switch').filter({ hasText: '密码登录' }).click();
     await byTestId(page, 'login-mobile-phone').fill(mobile);
     await byTestId(page, 'login-mobile-password').fill('wrong-secret');
@@ -56,9 +41,9 @@ describe('a refused login tells why', () => {
     await byTestId(page, 'login-mobile-page').waitFor(VISIBLE);
   });
 
-  it('a wrong SMS code shows the service’s message', async () => {
+  test('a wrong SMS code shows the service’s message', async ({ openApp }) => {
     const mobile = uniqueMobile();
-    const page = await openPhonePage();
+    const page = await openPhonePage(openApp);
     await byTestId(page, 'login-mobile-phone').fill(mobile);
     await byTestId(page, 'login-mobile-send-code').click();
     await byTestId(page, 'loading-toast').filter({ hasText: '验证码已发送' }).waitFor(VISIBLE);
@@ -71,7 +56,7 @@ describe('a refused login tells why', () => {
   });
 });
 
-describe('a spoken text that cannot be recognised is told', () => {
+test.describe('a spoken text that cannot be recognised is told', () => {
   const wav = path.join(mkdtempSync(path.join(os.tmpdir(), 'refusals-')), 'spoken.wav');
   execFileSync('espeak-ng', ['-v', 'cmn', '-w', wav, '你好']);
 
@@ -82,20 +67,22 @@ describe('a spoken text that cannot be recognised is told', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await byTestId(page, 'recording-overlay').waitFor(VISIBLE);
+    // The hold itself is the gesture: a recording of a little over a second.
     await page.waitForTimeout(1200);
     await page.mouse.up();
     await byTestId(page, 'recording-overlay').waitFor({ state: 'detached' });
   }
 
-  it('recognition unavailable, then silence: each shows its message and adds no bubble', async () => {
-    app = await openApp({
+  test('recognition unavailable, then silence: each shows its message and adds no bubble', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp({
       storage: { user_agreed: true },
       chromiumArgs: [
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-audio-capture=${wav}`,
       ],
     });
-    const { page } = app;
     await byTestId(page, 'translate-page').waitFor(VISIBLE);
     await byTestId(page, 'input-mode').click();
 

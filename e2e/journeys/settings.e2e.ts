@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { openAccountTab, openSignedIn } from '../account_kit';
-import { byTestId, shot, VISIBLE, type OpenedApp } from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { expect, test } from '../fixtures';
+import { byTestId, shot, VISIBLE } from '../harness';
 
 async function openSettings(page: Page): Promise<void> {
   await byTestId(page, 'account-settings').click();
@@ -19,13 +12,11 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 async function translate(page: Page, text: string): Promise<void> {
-  const before = await byTestId(page, 'message-item').count();
+  const items = byTestId(page, 'message-item');
+  const before = await items.count();
   await byTestId(page, 'translate-input').fill(text);
   await byTestId(page, 'translate-send').click();
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="message-item"]').length > n,
-    before,
-  );
+  await expect.poll(() => items.count()).toBeGreaterThan(before);
 }
 
 /** The font size the browser draws the first text of an element in. */
@@ -51,11 +42,11 @@ async function dragSliderToEnd(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-describe('settings', () => {
-  it('the font size moves to 20, the samples follow at once and the translation bubbles after a restart', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
-    const { page } = app;
+test.describe('settings', () => {
+  test('the font size moves to 20, the samples follow at once and the translation bubbles after a restart', async ({
+    openApp,
+  }) => {
+    const { page } = (await openSignedIn(openApp)).app;
     await byTestId(page, 'tab-translate').click();
     await translate(page, '你好');
     assert.equal(await fontSizeOf(page, 'message-source'), '15px');
@@ -78,10 +69,10 @@ describe('settings', () => {
     assert.equal(await fontSizeOf(page, 'message-result'), '20px');
   });
 
-  it('dark theme and the Uyghur UI from settings, both kept after a restart', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
-    const { page } = app;
+  test('dark theme and the Uyghur UI from settings, both kept after a restart', async ({
+    openApp,
+  }) => {
+    const { page } = (await openSignedIn(openApp)).app;
     await openSettings(page);
     await shot(page, 'settings-light-zh');
     await byTestId(page, 'settings-theme').click();
@@ -116,10 +107,10 @@ describe('settings', () => {
     );
   });
 
-  it('clearing the history asks first: cancel keeps it, confirm empties it', async () => {
-    const opened = await openSignedIn();
-    app = opened.app;
-    const { page } = app;
+  test('clearing the history asks first: cancel keeps it, confirm empties it', async ({
+    openApp,
+  }) => {
+    const { page } = (await openSignedIn(openApp)).app;
     await byTestId(page, 'tab-translate').click();
     await translate(page, '谢谢你');
     await openAccountTab(page);

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import { byTestId, openApp, VISIBLE, type OpenedApp } from '../harness';
 import { appUrl } from '../env';
+import { test } from '../fixtures';
+import { byTestId, VISIBLE } from '../harness';
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-describe('translation history', () => {
-  it('keeps a translation when the page is closed right after it shows', async () => {
-    app = await openApp({ storage: { user_agreed: true } });
+test.describe('translation history', () => {
+  test('keeps a translation when the page is closed right after it shows', async ({ openApp }) => {
+    const app = await openApp({ storage: { user_agreed: true } });
     const { page, context } = app;
     await byTestId(page, 'translate-page').waitFor(VISIBLE);
     await byTestId(page, 'translate-input').fill('你好');

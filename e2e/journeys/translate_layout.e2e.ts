@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  toastSays,
-  toastStays,
-  VISIBLE,
-  type OpenedApp,
-} from '../harness';
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { test, type OpenApp } from '../fixtures';
+import { byTestId, service, shot, toastSays, toastStays, VISIBLE } from '../harness';
 
 type UiLanguage = 'zh_CN' | 'en_UG';
 
@@ -36,10 +20,11 @@ const UYGHUR = 'بۈگۈن ھاۋا ناھايىتى ياخشى، بىز باغ�
 const CLOSING = new Set([...'，。、！？；：）」』》〉”']);
 
 async function openTranslate(
+  openApp: OpenApp,
   ui: UiLanguage,
   options: { dark?: boolean; pinyin?: boolean; width?: number; storage?: object } = {},
 ): Promise<Page> {
-  app = await openApp({
+  const app = await openApp({
     storage: {
       user_agreed: true,
       langCode: ui,
@@ -163,7 +148,7 @@ async function buttonClear(page: Page, button: Box, width: number): Promise<void
   }
 }
 
-describe('the translation tab’s layout', () => {
+test.describe('the translation tab’s layout', () => {
   for (const [ui, dark, pinyin] of [
     ['zh_CN', false, true],
     ['zh_CN', true, false],
@@ -171,8 +156,10 @@ describe('the translation tab’s layout', () => {
     ['en_UG', true, true],
   ] as const) {
     const name = `${ui}, ${dark ? 'dark' : 'light'}, pinyin ${pinyin ? 'on' : 'off'}`;
-    it(`${name}: text breaks as Chinese does, nothing covers it at 360, 412 and 768`, async () => {
-      const page = await openTranslate(ui, { dark, pinyin });
+    test(`${name}: text breaks as Chinese does, nothing covers it at 360, 412 and 768`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, ui, { dark, pinyin });
       await answerTranslations(page);
       await byTestId(page, 'translate-empty-picture').waitFor(VISIBLE);
       await translate(page, CHINESE);
@@ -214,8 +201,10 @@ describe('the translation tab’s layout', () => {
   }
 
   for (const ui of ['zh_CN', 'en_UG'] as const) {
-    it(`${ui}: the button dragged left rests there, clear of the bubbles, after a reload too`, async () => {
-      const page = await openTranslate(ui, { width: 412 });
+    test(`${ui}: the button dragged left rests there, clear of the bubbles, after a reload too`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, ui, { width: 412 });
       await answerTranslations(page);
       await translate(page, CHINESE);
       await translate(page, UYGHUR);
@@ -243,20 +232,24 @@ describe('the translation tab’s layout', () => {
     });
   }
 
-  it('a position kept in points on a wide screen comes back inside a narrow one', async () => {
-    const page = await openTranslate('zh_CN', { storage: { dx: 700, dy: 300 } });
+  test('a position kept in points on a wide screen comes back inside a narrow one', async ({
+    openApp,
+  }) => {
+    const page = await openTranslate(openApp, 'zh_CN', { storage: { dx: 700, dy: 300 } });
     const button = await buttonRests(page, 'right', 360);
     await buttonClear(page, button, 360);
   });
 });
 
-describe('the translation input', () => {
+test.describe('the translation input', () => {
   for (const [ui, notice] of [
     ['zh_CN', '已截断至800字，删去了1600字'],
     ['en_UG', 'تېكىست 800 ھەرپكە قىسقارتىلدى، 1600 ھەرپ چىقىرىۋېتىلدى'],
   ] as const) {
-    it(`${ui}: a pasted 2,400 characters are cut to 800, and the cut is told`, async () => {
-      const page = await openTranslate(ui);
+    test(`${ui}: a pasted 2,400 characters are cut to 800, and the cut is told`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, ui);
       const input = byTestId(page, 'translate-input');
       await input.fill('天'.repeat(780));
       await byTestId(page, 'translate-counter').filter({ hasText: '780/800' }).waitFor(VISIBLE);
@@ -275,7 +268,7 @@ describe('the translation input', () => {
       assert.equal(await input.inputValue(), '天'.repeat(800));
     });
 
-    it(`${ui}: a refused translation shows the service’s own reason`, async () => {
+    test(`${ui}: a refused translation shows the service’s own reason`, async ({ openApp }) => {
       const text = 'qwxzvk';
       const refusal = await service.post('/api/mobile/translate', {
         content: text,
@@ -283,7 +276,7 @@ describe('the translation input', () => {
         to: 'ug',
       });
       assert.notEqual(refusal.code, 200, 'the service refuses the text');
-      const page = await openTranslate(ui);
+      const page = await openTranslate(openApp, ui);
       await byTestId(page, 'translate-input').fill(text);
       await byTestId(page, 'translate-send').click();
       await toastStays(page, refusal.msg);

@@ -3,33 +3,18 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  VISIBLE,
-  type OpenAppOptions,
-  type OpenedApp,
-} from '../harness';
+import { expect, test, type OpenApp, type OpenAppOptions } from '../fixtures';
+import { byTestId, holdsFor, service, settled, shot, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'translate-media-'));
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function openTranslate(options: OpenAppOptions = {}): Promise<Page> {
-  app = await openApp({ ...options, storage: { user_agreed: true } });
-  await byTestId(app.page, 'translate-page').waitFor(VISIBLE);
-  return app.page;
+async function openTranslate(openApp: OpenApp, options: OpenAppOptions = {}): Promise<Page> {
+  const { page } = await openApp({ ...options, storage: { user_agreed: true } });
+  await byTestId(page, 'translate-page').waitFor(VISIBLE);
+  return page;
 }
 
 const messageCount = (page: Page) => byTestId(page, 'message-item').count();
@@ -64,13 +49,8 @@ function printedChinese(text: string): string {
 async function settledFrame(page: Page) {
   const frame = byTestId(page, 'crop-frame');
   await frame.waitFor(VISIBLE);
-  let last = await frame.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await frame.boundingBox();
-    if (last && now && last.x === now.x && last.y === now.y) return now;
-    last = now;
-  }
+  await settled(frame);
+  return (await frame.boundingBox())!;
 }
 
 /** Drags a crop handle by its grip to a point of the page. */
@@ -89,10 +69,12 @@ function spokenWav(text: string): string {
   return file;
 }
 
-describe('photo and voice input', () => {
-  it('photo: the square preset, its handles dragged to the edges of a wide line, reads the whole line', async () => {
+test.describe('photo and voice input', () => {
+  test('photo: the square preset, its handles dragged to the edges of a wide line, reads the whole line', async ({
+    openApp,
+  }) => {
     const picture = printedChinese('今天天气很好');
-    const page = await openTranslate();
+    const page = await openTranslate(openApp);
     await byTestId(page, 'translate-camera').click();
     const chooser = page.waitForEvent('filechooser');
     await byTestId(page, 'photo-album').click();
@@ -130,8 +112,10 @@ describe('photo and voice input', () => {
     );
   });
 
-  it('photo: the crop frame moves by a drag inside it and keeps inside the picture', async () => {
-    const page = await openTranslate();
+  test('photo: the crop frame moves by a drag inside it and keeps inside the picture', async ({
+    openApp,
+  }) => {
+    const page = await openTranslate(openApp);
     await byTestId(page, 'translate-camera').click();
     const chooser = page.waitForEvent('filechooser');
     await byTestId(page, 'photo-album').click();
@@ -152,9 +136,11 @@ describe('photo and voice input', () => {
     await byTestId(page, 'crop-view').waitFor({ state: 'detached' });
   });
 
-  it('voice: hold and release sends; sliding past the cancel zone sends nothing', async () => {
+  test('voice: hold and release sends; sliding past the cancel zone sends nothing', async ({
+    openApp,
+  }) => {
     const wav = spokenWav('你好');
-    const page = await openTranslate({
+    const page = await openTranslate(openApp, {
       chromiumArgs: [
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-audio-capture=${wav}`,
@@ -174,6 +160,7 @@ describe('photo and voice input', () => {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await byTestId(page, 'recording-overlay').waitFor(VISIBLE);
+    // The hold itself is the gesture: a recording of a little over a second.
     await page.waitForTimeout(1200);
     await shot(page, 'translate-recording');
     await page.mouse.up();
@@ -186,6 +173,7 @@ describe('photo and voice input', () => {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await byTestId(page, 'recording-overlay').waitFor(VISIBLE);
+    // Recording for a moment before the finger slides away, as the first hold did.
     await page.waitForTimeout(600);
     await page.mouse.move(start.x, start.y - 100, { steps: 8 });
     await byTestId(page, 'recording-cancel-label')
@@ -194,8 +182,10 @@ describe('photo and voice input', () => {
     await shot(page, 'translate-recording-cancel');
     await page.mouse.up();
     await byTestId(page, 'recording-overlay').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
-    assert.equal(uploads, 1);
-    assert.equal(await messageCount(page), 1);
+    // Nothing is sent, then or a little later.
+    await holdsFor(800, async () => {
+      expect(uploads).toBe(1);
+      expect(await messageCount(page)).toBe(1);
+    });
   });
 });

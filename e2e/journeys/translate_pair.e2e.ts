@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { byTestId, openApp, shot, VISIBLE, type OpenAppOptions, type OpenedApp } from '../harness';
+import { test, type OpenApp, type OpenAppOptions } from '../fixtures';
+import { byTestId, shot, VISIBLE } from '../harness';
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function openTranslate(options: OpenAppOptions = {}): Promise<Page> {
-  app = await openApp({ ...options, storage: { user_agreed: true, ...options.storage } });
-  await byTestId(app.page, 'translate-page').waitFor(VISIBLE);
-  return app.page;
+async function openTranslate(openApp: OpenApp, options: OpenAppOptions = {}): Promise<Page> {
+  const { page } = await openApp({
+    ...options,
+    storage: { user_agreed: true, ...options.storage },
+  });
+  await byTestId(page, 'translate-page').waitFor(VISIBLE);
+  return page;
 }
 
 const pair = async (page: Page) => [
@@ -40,9 +36,11 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
   return () => page.evaluate(() => (window as unknown as { toastCount: number }).toastCount);
 }
 
-describe('the language pair', () => {
-  it('swap, then Russian as target: no floating button, and the Russian voice button refuses twice', async () => {
-    const page = await openTranslate();
+test.describe('the language pair', () => {
+  test('swap, then Russian as target: no floating button, and the Russian voice button refuses twice', async ({
+    openApp,
+  }) => {
+    const page = await openTranslate(openApp);
     await byTestId(page, 'face-button').waitFor(VISIBLE);
     await byTestId(page, 'lang-swap').click();
     assert.deepEqual(await pair(page), ['维语', '汉语']);
@@ -79,8 +77,10 @@ describe('the language pair', () => {
     assert.equal(uploads, 0);
   });
 
-  it('the floating button snaps to the side it is let go on, and stays there after a reload', async () => {
-    const page = await openTranslate();
+  test('the floating button snaps to the side it is let go on, and stays there after a reload', async ({
+    openApp,
+  }) => {
+    const page = await openTranslate(openApp);
     const button = byTestId(page, 'face-button');
     await button.waitFor(VISIBLE);
     const width = page.viewportSize()!.width;
@@ -112,8 +112,10 @@ describe('the language pair', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`Uyghur UI, ${colorScheme}: Uyghur labels, the switch on ئۇ, a Uyghur source on the right`, async () => {
-      const page = await openTranslate({ storage: { langCode: 'en_UG' }, colorScheme });
+    test(`Uyghur UI, ${colorScheme}: Uyghur labels, the switch on ئۇ, a Uyghur source on the right`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, { storage: { langCode: 'en_UG' }, colorScheme });
       await byTestId(page, 'switch-lang-en_UG').waitFor(VISIBLE);
       assert.equal(await byTestId(page, 'switch-lang-en_UG').getAttribute('aria-checked'), 'true');
       assert.deepEqual(await pair(page), ['خەنزۇچە', 'ئۇيغۇرچە']);

@@ -3,31 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { openAccountTab, openSignedIn } from '../account_kit';
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  toastSays,
-  toastStays,
-  VISIBLE,
-  type OpenAppOptions,
-  type OpenedApp,
-} from '../harness';
+import { test, type OpenAppOptions, type OpenApp } from '../fixtures';
+import { byTestId, service, settled, shot, toastSays, toastStays, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'translate-photo-'));
-
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 type Locale = 'zh_CN' | 'en_UG';
 
@@ -62,13 +45,17 @@ function linePicture(name: string, text: string): string {
   return file;
 }
 
-async function openTranslate(locale: Locale, options: OpenAppOptions = {}): Promise<Page> {
-  app = await openApp({
+async function openTranslate(
+  openApp: OpenApp,
+  locale: Locale,
+  options: OpenAppOptions = {},
+): Promise<Page> {
+  const { page } = await openApp({
     ...options,
     storage: { user_agreed: true, langCode: locale, ...options.storage },
   });
-  await byTestId(app.page, 'translate-page').waitFor(VISIBLE);
-  return app.page;
+  await byTestId(page, 'translate-page').waitFor(VISIBLE);
+  return page;
 }
 
 /** Picks `file` from the album and waits for the crop view to stop sliding in. */
@@ -79,13 +66,8 @@ async function pickForCrop(page: Page, file: string) {
   await (await chooser).setFiles(file);
   const frame = byTestId(page, 'crop-frame');
   await frame.waitFor(VISIBLE);
-  let last = await frame.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await frame.boundingBox();
-    if (last && now && last.x === now.x && last.y === now.y) return now;
-    last = now;
-  }
+  await settled(frame);
+  return (await frame.boundingBox())!;
 }
 
 async function confirmCrop(page: Page): Promise<void> {
@@ -133,10 +115,12 @@ async function shortTap(page: Page, button: string): Promise<void> {
 
 const locales: Locale[] = ['zh_CN', 'en_UG'];
 
-describe('the text of a photo', () => {
+test.describe('the text of a photo', () => {
   for (const locale of locales) {
-    it(`${locale}: a line confirmed as the crop opens is read whole into the input field`, async () => {
-      const page = await openTranslate(locale);
+    test(`${locale}: a line confirmed as the crop opens is read whole into the input field`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, locale);
       const frame = await pickForCrop(page, linePicture('line', '今天天气很好'));
       const picture = (await byTestId(page, 'crop-picture').boundingBox())!;
       for (const side of ['x', 'y', 'width', 'height'] as const) {
@@ -166,8 +150,11 @@ describe('the text of a photo', () => {
       assert.match(await byTestId(page, 'message-result').innerText(), /[\u0600-\u06FF]/);
     });
 
-    it(`${locale}: a picture without text says so`, async () => {
-      const page = await openTranslate(locale, { colorScheme: 'dark', storage: { themeMode: 2 } });
+    test(`${locale}: a picture without text says so`, async ({ openApp }) => {
+      const page = await openTranslate(openApp, locale, {
+        colorScheme: 'dark',
+        storage: { themeMode: 2 },
+      });
       await pickForCrop(page, linePicture('blank', ''));
       await confirmCrop(page);
       await toastStays(page, texts[locale].noText);
@@ -175,8 +162,10 @@ describe('the text of a photo', () => {
       assert.equal(await byTestId(page, 'translate-input').inputValue(), '');
     });
 
-    it(`${locale}: with the service stopped the photo says the connection failed`, async () => {
-      const page = await openTranslate(locale);
+    test(`${locale}: with the service stopped the photo says the connection failed`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, locale);
       await pickForCrop(page, linePicture('offline', '你好'));
       await service.stop();
       try {
@@ -190,8 +179,10 @@ describe('the text of a photo', () => {
       }
     });
 
-    it(`${locale}: a tap too short to be speech sends nothing and says to hold`, async () => {
-      const page = await openTranslate(locale, { chromiumArgs: fakeMicrophone() });
+    test(`${locale}: a tap too short to be speech sends nothing and says to hold`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, locale, { chromiumArgs: fakeMicrophone() });
       const uploads = countUploads(page);
       await byTestId(page, 'input-mode').click();
       await shortTap(page, 'talk-source');
@@ -202,8 +193,10 @@ describe('the text of a photo', () => {
       assert.equal(await byTestId(page, 'message-item').count(), 0);
     });
 
-    it(`${locale}: on the face-to-face screen a tap too short to be speech is told the same`, async () => {
-      const page = await openTranslate(locale, { chromiumArgs: fakeMicrophone() });
+    test(`${locale}: on the face-to-face screen a tap too short to be speech is told the same`, async ({
+      openApp,
+    }) => {
+      const page = await openTranslate(openApp, locale, { chromiumArgs: fakeMicrophone() });
       await byTestId(page, 'translate-login').click();
       await byTestId(page, 'login-sheet').waitFor(VISIBLE);
       await byTestId(page, 'login-agreement-checkbox').click();
@@ -224,13 +217,15 @@ describe('the text of a photo', () => {
   }
 });
 
-describe('a camera photo as the avatar', () => {
-  it('a 4000 × 3000 JPEG of several MB, confirmed as it opens (a centred square), becomes an avatar of 1024 px', async () => {
+test.describe('a camera photo as the avatar', () => {
+  test('a 4000 × 3000 JPEG of several MB, confirmed as it opens (a centred square), becomes an avatar of 1024 px', async ({
+    openApp,
+  }) => {
     const photo = path.join(work, 'camera.jpg');
     execFileSync('convert', ['-size', '4000x3000', 'plasma:', '-quality', '95', photo]);
     assert.ok(statSync(photo).size > 3_000_000, 'a camera-sized file');
-    const opened = await openSignedIn();
-    app = opened.app;
+    const opened = await openSignedIn(openApp);
+    const { app } = opened;
     const { page } = app;
     await byTestId(page, 'account-user-card').click();
     await byTestId(page, 'profile-page').waitFor(VISIBLE);

@@ -1,31 +1,22 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { byTestId, openApp, shot, VISIBLE, toastSays, type OpenedApp } from '../harness';
+import { expect, test, type OpenApp } from '../fixtures';
+import { byTestId, holdsFor, shot, VISIBLE, toastSays } from '../harness';
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function openTranslate(): Promise<Page> {
-  app = await openApp({ storage: { user_agreed: true } });
-  await byTestId(app.page, 'translate-page').waitFor(VISIBLE);
-  return app.page;
+async function openTranslate(openApp: OpenApp): Promise<Page> {
+  const { page } = await openApp({ storage: { user_agreed: true } });
+  await byTestId(page, 'translate-page').waitFor(VISIBLE);
+  return page;
 }
 
 async function translate(page: Page, text: string): Promise<void> {
-  const before = await byTestId(page, 'message-item').count();
+  const items = byTestId(page, 'message-item');
+  const before = await items.count();
   await byTestId(page, 'translate-input').fill(text);
   await byTestId(page, 'translate-send').click();
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="message-item"]').length > n,
-    before,
-  );
+  await expect.poll(() => items.count()).toBeGreaterThan(before);
 }
 
 /** One-click login from the translation tab's login button (the development SDK's own page). */
@@ -57,9 +48,11 @@ async function idleForGood(page: Page): Promise<void> {
   );
 }
 
-describe('typed translation', () => {
-  it('guest: a left bubble with time, source and right-to-left Uyghur; kept over a reload; pinyin once signed in', async () => {
-    const page = await openTranslate();
+test.describe('typed translation', () => {
+  test('guest: a left bubble with time, source and right-to-left Uyghur; kept over a reload; pinyin once signed in', async ({
+    openApp,
+  }) => {
+    const page = await openTranslate(openApp);
     await translate(page, '今天天气很好');
     const bubble = byTestId(page, 'bubble-left');
     await bubble.waitFor(VISIBLE);
@@ -113,8 +106,10 @@ describe('typed translation', () => {
     await shot(page, 'translate-pinyin-on');
   });
 
-  it('read aloud: spinner, playing, idle; a tap while typing only closes the keyboard', async () => {
-    const page = await openTranslate();
+  test('read aloud: spinner, playing, idle; a tap while typing only closes the keyboard', async ({
+    openApp,
+  }) => {
+    const page = await openTranslate(openApp);
     await translate(page, '你好');
     const result = byTestId(page, 'message-result');
     const icon = result.locator('[data-testid^="read-"]');
@@ -137,13 +132,17 @@ describe('typed translation', () => {
     assert.ok(
       await byTestId(page, 'translate-input').evaluate((el) => el !== document.activeElement),
     );
-    await page.waitForTimeout(500);
-    assert.equal(asked, 0);
-    assert.equal(await result.getByTestId('read-idle').count(), 1);
+    // Nor a moment later: nothing is read aloud.
+    await holdsFor(500, async () => {
+      expect(asked).toBe(0);
+      expect(await result.getByTestId('read-idle').count()).toBe(1);
+    });
   });
 
-  it('long press: the overlay above the finger; copy, then delete for good', async () => {
-    const page = await openTranslate();
+  test('long press: the overlay above the finger; copy, then delete for good', async ({
+    openApp,
+  }) => {
+    const page = await openTranslate(openApp);
     await translate(page, '谢谢你');
     await translate(page, '早上好');
     // The translation row of the newer record.

@@ -2,35 +2,22 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  byTestId,
-  openApp,
-  service,
-  shot,
-  VISIBLE,
-  toastSays,
-  toastStays,
-  type OpenedApp,
-} from '../harness';
+import { test, type OpenApp, type OpenAppOptions } from '../fixtures';
+import { byTestId, service, settled, shot, VISIBLE, toastSays, toastStays } from '../harness';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
-let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function openTts(options: Parameters<typeof openApp>[0] = {}): Promise<Page> {
-  app = await openApp({ ...options, storage: { user_agreed: true, ...options.storage } });
-  await byTestId(app.page, 'tab-tts').click();
-  await byTestId(app.page, 'tts-page').waitFor(VISIBLE);
-  return app.page;
+async function openTts(openApp: OpenApp, options: OpenAppOptions = {}): Promise<Page> {
+  const { page } = await openApp({
+    ...options,
+    storage: { user_agreed: true, ...options.storage },
+  });
+  await byTestId(page, 'tab-tts').click();
+  await byTestId(page, 'tts-page').waitFor(VISIBLE);
+  return page;
 }
 
 async function compose(page: Page): Promise<void> {
@@ -50,9 +37,11 @@ function storedReports(): { content: string; contact: string; feedback_type: num
   }
 }
 
-describe('speech synthesis', () => {
-  it('loads the catalogue: four language tabs, the Uyghur group with its speakers and a right-to-left sample', async () => {
-    const page = await openTts();
+test.describe('speech synthesis', () => {
+  test('loads the catalogue: four language tabs, the Uyghur group with its speakers and a right-to-left sample', async ({
+    openApp,
+  }) => {
+    const page = await openTts(openApp);
     await byTestId(page, 'tts-compose').waitFor(VISIBLE);
     const tabs = page.locator('[data-testid^="tts-lang-"]');
     assert.equal(await tabs.count(), 4);
@@ -77,13 +66,15 @@ describe('speech synthesis', () => {
     assert.equal(await byTestId(page, 'tts-speaker-emma').getAttribute('aria-checked'), 'true');
   });
 
-  it('follows the UI language and the theme: the speaker box mirrors in Uyghur, the field follows the text', async () => {
+  test('follows the UI language and the theme: the speaker box mirrors in Uyghur, the field follows the text', async ({
+    openApp,
+  }) => {
     for (const [langCode, scheme] of [
       ['en_UG', 'dark'],
       ['en_UG', 'light'],
       ['zh_CN', 'dark'],
     ] as const) {
-      const page = await openTts({ colorScheme: scheme, storage: { langCode } });
+      const page = await openTts(openApp, { colorScheme: scheme, storage: { langCode } });
       await byTestId(page, 'tts-compose').waitFor(VISIBLE);
       const first = await byTestId(page, 'tts-speaker-aynur').boundingBox();
       const second = await byTestId(page, 'tts-speaker-alim').boundingBox();
@@ -96,16 +87,17 @@ describe('speech synthesis', () => {
         await byTestId(page, 'tts-lang-ug').click();
       }
       await compose(page);
-      // The result section's opening takes half a second.
-      await page.waitForTimeout(600);
+      // The result section opens over half a second.
+      await settled(byTestId(page, 'audio-player'));
       await shot(page, `tts-${langCode}-${scheme}`);
-      await app?.close();
-      app = undefined;
+      await page.context().close();
     }
   });
 
-  it('composes: the player plays and its time runs; a new compose replaces the player', async () => {
-    const page = await openTts();
+  test('composes: the player plays and its time runs; a new compose replaces the player', async ({
+    openApp,
+  }) => {
+    const page = await openTts(openApp);
     const synthesis = page.waitForResponse((r) => r.url().endsWith('/api/mobile/tts'));
     await compose(page);
     const body = (await (await synthesis).request().postDataJSON()) as Record<string, string>;
@@ -142,8 +134,10 @@ describe('speech synthesis', () => {
     await shot(page, 'tts-result-zh-light');
   });
 
-  it('downloads: the sheet shows the copied link and the button gives a browser download of the MP3', async () => {
-    const page = await openTts();
+  test('downloads: the sheet shows the copied link and the button gives a browser download of the MP3', async ({
+    openApp,
+  }) => {
+    const page = await openTts(openApp);
     await compose(page);
     await byTestId(page, 'audio-download').click();
     const content = byTestId(page, 'sheet-content');
@@ -165,8 +159,10 @@ describe('speech synthesis', () => {
     assert.equal(await byTestId(page, 'action-sheet').count(), 0);
   });
 
-  it('reports: without a reason the sheet stays; with one the service stores the report', async () => {
-    const page = await openTts();
+  test('reports: without a reason the sheet stays; with one the service stores the report', async ({
+    openApp,
+  }) => {
+    const page = await openTts(openApp);
     await compose(page);
     await byTestId(page, 'tts-report').click();
     await byTestId(page, 'report-sheet').waitFor(VISIBLE);
@@ -189,8 +185,8 @@ describe('speech synthesis', () => {
     });
   });
 
-  it('refusals keep their message readable: synthesis and report', async () => {
-    const page = await openTts();
+  test('refusals keep their message readable: synthesis and report', async ({ openApp }) => {
+    const page = await openTts(openApp);
     // The service refuses a text of white space only.
     await byTestId(page, 'tts-input').fill('   ');
     await byTestId(page, 'tts-compose').click();
@@ -209,10 +205,12 @@ describe('speech synthesis', () => {
     await byTestId(page, 'report-sheet').waitFor(VISIBLE);
   });
 
-  it('catalogue failure: skeletons, the retry sheet after the automatic reloads, and "重试" loads it', async () => {
+  test('catalogue failure: skeletons, the retry sheet after the automatic reloads, and "重试" loads it', async ({
+    openApp,
+  }) => {
     await service.stop();
     try {
-      const page = await openTts();
+      const page = await openTts(openApp);
       assert.ok((await byTestId(page, 'skeleton').count()) >= 4);
       assert.equal(await byTestId(page, 'tts-compose').count(), 0);
       // Three automatic reloads 2 s apart, then the sheet asks.
