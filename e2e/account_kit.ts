@@ -51,6 +51,18 @@ export async function openSignedIn(openApp: OpenApp, options: OpenAppOptions = {
   return { app, mobile };
 }
 
+/** From the translation tab, through the login sheet and the one-click page, back to the tab. */
+export async function signInByOneClick(page: Page): Promise<void> {
+  await byTestId(page, 'translate-login').click();
+  await byTestId(page, 'login-sheet').waitFor(VISIBLE);
+  await byTestId(page, 'login-agreement-checkbox').click();
+  await byTestId(page, 'login-main-button').click();
+  await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
+  await byTestId(page, 'jverify-agree').click();
+  await byTestId(page, 'jverify-login').click();
+  await byTestId(page, 'quick-actions').waitFor(VISIBLE);
+}
+
 export async function openAccountTab(page: Page): Promise<void> {
   await byTestId(page, 'tab-account').click();
   await byTestId(page, 'account-page').waitFor(VISIBLE);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenApp, type OpenAppOptions } from '../fixtures';
+import { signInByOneClick } from '../account_kit';
 import { byTestId, holdsFor, service, settled, shot, VISIBLE, toastStays } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'face-'));
@@ -20,14 +21,7 @@ function fakeMicrophone(): string[] {
 
 /** One-click login from the translation tab's login button (the development SDK's own page). */
 async function signIn(page: Page): Promise<void> {
-  await byTestId(page, 'translate-login').click();
-  await byTestId(page, 'login-sheet').waitFor(VISIBLE);
-  await byTestId(page, 'login-agreement-checkbox').click();
-  await byTestId(page, 'login-main-button').click();
-  await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
-  await byTestId(page, 'jverify-agree').click();
-  await byTestId(page, 'jverify-login').click();
-  await byTestId(page, 'quick-actions').waitFor(VISIBLE);
+  await signInByOneClick(page);
 }
 
 /** Signed in, the pair turned to Uyghur → Chinese, and the floating button pressed. */

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { test, type OpenAppOptions, type OpenApp } from '../fixtures';
+import { signInByOneClick } from '../account_kit';
 import { byTestId, service, shot, toastStays, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'face-tts-'));
@@ -38,14 +39,7 @@ async function openFace(openApp: OpenApp, options: OpenAppOptions = {}) {
   });
   const page = app.page;
   await byTestId(page, 'translate-page').waitFor(VISIBLE);
-  await byTestId(page, 'translate-login').click();
-  await byTestId(page, 'login-sheet').waitFor(VISIBLE);
-  await byTestId(page, 'login-agreement-checkbox').click();
-  await byTestId(page, 'login-main-button').click();
-  await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
-  await byTestId(page, 'jverify-agree').click();
-  await byTestId(page, 'jverify-login').click();
-  await byTestId(page, 'quick-actions').waitFor(VISIBLE);
+  await signInByOneClick(page);
   await byTestId(page, 'lang-swap').click();
   await byTestId(page, 'face-button').click();
   await byTestId(page, 'face-page').waitFor(VISIBLE);

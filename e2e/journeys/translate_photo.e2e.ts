@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { openAccountTab, openSignedIn } from '../account_kit';
+import { openAccountTab, openSignedIn, signInByOneClick } from '../account_kit';
 import { test, type OpenAppOptions, type OpenApp } from '../fixtures';
 import { byTestId, service, settled, shot, toastSays, toastStays, VISIBLE } from '../harness';
 
@@ -197,14 +197,7 @@ test.describe('the text of a photo', () => {
       openApp,
     }) => {
       const page = await openTranslate(openApp, locale, { chromiumArgs: fakeMicrophone() });
-      await byTestId(page, 'translate-login').click();
-      await byTestId(page, 'login-sheet').waitFor(VISIBLE);
-      await byTestId(page, 'login-agreement-checkbox').click();
-      await byTestId(page, 'login-main-button').click();
-      await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
-      await byTestId(page, 'jverify-agree').click();
-      await byTestId(page, 'jverify-login').click();
-      await byTestId(page, 'quick-actions').waitFor(VISIBLE);
+      await signInByOneClick(page);
       await byTestId(page, 'face-button').click();
       await byTestId(page, 'face-page').waitFor(VISIBLE);
       const uploads = countUploads(page);

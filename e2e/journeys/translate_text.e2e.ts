@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenApp } from '../fixtures';
+import { signInByOneClick } from '../account_kit';
 import { byTestId, holdsFor, shot, VISIBLE, toastSays } from '../harness';
 
 async function openTranslate(openApp: OpenApp): Promise<Page> {
@@ -21,14 +22,7 @@ async function translate(page: Page, text: string): Promise<void> {
 
 /** One-click login from the translation tab's login button (the development SDK's own page). */
 async function signIn(page: Page): Promise<void> {
-  await byTestId(page, 'translate-login').click();
-  await byTestId(page, 'login-sheet').waitFor(VISIBLE);
-  await byTestId(page, 'login-agreement-checkbox').click();
-  await byTestId(page, 'login-main-button').click();
-  await byTestId(page, 'jverify-auth-page').waitFor(VISIBLE);
-  await byTestId(page, 'jverify-agree').click();
-  await byTestId(page, 'jverify-login').click();
-  await byTestId(page, 'quick-actions').waitFor(VISIBLE);
+  await signInByOneClick(page);
 }
 
 /** The read-aloud icon back to idle and staying so (a new file briefly reports the old one's stop). */

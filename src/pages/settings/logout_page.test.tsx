@@ -13,6 +13,7 @@ import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { currentPalette } from '@/theme/palette';
 import { ThemeMode, ThemeService } from '@/theme/theme_service';
+import { contrastRatio } from '@/test/contrast_ratio';
 
 import { LogoutPage } from './logout_page';
 import { SettingsController } from './settings_controller';
@@ -21,19 +22,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-/** WCAG's contrast ratio of two #RRGGBB colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 describe('the released deletion button', () => {
   it.each([ThemeMode.light, ThemeMode.dark])(
@@ -66,8 +54,8 @@ describe('the released deletion button', () => {
       const label = StyleSheet.flatten(screen.getByText('已清楚风险，确定注销').props.style);
       const page = currentPalette().appBarColor;
       // A solid control needs 3:1 against what surrounds it, its text 4.5:1 against the control.
-      expect(contrast(button.backgroundColor, page)).toBeGreaterThanOrEqual(3);
-      expect(contrast(label.color, button.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(button.backgroundColor, page)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(label.color, button.backgroundColor)).toBeGreaterThanOrEqual(4.5);
       controller.stopLogoutCountdown();
     },
   );
