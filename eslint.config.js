@@ -17,8 +17,9 @@ const floors = [
   },
 ];
 
-// Colours are palette roles or AppColors entries, written only in src/theme/.
-const colourLiteral = '/^\\s*(#[0-9a-fA-F]{3,8}\\b|(rgba?|hsla?)\\()/';
+// Colours are palette roles or AppColors entries, written only in src/theme/: a colour anywhere
+// in a string counts, so a shadow's rgba(…) is caught too.
+const colourLiteral = '/(#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\()/';
 const colourMessage = 'Take colours from the palette or AppColors (src/theme/).';
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 

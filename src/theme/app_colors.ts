@@ -206,6 +206,11 @@ export const AppColors = Object.freeze({
   grey: '#9E9E9E',
   /** The small grey print of the agreement lines. */
   agreementText: '#8A8A8A',
+  /** Shadows that lift a bar or a sheet off the page. */
+  shadow: Object.freeze({
+    appBar: 'rgba(0, 0, 0, 0.2)',
+    sheet: 'rgba(0, 0, 0, 0.16)',
+  }),
   /** Shades behind modal layers, darkest first. */
   scrim: Object.freeze({
     dialog: 'rgba(0, 0, 0, 0.54)',

@@ -153,7 +153,7 @@ function Background({ palette }: { palette: Palette }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barShadow: { boxShadow: '0px 0.5px 1px rgba(0, 0, 0, 0.2)', zIndex: 1 },
+  barShadow: { boxShadow: `0px 0.5px 1px ${AppColors.shadow.appBar}`, zIndex: 1 },
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   leading: { width: 100, alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },

@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppColors } from '@/theme/app_colors';
+
 import { useModalFocus } from './modal_focus';
 
 // A drag further down than this closes a dismissible sheet.
@@ -98,5 +100,5 @@ export function SheetFrame({
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  lifted: { boxShadow: '0px -2px 16px rgba(0, 0, 0, 0.16)' },
+  lifted: { boxShadow: `0px -2px 16px ${AppColors.shadow.sheet}` },
 });
