@@ -1,6 +1,18 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal, RefusalCode } from './envelope.js';
 
+/** What one upload form may hold: one file, a few short fields. */
+export function uploadFormLimits(maxFileBytes: number) {
+  return {
+    fileSize: maxFileBytes,
+    files: 1,
+    fields: 10,
+    fieldSize: 1024,
+    parts: 11,
+    headerPairs: 100,
+  };
+}
+
 export interface UploadForm {
   file: Buffer | null;
   fields: Record<string, string>;
@@ -18,16 +30,7 @@ export async function readUploadForm(
   if (!request.isMultipart()) throw new Refusal(RefusalCode.invalidInput, '请使用表单上传文件');
   const form: UploadForm = { file: null, fields: {} };
   try {
-    const parts = request.parts({
-      limits: {
-        fileSize: maxFileBytes,
-        files: 1,
-        fields: 10,
-        fieldSize: 1024,
-        parts: 11,
-        headerPairs: 100,
-      },
-    });
+    const parts = request.parts({ limits: uploadFormLimits(maxFileBytes) });
     for await (const part of parts) {
       if (part.type === 'field') {
         if (typeof part.value === 'string') form.fields[part.fieldname] = part.value;

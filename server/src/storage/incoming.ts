@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import type { FastifyRequest } from 'fastify';
 import { Refusal, RefusalCode } from '../http/envelope.js';
 import { HttpFailure } from '../http/errors.js';
+import { uploadFormLimits } from '../http/forms.js';
 import type { FileStore } from './file-store.js';
 
 export interface ReceivedForm {
@@ -41,16 +42,7 @@ export async function receiveUpload(
   const form: ReceivedForm = { file: null, fields: {} };
   let incoming: string | null = null;
   try {
-    const parts = request.parts({
-      limits: {
-        fileSize: rule.maxFileBytes,
-        files: 1,
-        fields: 10,
-        fieldSize: 1024,
-        parts: 11,
-        headerPairs: 100,
-      },
-    });
+    const parts = request.parts({ limits: uploadFormLimits(rule.maxFileBytes) });
     for await (const part of parts) {
       if (part.type === 'field') {
         if (typeof part.value === 'string') form.fields[part.fieldname] = part.value;
