@@ -7,9 +7,7 @@ import { Endpoints } from './endpoints';
 import { Http } from './http';
 import { ENVELOPE_FALLBACK_MESSAGE, setUnauthorizedHandler } from './http_interceptor';
 import { stubService, type StubAnswer } from '@/test/stub_adapter';
-
-const toast = () =>
-  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
+import { toast } from '@/test/toast';
 
 /** Lets the interceptor's detached work (closing the overlay, toasts) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -10,6 +10,7 @@ import { freshDevice } from '@/test/device';
 import { stubService } from '@/test/stub_adapter';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
+import { toast } from '@/test/toast';
 
 import { AppStore } from './app_store';
 import { registerSessionExpiry } from './session_expiry';
@@ -19,9 +20,6 @@ import { UserStore } from './user_store';
 jest.mock('@/core/navigation', () => ({
   Nav: { offAll: jest.fn(), to: jest.fn(), back: jest.fn() },
 }));
-
-const toast = () =>
-  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
 
 /** Lets the interceptor's detached work (closing the overlay, toasts) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

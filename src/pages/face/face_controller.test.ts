@@ -8,6 +8,7 @@ import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { FaceTrans } from '@/model/face_trans';
 import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { freshDevice, restartStores } from '@/test/device';
+import { toast } from '@/test/toast';
 
 import { faceAudioFile } from './face_audio_file';
 import { FaceController } from './face_controller';
@@ -26,8 +27,6 @@ jest.mock('@/widgets/media/read_aloud_player', () => ({
 type FakePlayer = { play: jest.Mock; stop: jest.Mock; release: jest.Mock; finish(): void };
 
 const write = faceAudioFile.write as jest.Mock;
-const toast = () =>
-  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
 /** Lets the request client and the interceptor's detached work finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -6,6 +6,7 @@ import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
+import { toast } from '@/test/toast';
 
 import { LoginMobileController } from './login_mobile_controller';
 
@@ -13,9 +14,6 @@ import { LoginMobileController } from './login_mobile_controller';
 // so a toast the interceptor shows meets the page's own clean-up as it does in the app.
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-const toast = () =>
-  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
 
 const refusal = (msg: string): StubAnswer => ({
   status: 200,

@@ -17,6 +17,7 @@ import { StorageService } from '@/utils/storage_service';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
+import { toast } from '@/test/toast';
 import { TranslateController } from './translate_controller';
 
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
@@ -72,11 +73,6 @@ async function openController(): Promise<TranslateController> {
 function storedHistory(): Record<string, unknown> {
   const entries = [...(storedBoxes.get(BOX_NAME) ?? new Map<string, unknown>())];
   return Object.fromEntries(entries.filter(([key]) => /^(translate|history_)/.test(key)));
-}
-
-function toast(): string | undefined {
-  const content = EasyLoading.content;
-  return content?.kind === 'toast' ? content.message : undefined;
 }
 
 function player(controller: TranslateController) {

@@ -4,6 +4,7 @@ import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { StorageService } from '@/utils/storage_service';
+import { toast } from '@/test/toast';
 
 import { TranslateController } from './translate_controller';
 
@@ -14,9 +15,6 @@ jest.mock('@/widgets/media/read_aloud_player', () => ({
 }));
 jest.mock('@/core/haptics', () => ({ vibrate: jest.fn(async () => undefined) }));
 jest.mock('@/widgets/permission/permission_utils', () => ({ PermissionUtils: {} }));
-
-const toast = () =>
-  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
 
 beforeEach(async () => {
   await freshDevice();

@@ -6,6 +6,7 @@ import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
 import { _RecordLayerState, MIN_SPEECH_MS } from '@/widgets/recorder/record_layer_state';
+import { toast } from '@/test/toast';
 
 import { TranslateController } from './translate_controller';
 
@@ -25,9 +26,6 @@ jest.mock('@/core/haptics', () => ({
 }));
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-const toast = () =>
-  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
 
 const record = (content: string) => ({
   id: null,

@@ -13,6 +13,7 @@ import { freshDevice } from '@/test/device';
 import { DeviceInfoService } from '@/utils/device_info_service';
 import type { ActionSheetOptions } from '@/widgets/dialogs/action_sheet';
 import { overlayStack } from '@/widgets/dialogs/overlays';
+import { toast } from '@/test/toast';
 
 import { FALLBACK_CONTACT, reportBody } from './report_form';
 import { TTsController } from './tts_controller';
@@ -72,11 +73,6 @@ async function open(): Promise<TTsController> {
 
 const catalogueRequests = (requests: InternalAxiosRequestConfig[]) =>
   requests.filter((r) => r.url === 'tts/speaker').length;
-
-function toast(): string | undefined {
-  const content = EasyLoading.content;
-  return content?.kind === 'toast' ? content.message : undefined;
-}
 
 /** The options of the newest action sheet, as the sheet was opened with them. */
 function sheet(): ActionSheetOptions | undefined {

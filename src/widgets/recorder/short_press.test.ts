@@ -4,6 +4,7 @@ import { setCurrentLocale } from '@/locales/i18n';
 import { freshDevice } from '@/test/device';
 import { stubService } from '@/test/stub_adapter';
 import { fakeRecorder } from '@/test/fake_microphone';
+import { toast } from '@/test/toast';
 
 import { _RecordLayerState, MIN_SPEECH_MS, type RecorderKind } from './record_layer_state';
 
@@ -21,9 +22,6 @@ jest.mock('@/http/form_file', () => ({
   appendFileField: async (form: FormData, field: string, name: string, path: string) =>
     form.append(field, new Blob([path]), name),
 }));
-
-const toast = () =>
-  EasyLoading.content?.kind === 'toast' ? EasyLoading.content.message : undefined;
 
 beforeEach(async () => {
   jest.clearAllMocks();
