@@ -1,6 +1,7 @@
 import type { Translate } from '@/model/translate';
 import { decodeHistory } from '@/model/translate_history';
 
+import { isPageIndex, setAside } from './history_box';
 import { HiveService } from './hive_service';
 import {
   accountHistoryOwner,
@@ -21,24 +22,6 @@ export type WriteHistory = (owner: HistoryOwner, records: readonly Translate[]) 
 
 const SET_ASIDE_KEY = 'translate_undecodable';
 
-const isIndex = (value: unknown): value is number[] =>
-  Array.isArray(value) && value.every((n) => Number.isInteger(n) && n >= 0);
-
-/**
- * Keeps what cannot be decoded aside; true when it is kept there. An earlier backup is never
- * overwritten: it holds the history from before the first loss.
- */
-async function setAside(raw: unknown): Promise<boolean> {
-  const hive = HiveService.instance;
-  const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
-  const kept = await hive.getItem(SET_ASIDE_KEY);
-  if (kept == null) {
-    await hive.setItem(SET_ASIDE_KEY, text);
-    return true;
-  }
-  return kept === text;
-}
-
 export const ownerOfRecord = (record: Translate): HistoryOwner =>
   record.uid == null ? 'guest' : accountHistoryOwner(record.uid);
 
@@ -56,11 +39,11 @@ async function moveSharedHistory(write: WriteHistory): Promise<void> {
       if (keepRecords) records.push(...decoded);
       movedKeys.push(key);
     } catch {
-      if (await setAside(raw)) movedKeys.push(key);
+      if (await setAside(SET_ASIDE_KEY, raw)) movedKeys.push(key);
     }
   };
   if (index != null) {
-    if (isIndex(index)) {
+    if (isPageIndex(index)) {
       for (const n of index) {
         const key = sharedHistoryPageKey(n);
         const raw = await hive.getItem(key);
@@ -68,7 +51,7 @@ async function moveSharedHistory(write: WriteHistory): Promise<void> {
         else await take(key, raw, true);
       }
       movedKeys.push('translate_pages');
-    } else if (await setAside(index)) {
+    } else if (await setAside(SET_ASIDE_KEY, index)) {
       movedKeys.push('translate_pages');
     }
   }

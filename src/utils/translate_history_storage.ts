@@ -1,6 +1,7 @@
 import type { Translate } from '@/model/translate';
 import { decodeHistory, encodeHistory } from '@/model/translate_history';
 
+import { isPageIndex, setAside } from './history_box';
 import { HiveService } from './hive_service';
 import { whenIdle } from './idle';
 import { sharedHistoryMoved } from './shared_history_migration';
@@ -30,9 +31,6 @@ interface Page {
   records: Translate[] | null;
 }
 
-const isIndex = (value: unknown): value is number[] =>
-  Array.isArray(value) && value.every((n) => Number.isInteger(n) && n >= 0);
-
 const sharedHistoryOut = () =>
   sharedHistoryMoved((owner, records) => new HistoryStore(owner).replace(records));
 
@@ -42,7 +40,7 @@ export async function deleteHistoryOf(owner: HistoryOwner): Promise<void> {
   const hive = HiveService.instance;
   const keys = historyKeys(owner);
   const index = await hive.getItem(keys.index);
-  const pages = isIndex(index) ? index.map(keys.page) : [];
+  const pages = isPageIndex(index) ? index.map(keys.page) : [];
   await Promise.all([...pages, keys.index, keys.undecodable].map((key) => hive.removeItem(key)));
 }
 
@@ -61,16 +59,6 @@ export class HistoryStore {
     this._keys = historyKeys(owner);
   }
 
-  /** Keeps what cannot be decoded aside. An earlier backup is kept: it holds the history from before the first loss. */
-  private async _backUp(stored: unknown): Promise<void> {
-    const hive = HiveService.instance;
-    if ((await hive.getItem(this._keys.undecodable)) != null) return;
-    await hive.setItem(
-      this._keys.undecodable,
-      typeof stored === 'string' ? stored : JSON.stringify(stored),
-    );
-  }
-
   /**
    * Reads the stored history newest first and hands it over in runs of older records,
    * each to go before the last. Settles once the newest records are handed over; the
@@ -87,8 +75,8 @@ export class HistoryStore {
       if (generation === this._generation) prepend([]);
       return done;
     }
-    if (!isIndex(index)) {
-      await this._backUp(index);
+    if (!isPageIndex(index)) {
+      await setAside(this._keys.undecodable, index);
       return done;
     }
     const raws = await Promise.all(index.map((n) => hive.getItem(this._keys.page(n))));
@@ -126,7 +114,7 @@ export class HistoryStore {
       page.records = decodeHistory(raw);
       return page.records;
     } catch {
-      void this._backUp(raw);
+      void setAside(this._keys.undecodable, raw);
       return [];
     }
   }
