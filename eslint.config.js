@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The floors of src/, from the top: routes, tabbar, middleware, binding → pages → widgets →
 // store, services → core, model, http, utils, theme, locales, controller, config.
@@ -37,6 +38,10 @@ module.exports = defineConfig([
       '.expo/*',
       'node_modules/*',
     ],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   { files: ['src/**'], rules: { 'import/no-cycle': 'error' } },
   {

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { type RawSourceMap, SourceMapConsumer } from 'source-map-js';
 
 import { exportAndroid, exportForBench } from './export';
 

@@ -12,7 +12,6 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
-
 import { exportForBench } from './export';
 import { median } from './stats';
 

@@ -9,7 +9,6 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
-
 import { exportBlank, exportForBench } from './export';
 import { median } from './stats';
 

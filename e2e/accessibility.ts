@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { AxeResults, ImpactValue } from 'axe-core';
 import type { Page } from '@playwright/test';
+import type { AxeResults, ImpactValue } from 'axe-core';
 
 // axe-core comes from node_modules and is injected into the page under test; nothing is fetched.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

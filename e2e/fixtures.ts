@@ -2,7 +2,7 @@
  * The journeys' test function: `openApp` opens the web build in a fresh browser context, closed
  * when the test ends; `sharedApp` is one app that the tests of a serial group walk through.
  */
-import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page, test as base } from '@playwright/test';
 
 import { PHONE_VIEWPORT } from './chromium';
 import { appUrl } from './env';

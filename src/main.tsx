@@ -1,25 +1,25 @@
-import { getLocales } from 'expo-localization';
 import { registerRootComponent } from 'expo';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { getLocales } from 'expo-localization';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Linking, Platform } from 'react-native';
 
 import { APP_LOADING_STYLE, EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { appcastItems, appStoreItems } from '@/core/updater/sources';
 import { MySpanishMessages } from '@/core/updater/messages';
+import { appcastItems, appStoreItems } from '@/core/updater/sources';
 import { Upgrader } from '@/core/updater/upgrader';
-import { parseVersion, ZERO_VERSION, type Version } from '@/core/updater/version';
+import { parseVersion, type Version, ZERO_VERSION } from '@/core/updater/version';
 import { MyApp } from '@/my_app';
+import { registerLoginFlow } from '@/pages/login/login_flow';
+import { preloadRoute } from '@/routes/preload';
 import { InitServices } from '@/services/init_services';
 import { loadFonts } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
-import { registerLoginFlow } from '@/pages/login/login_flow';
-import { preloadRoute } from '@/routes/preload';
 
 /** What the root component shows: nothing until start-up has finished. */
 const root = makeAutoObservable({ upgrader: null as Upgrader | null });

@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyBindings } from '@/binding/binding';
 import { locator } from '@/core/locator';
-import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { UpgradePromptHost } from '@/core/updater/upgrade_prompt_host';
-import { loadAxios } from '@/http/lazy_client';
 import type { Upgrader } from '@/core/updater/upgrader';
+import { loadAxios } from '@/http/lazy_client';
 import { AppNavigator } from '@/routes/app_navigator';
 import { preloadRoute } from '@/routes/preload';
 import { ThemeService } from '@/theme/theme_service';
 import { StorageService } from '@/utils/storage_service';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 
 /** The root view: routes, themes, the update prompt and the global overlays. */
 export const MyApp = observer(function MyApp({ upgrader }: { upgrader: Upgrader }) {

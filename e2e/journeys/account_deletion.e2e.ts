@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { accountOf, openSignedIn } from '../account_kit';
 import { test } from '../fixtures';
-import { byTestId, shot, VISIBLE, toastStays } from '../harness';
+import { byTestId, shot, toastStays, VISIBLE } from '../harness';
 
 /** Signs in, notes the session's token from a request the app makes, and opens the deletion page. */
 async function openDeletionPage(page: Page): Promise<string> {

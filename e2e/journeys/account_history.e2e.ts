@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from '@playwright/test';
 
 import { signInBySms } from '../account_kit';
-import { expect, test, type OpenApp } from '../fixtures';
+import { expect, type OpenApp, test } from '../fixtures';
 import { byTestId, service, shot, uniqueMobile, VISIBLE } from '../harness';
 
 type Locale = 'zh_CN' | 'en_UG';

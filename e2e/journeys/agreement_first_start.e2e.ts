@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { test } from '../fixtures';
 import { byTestId, shot } from '../harness';
 

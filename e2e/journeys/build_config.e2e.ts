@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { serviceUrl } from '../env';
 import { distDir, exportWeb } from '../export_web';
 import { test } from '../fixtures';

@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, type OpenApp, type OpenAppOptions } from '../fixtures';
 import { signInByOneClick } from '../account_kit';
-import { byTestId, holdsFor, service, settled, shot, VISIBLE, toastStays } from '../harness';
+import { expect, type OpenApp, type OpenAppOptions, test } from '../fixtures';
+import { byTestId, holdsFor, service, settled, shot, toastStays, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'face-'));
 

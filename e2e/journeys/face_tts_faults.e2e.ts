@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { test, type OpenAppOptions, type OpenApp } from '../fixtures';
 import { signInByOneClick } from '../account_kit';
+import { type OpenApp, type OpenAppOptions, test } from '../fixtures';
 import { byTestId, service, shot, toastStays, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'face-tts-'));

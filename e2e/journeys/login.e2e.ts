@@ -2,16 +2,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, type OpenApp } from '../fixtures';
+import { expect, type OpenApp, test } from '../fixtures';
 import {
   byTestId,
   holdsFor,
   service,
   settled,
   shot,
+  toastSays,
   uniqueMobile,
   VISIBLE,
-  toastSays,
 } from '../harness';
 
 /** A consented first visit straight to the login page. */

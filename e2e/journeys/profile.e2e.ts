@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
 import { albumPicture, openAccountTab, openSignedIn } from '../account_kit';
 import { test } from '../fixtures';
-import { byTestId, service, settled, shot, VISIBLE, toastSays, toastStays } from '../harness';
+import { byTestId, service, settled, shot, toastSays, toastStays, VISIBLE } from '../harness';
 
 const picture = (name: string, colour: string) => albumPicture(name, colour, '480x360');
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, type OpenApp } from '../fixtures';
+import { expect, type OpenApp, test } from '../fixtures';
 import { byTestId, holdsFor, service, shot, uniqueMobile, VISIBLE } from '../harness';
 
 /** The toast says `text` and keeps saying it for a second. */

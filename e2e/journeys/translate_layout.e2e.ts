@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { test, type OpenApp } from '../fixtures';
+import { type OpenApp, test } from '../fixtures';
 import { byTestId, service, shot, toastSays, toastStays, VISIBLE } from '../harness';
 
 type UiLanguage = 'zh_CN' | 'en_UG';

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, type OpenApp, type OpenAppOptions } from '../fixtures';
+import { expect, type OpenApp, type OpenAppOptions, test } from '../fixtures';
 import { byTestId, holdsFor, service, settled, shot, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'translate-media-'));

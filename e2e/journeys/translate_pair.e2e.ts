@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { test, type OpenApp, type OpenAppOptions } from '../fixtures';
+import { type OpenApp, type OpenAppOptions, test } from '../fixtures';
 import { byTestId, shot, VISIBLE } from '../harness';
 
 async function openTranslate(openApp: OpenApp, options: OpenAppOptions = {}): Promise<Page> {

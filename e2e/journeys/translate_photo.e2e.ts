@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { openAccountTab, openSignedIn, signInByOneClick } from '../account_kit';
-import { test, type OpenAppOptions, type OpenApp } from '../fixtures';
+import { type OpenApp, type OpenAppOptions, test } from '../fixtures';
 import { byTestId, service, settled, shot, toastSays, toastStays, VISIBLE } from '../harness';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'translate-photo-'));

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, type OpenApp } from '../fixtures';
 import { signInByOneClick } from '../account_kit';
-import { byTestId, holdsFor, shot, VISIBLE, toastSays } from '../harness';
+import { expect, type OpenApp, test } from '../fixtures';
+import { byTestId, holdsFor, shot, toastSays, VISIBLE } from '../harness';
 
 async function openTranslate(openApp: OpenApp): Promise<Page> {
   const { page } = await openApp({ storage: { user_agreed: true } });

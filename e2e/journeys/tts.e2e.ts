@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { test, type OpenApp, type OpenAppOptions } from '../fixtures';
-import { byTestId, service, settled, shot, VISIBLE, toastSays, toastStays } from '../harness';
+import { type OpenApp, type OpenAppOptions, test } from '../fixtures';
+import { byTestId, service, settled, shot, toastSays, toastStays, VISIBLE } from '../harness';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 

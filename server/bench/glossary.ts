@@ -1,6 +1,6 @@
-import { EngineInputError, langCodes, type LangCode } from '../src/engines/types.js';
 import { createGlossaryTranslator } from '../src/engines/translate/glossary.js';
 import { lookupKey } from '../src/engines/translate/text.js';
+import { EngineInputError, type LangCode, langCodes } from '../src/engines/types.js';
 import { everydayPhrases, kazakhInCyrillic } from './everyday-phrases.js';
 
 /**

@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
+
 import autocannon from 'autocannon';
+
 import { benchmarkTexts } from '../src/engines/index.js';
 
 /**

@@ -1,21 +1,22 @@
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
-import { openDatabase, type Db } from './db/database.js';
+import { type Db, openDatabase } from './db/database.js';
 import { createRepositories, purgeExpired } from './db/repositories.js';
 import type { Engines } from './engines/index.js';
 import { installAuth } from './http/auth.js';
-import { createConnectionGuard, type ConnectionGuard } from './http/connections.js';
+import { type ConnectionGuard, createConnectionGuard } from './http/connections.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installJsonParser } from './http/json-body.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
-import { createFileStore } from './storage/file-store.js';
 import { accountRoutes } from './routes/account.js';
 import { devRoutes } from './routes/dev.js';
 import { feedbackRoutes } from './routes/feedback.js';
@@ -25,6 +26,7 @@ import { audioDownloadRoute, speechRoutes } from './routes/speech.js';
 import { staticRoutes } from './routes/static.js';
 import { translationRoutes } from './routes/translation.js';
 import { uploadedFileRoute, uploadRoutes } from './routes/uploads.js';
+import { createFileStore } from './storage/file-store.js';
 
 export interface ServerDeps {
   engines: Engines;

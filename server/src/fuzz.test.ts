@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import { api, createHarness, multipartBody, type Harness } from './test-support/harness.js';
+
 import { fakeMp3 } from './test-support/fake-engines.js';
+import { api, createHarness, type Harness, multipartBody } from './test-support/harness.js';
 import { sampleAac, samplePng } from './test-support/samples.js';
 
 /**

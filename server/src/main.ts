@@ -1,7 +1,7 @@
 import { buildServer } from './app.js';
+import { ensureHandbookVideo } from './assets/video.js';
 import { loadConfig, secureDataDir } from './config.js';
 import { createEngines } from './engines/index.js';
-import { ensureHandbookVideo } from './assets/video.js';
 import { listenOnHost } from './http/listen.js';
 
 // Everything the service creates (database, its journal, pictures, video) is its user's alone.

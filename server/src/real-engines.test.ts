@@ -1,6 +1,7 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { createEngines } from './engines/index.js';
 import { api, createHarness, type Harness } from './test-support/harness.js';
 

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { isDarkInForce } from '@/theme/theme_service';
-import { AppColors } from '@/theme/app_colors';
 
 import { EasyLoading, type LoadingContent } from './loading';
 import { useKeyboardHeight } from './use_keyboard_height';

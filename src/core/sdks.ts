@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
-import { expoAppleSignIn, type AppleSignIn } from '@/core/apple/apple_sign_in';
+import { type AppleSignIn, expoAppleSignIn } from '@/core/apple/apple_sign_in';
 import { devAppleSignIn } from '@/core/apple/dev_apple_sign_in';
 import { DevJverify } from '@/core/jverify/dev_jverify';
 import type { JverifySdk } from '@/core/jverify/jverify_sdk';

@@ -1,6 +1,6 @@
 import type { Endpoint } from './endpoints';
 import { appendFileField } from './form_file';
-import { HttpRequest, type FieldMap, type RequestOptions } from './http_request';
+import { type FieldMap, HttpRequest, type RequestOptions } from './http_request';
 
 /** The body every service reply carries; "code" 200 is success. */
 export interface ResponseEnvelope<D = unknown> {

@@ -1,8 +1,8 @@
 import {
   AxiosError,
   AxiosHeaders,
-  CanceledError,
   type AxiosResponse,
+  CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
 

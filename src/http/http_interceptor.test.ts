@@ -2,12 +2,12 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { EasyLoading } from '@/core/loading';
 import { freshDevice } from '@/test/device';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
+import { toast } from '@/test/toast';
 
 import { Endpoints } from './endpoints';
 import { Http } from './http';
 import { ENVELOPE_FALLBACK_MESSAGE, setUnauthorizedHandler } from './http_interceptor';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
-import { toast } from '@/test/toast';
 
 /** Lets the interceptor's detached work (closing the overlay, toasts) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,12 @@
 import { AxiosHeaders } from 'axios';
 
 import { freshDevice } from '@/test/device';
+import { stubService } from '@/test/stub_adapter';
 import { HiveService } from '@/utils/hive_service';
 
 import { Endpoints } from './endpoints';
 import { appendFileField as appendWebFile } from './form_file.web';
 import { Http } from './http';
-import { stubService } from '@/test/stub_adapter';
 
 jest.mock('./form_file', () => ({
   appendFileField: jest.fn(async (form: FormData, field: string, fileName: string) => {

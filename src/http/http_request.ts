@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { HiveService } from '@/utils/hive_service';
 
 import { HttpInterceptor } from './http_interceptor';
-import { loadAxios, LazyClient, type Axios } from './lazy_client';
+import { type Axios, LazyClient, loadAxios } from './lazy_client';
 
 /** What callers may set on a request beyond its path, query and body. */
 export type RequestOptions = Omit<

@@ -1,5 +1,5 @@
-import { freshDevice } from '@/test/device';
 import { EasyLoading } from '@/core/loading';
+import { freshDevice } from '@/test/device';
 
 /**
  * The client over axios's own XMLHttpRequest adapter, with a fake request object in place

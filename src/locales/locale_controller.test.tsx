@@ -1,4 +1,4 @@
-import { render, screen, act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 

@@ -1,5 +1,5 @@
-import { Translate, TranslateFormatError } from './translate';
 import { TransModel } from './trans_model';
+import { Translate, TranslateFormatError } from './translate';
 
 const full = {
   id: 7,

@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
+import { Nav, navigationRef } from '@/core/navigation';
 import { setCurrentLocale } from '@/locales/i18n';
+import { AccountController } from '@/pages/account/account_controller';
 import { ArticleController } from '@/pages/article/article_controller';
 import { HandbookController } from '@/pages/handbook/handbook_controller';
-import { stubService } from '@/test/stub_adapter';
-import { AccountController } from '@/pages/account/account_controller';
 import { TranslateController } from '@/pages/translate/translate_controller';
 import { TTsController } from '@/pages/tts/tts_controller';
-import { TabbarController } from '@/tabbar/tabbar_controller';
 import { Store } from '@/store/store';
+import { TabbarController } from '@/tabbar/tabbar_controller';
 import { freshDevice } from '@/test/device';
+import { stubService } from '@/test/stub_adapter';
 import { StorageService } from '@/utils/storage_service';
 
 import { AppNavigator } from './app_navigator';
-import { Nav, navigationRef } from '@/core/navigation';
 
 // The real screens need the device's audio and the service; stand-ins that
 // look their controllers up as the real ones do are enough for lifetimes.

@@ -1,14 +1,14 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
 
+import { navigationRef, type RouteParamList, type RoutePath } from '@/core/navigation';
 import { currentLocale, isRightToLeftLocale } from '@/locales/i18n';
 import { currentAppTheme } from '@/theme/app_theme';
 
 import { AppPages, type RouteEntry } from './app_pages';
 import { HeaderBackButton } from './header_back_button';
-import { navigationRef, type RouteParamList, type RoutePath } from '@/core/navigation';
 import { routeScreen } from './route_screen';
 
 const Stack = createNativeStackNavigator<RouteParamList>();

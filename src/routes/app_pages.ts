@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { RouteArgs, RoutePath } from '@/core/navigation';
 import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
@@ -8,7 +9,6 @@ import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check
 import { loadLoginFlow, loadPhoneLogin } from '@/pages/login/load_login_flow';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
 
-import type { RouteArgs, RoutePath } from '@/core/navigation';
 import type { Binding } from './route_scope';
 import { loadAccountTab, loadTtsTab } from './tab_loaders';
 

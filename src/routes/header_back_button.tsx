@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { withPressedFeedback } from '@/theme/touch';
-import { BackArrow } from '@/widgets/icons/arrows';
-
 import { Nav } from '@/core/navigation';
 import { t } from '@/locales/i18n';
+import { withPressedFeedback } from '@/theme/touch';
+import { BackArrow } from '@/widgets/icons/arrows';
 
 /**
  * The title bar's back button: an arrow pointing to the start edge of the

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';

@@ -1,7 +1,6 @@
 import { createContext } from 'react';
 
 import { locator } from '@/core/locator';
-
 import type { RouteArgs } from '@/core/navigation';
 
 /** Registers the controllers of one route in the locator; receives the route's arguments. */

@@ -1,13 +1,13 @@
-import { useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { type NavigationState, useNavigation, useRoute } from '@react-navigation/native';
+import { type ComponentType, useLayoutEffect, useState } from 'react';
 
-import type { RoutePath } from '@/core/navigation';
 import { EasyLoading } from '@/core/loading';
+import type { RoutePath } from '@/core/navigation';
 import { whenLoaded } from '@/core/on_demand';
 import { t } from '@/locales/i18n';
 
 import type { RouteEntry, RoutePage } from './app_pages';
-import { openRouteScope, RouteScopeContext, type RouteScope } from './route_scope';
+import { openRouteScope, type RouteScope, RouteScopeContext } from './route_scope';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;
 

@@ -1,13 +1,13 @@
-import { locator } from '@/core/locator';
-import { main } from '@/main';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
+import { locator } from '@/core/locator';
+import { sdks } from '@/core/sdks';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
+import { main } from '@/main';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/core/sdks';
 import { UserStore } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
-import { recording, type Recorded } from '@/test/recording';
+import { type Recorded, recording } from '@/test/recording';
 import { ThemeService } from '@/theme/theme_service';
 import { StorageService } from '@/utils/storage_service';
 

@@ -1,11 +1,11 @@
 import { locator } from '@/core/locator';
-import { Translate } from '@/model/translate';
-import { TranslateHistory } from '@/pages/translate/history';
-import { SettingsController } from '@/pages/settings/settings_controller';
-import { TranslateSettings } from '@/pages/translate/translate_settings';
 import { LocaleController } from '@/locales/locale_controller';
+import { Translate } from '@/model/translate';
+import { SettingsController } from '@/pages/settings/settings_controller';
+import { TranslateHistory } from '@/pages/translate/history';
+import { TranslateSettings } from '@/pages/translate/translate_settings';
 import { restartStores } from '@/test/device';
-import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
+import { envelope, settle, type SignedInDevice, signedInDevice } from '@/test/signed_in_device';
 import { storedBoxes } from '@/utils/box_backend.memory';
 import { BOX_NAME } from '@/utils/storage_keys';
 

@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { action, type IObservableValue, makeObservable, observable, runInAction } from 'mobx';
 
 import type { Lifecycle } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { sdks } from '@/core/sdks';
 import { HiveService } from '@/utils/hive_service';
-import { prefDefaults, type HistoryOwner } from '@/utils/storage_keys';
+import { type HistoryOwner, prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 import { deleteHistoryOf } from '@/utils/translate_history_storage';
 

@@ -1,23 +1,23 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
+import { type AxiosAdapter, AxiosError } from 'axios';
 import { autorun } from 'mobx';
 
+import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
+import { Nav } from '@/core/navigation';
+import { sdks } from '@/core/sdks';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
-import { Nav } from '@/core/navigation';
-import { recording } from '@/test/recording';
-import { freshDevice, restartStores } from '@/test/device';
-import { storedBoxes } from '@/utils/box_backend.memory';
 import { HttpRequest } from '@/http/http_request';
+import { freshDevice, restartStores } from '@/test/device';
+import { recording } from '@/test/recording';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
+import { storedBoxes } from '@/utils/box_backend.memory';
 import { HiveService } from '@/utils/hive_service';
 import { BOX_NAME } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 
 import { AppStore } from './app_store';
-import { sdks } from '@/core/sdks';
 import { Store } from './store';
 import { UserStore } from './user_store';
 

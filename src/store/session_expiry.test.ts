@@ -8,9 +8,9 @@ import { Http } from '@/http/http';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
 import { freshDevice } from '@/test/device';
 import { stubService } from '@/test/stub_adapter';
+import { toast } from '@/test/toast';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
-import { toast } from '@/test/toast';
 
 import { AppStore } from './app_store';
 import { registerSessionExpiry } from './session_expiry';

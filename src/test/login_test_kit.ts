@@ -3,17 +3,17 @@ import type { JverifyEvent } from '@/core/jverify/jverify_sdk';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
+import { sdks } from '@/core/sdks';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { WeChatController } from '@/core/wechat/wechat_controller';
-import { registerLoginFlow } from '@/pages/login/login_flow';
 import type { WeChatResponse } from '@/core/wechat/wechat_sdk';
+import { registerLoginFlow } from '@/pages/login/login_flow';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/core/sdks';
 import { Store } from '@/store/store';
-import { freshDevice } from './device';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
-import { recording, type Recorded } from './recording';
+import { freshDevice } from './device';
+import { type Recorded, recording } from './recording';
 import { navigations, resetService, setCurrentPath } from './test_doubles';
 
 /** One-click login that is available or not, and answers its page with a scripted result. */

@@ -2,10 +2,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
-import { UserStore, type UserInfo } from '@/store/user_store';
+import { type UserInfo, UserStore } from '@/store/user_store';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
 import { HiveService } from '@/utils/hive_service';
 import { StorageService } from '@/utils/storage_service';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';

@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { UG_FAMILY, type LoadFonts } from './font_loader.types';
+import { type LoadFonts, UG_FAMILY } from './font_loader.types';
 
 export const loadFonts: LoadFonts = async () => {
   try {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { UG_FAMILY, type LoadFonts } from './font_loader.types';
+import { type LoadFonts, UG_FAMILY } from './font_loader.types';
 
 // The Arabic-script blocks and the joiners and direction marks between them.
 // Latin letters and digits, which the font also draws (with serifs), fall

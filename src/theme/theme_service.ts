@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, type IReactionDisposer, makeObservable, observable, reaction } from 'mobx';
 import { Appearance, type NativeEventSubscription } from 'react-native';
 
-import { locator, type Lifecycle } from '@/core/locator';
+import { type Lifecycle, locator } from '@/core/locator';
 import { StorageService } from '@/utils/storage_service';
 
 import { applySystemBars } from './page_system_bars';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { LocaleController } from '@/locales/locale_controller';
 import { freshDevice } from '@/test/device';
 import { AppColors } from '@/theme/app_colors';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { AppSnackBar } from './app_snack_bar';

@@ -3,9 +3,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import {
   AUDIO_PREFIX,
   AUDIO_SUFFIX,
+  type AudioCache,
   isCachedAudioName,
   oldestBeyond,
-  type AudioCache,
 } from './audio_cache.types';
 
 /** MP3 files directly in the documents directory. */

@@ -1,4 +1,4 @@
-import { AUDIO_PREFIX, AUDIO_SUFFIX, oldestBeyond, type AudioCache } from './audio_cache.types';
+import { AUDIO_PREFIX, AUDIO_SUFFIX, type AudioCache, oldestBeyond } from './audio_cache.types';
 
 // Browsers have no documents directory: the audio lives in blob URLs for the
 // life of the page, and trimming revokes the oldest ones.

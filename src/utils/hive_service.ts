@@ -1,4 +1,5 @@
 import { boxBackend } from '@/utils/box_backend';
+
 import { BOX_NAME, type BoxKey, type BoxSchema } from './storage_keys';
 
 /** The opened box: its entries in memory, decoded, with every write persisted behind. */

@@ -2,10 +2,10 @@ import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from '
 import {
   getCameraPermissionsAsync,
   getMediaLibraryPermissionsAsync,
-  requestCameraPermissionsAsync,
-  requestMediaLibraryPermissionsAsync,
   type MediaLibraryPermissionResponse,
   type PermissionResponse,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 

@@ -1,7 +1,6 @@
 import type { PinyinPair } from '@/model/translate';
-
-import { graphemesOf } from '@/utils/text_segments';
 import { loadPinyinData } from '@/utils/pinyin_loader';
+import { graphemesOf } from '@/utils/text_segments';
 
 import type { PinyinData } from './pinyin_loader.types';
 

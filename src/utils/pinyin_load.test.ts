@@ -1,5 +1,6 @@
-import { loadPinyin } from './pinyin';
 import { loadPinyinData } from '@/utils/pinyin_loader';
+
+import { loadPinyin } from './pinyin';
 
 jest.mock('@/utils/pinyin_loader', () => ({
   loadPinyinData: jest.fn(jest.requireActual('./pinyin_loader.static').loadPinyinData),

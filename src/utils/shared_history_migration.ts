@@ -5,9 +5,9 @@ import { isPageIndex, setAside } from './history_box';
 import { HiveService } from './hive_service';
 import {
   accountHistoryOwner,
-  sharedHistoryPageKey,
   type BoxKey,
   type HistoryOwner,
+  sharedHistoryPageKey,
 } from './storage_keys';
 
 /**

@@ -3,7 +3,7 @@
  */
 import path from 'node:path';
 
-import { sqlBoxBackend, type SecretStore, type SqlDatabase } from './sql_box_backend';
+import { type SecretStore, sqlBoxBackend, type SqlDatabase } from './sql_box_backend';
 
 // The phone's SQLite is expo-sqlite; here the same SQL runs on a real SQLite through the
 // reference service's better-sqlite3, behind the async interface the box uses.

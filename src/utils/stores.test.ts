@@ -1,8 +1,8 @@
 import { freshDevice, restartStores as restart } from '@/test/device';
 
 import { HiveService } from './hive_service';
+import { type BoxSchema, prefDefaults, type PrefSchema } from './storage_keys';
 import { StorageService } from './storage_service';
-import { prefDefaults, type BoxSchema, type PrefSchema } from './storage_keys';
 
 describe('StorageService', () => {
   beforeEach(freshDevice);

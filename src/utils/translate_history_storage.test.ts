@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { TranslateHistory } from '@/pages/translate/history';
 import { Translate } from '@/model/translate';
+import { TranslateHistory } from '@/pages/translate/history';
 import { freshDevice, restartStores } from '@/test/device';
 
 import { boxBackend, storedBoxes } from './box_backend.memory';

@@ -5,7 +5,7 @@ import { isPageIndex, setAside } from './history_box';
 import { HiveService } from './hive_service';
 import { whenIdle } from './idle';
 import { sharedHistoryMoved } from './shared_history_migration';
-import { historyKeys, type BoxKey, type HistoryOwner } from './storage_keys';
+import { type BoxKey, historyKeys, type HistoryOwner } from './storage_keys';
 
 /**
  * One owner's translation history in the box (a signed-in account's or the guest's), in

@@ -1,5 +1,5 @@
-import type { Account } from '../db/accounts.js';
 import type { ServiceContext } from '../context.js';
+import type { Account } from '../db/accounts.js';
 
 /** Deletes an account with everything that belongs to it, the uploaded files on disk included. */
 export async function deleteAccount(ctx: ServiceContext, account: Account): Promise<void> {

@@ -1,7 +1,7 @@
+import type { ServiceContext } from '../context.js';
 import type { Account, Subject } from '../db/accounts.js';
 import type { SessionTokens } from '../db/sessions.js';
 import { Refusal, RefusalCode } from '../http/envelope.js';
-import type { ServiceContext } from '../context.js';
 
 export const defaultNickname = (mobile: string) => `用户${mobile.slice(-4)}`;
 

@@ -1,5 +1,5 @@
 import { speakerGroups } from '../engines/index.js';
-import { circle, createPicture, ellipse, intersect, roundedRect, type Rgba } from './raster.js';
+import { circle, createPicture, ellipse, intersect, type Rgba, roundedRect } from './raster.js';
 
 const size = 160;
 

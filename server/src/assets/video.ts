@@ -1,7 +1,9 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
+
 import type { FastifyBaseLogger } from 'fastify';
+
 import { handbookVideo, videoDir } from '../routes/static.js';
 
 /**

@@ -1,10 +1,11 @@
+import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
-import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+
 import { buildServer } from '../app.js';
 import { loadConfig } from '../config.js';
 import { createFakeEngines } from '../test-support/fake-engines.js';

@@ -1,11 +1,12 @@
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
+
+import { defaultNickname } from '../accounts/sign-in.js';
 import { loadConfig, secureDataDir } from '../config.js';
 import { openDatabase } from '../db/database.js';
 import { createRepositories } from '../db/repositories.js';
-import { hashPassword } from '../security/passwords.js';
-import { defaultNickname } from '../accounts/sign-in.js';
 import { mobileNumber } from '../http/validators.js';
+import { hashPassword } from '../security/passwords.js';
 
 const usage = [
   'usage: SERVICE_USER_PASSWORD=secret123 npm run service:user -- --mobile 13800138000',

@@ -1,12 +1,14 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import Database from 'better-sqlite3';
+
 import { openDatabase } from './database.js';
-import { migrations } from './migrations.js';
 import { createAudioDownloads } from './files.js';
+import { migrations } from './migrations.js';
 import { createStorageQuota } from './storage.js';
 
 test('links made before audio was kept once still play after the upgrade, and count toward their owner', () => {

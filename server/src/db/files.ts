@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { writeAsGuestIfAccountGone, type Db } from './database.js';
+
+import { type Db, writeAsGuestIfAccountGone } from './database.js';
 
 export interface Upload {
   id: string;

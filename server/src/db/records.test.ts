@@ -1,7 +1,8 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openDatabase } from './database.js';
+import { test } from 'node:test';
+
 import { createAccounts } from './accounts.js';
+import { openDatabase } from './database.js';
 import { createTranslations } from './records.js';
 
 const record = (uid: number | null, content: string) => ({

@@ -1,5 +1,5 @@
-import { writeAsGuestIfAccountGone, type Db } from './database.js';
 import type { LangCode } from '../engines/index.js';
+import { type Db, writeAsGuestIfAccountGone } from './database.js';
 
 /** A translation record in the form the app stores in its history. */
 export interface TranslationRecord {

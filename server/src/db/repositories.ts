@@ -1,18 +1,18 @@
 import type { Config } from '../config.js';
 import { limitMemorySeconds, passwordLockout } from '../security/limits.js';
-import type { Db } from './database.js';
 import { createAccounts } from './accounts.js';
-import { createBindTokens, createSessions } from './sessions.js';
-import { createSmsCodes } from './sms.js';
-import { createFeedback, createTranslations } from './records.js';
-import { createLimitRecords } from './limits.js';
-import { createStorageQuota } from './storage.js';
+import type { Db } from './database.js';
 import {
   createAudioDownloads,
   createSettings,
   createSynthesisedAudio,
   createUploads,
 } from './files.js';
+import { createLimitRecords } from './limits.js';
+import { createFeedback, createTranslations } from './records.js';
+import { createBindTokens, createSessions } from './sessions.js';
+import { createSmsCodes } from './sms.js';
+import { createStorageQuota } from './storage.js';
 
 export function createRepositories(db: Db, config: Config) {
   return {

@@ -1,6 +1,6 @@
-import type { Db } from './database.js';
 import { hashToken, newToken } from '../security/tokens.js';
 import type { Account } from './accounts.js';
+import type { Db } from './database.js';
 
 export interface SessionTokens {
   token: string;

@@ -1,5 +1,5 @@
-import type { Db } from './database.js';
 import { Refusal, RefusalCode } from '../http/envelope.js';
+import type { Db } from './database.js';
 
 /** Whose storage a write counts toward: an account, or for a guest the client address. */
 export type StorageOwner = { uid: number } | { address: string };

@@ -5,18 +5,18 @@ import { createGlossaryTranslator } from './translate/glossary.js';
 import { createUpstreamTranslator } from './translate/upstream.js';
 import { withSynthesisCache } from './tts/cache.js';
 import { createEspeakTts } from './tts/espeak.js';
-import { EngineUnavailableError } from './types.js';
 import type { AsrEngine, EngineOptions, Engines } from './types.js';
+import { EngineUnavailableError } from './types.js';
 
-export * from './types.js';
-export { asCaller, EngineBusyError } from './slots.js';
-export { speakerGroups } from './tts/speakers.js';
-export type { Speaker, SpeakerGroup } from './tts/speakers.js';
-export { measureSynthesis, benchmarkTexts } from './tts/measure.js';
-export { checkImage, checkImageHead, IMAGE_HEAD_BYTES, MAX_IMAGE_BYTES } from './ocr/image.js';
-export type { ImageKind, ImageCheck } from './ocr/image.js';
+export type { AudioCheck, AudioKind } from './asr/audio.js';
 export { checkAudio, MAX_AUDIO_BYTES } from './asr/audio.js';
-export type { AudioKind, AudioCheck } from './asr/audio.js';
+export type { ImageCheck, ImageKind } from './ocr/image.js';
+export { checkImage, checkImageHead, IMAGE_HEAD_BYTES, MAX_IMAGE_BYTES } from './ocr/image.js';
+export { asCaller, EngineBusyError } from './slots.js';
+export { benchmarkTexts, measureSynthesis } from './tts/measure.js';
+export type { Speaker, SpeakerGroup } from './tts/speakers.js';
+export { speakerGroups } from './tts/speakers.js';
+export * from './types.js';
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { MissingBinaryError, run, RunLimitError } from './run.js';
 import { createSlots, EngineBusyError } from './slots.js';
 

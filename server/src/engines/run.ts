@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
+
 import { createSlots, currentCaller, type Slots } from './slots.js';
 
 export interface EngineLimits {

@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+
 import { EngineUnavailableError } from './types.js';
 
 /** Every slot and queue place an engine may give this caller is taken: it is told at once to retry later. */

@@ -1,5 +1,5 @@
-import { EngineUnavailableError } from './types.js';
 import type { EngineStatus, LangCode } from './types.js';
+import { EngineUnavailableError } from './types.js';
 
 /** ISO 639-1 codes as translation and speech services name the app's languages. */
 export const isoCodes: Record<LangCode, string> = {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Account } from '../db/accounts.js';
 import type { Repositories } from '../db/repositories.js';
 import { notSignedIn } from './errors.js';

@@ -1,6 +1,7 @@
+import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { listenOnHost } from './listen.js';
 

@@ -1,8 +1,9 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { EngineBusyError, EngineUnavailableError } from '../engines/index.js';
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { samplePng } from '../test-support/samples.js';
-import { EngineBusyError, EngineUnavailableError } from '../engines/index.js';
 
 describe('reply forms', () => {
   let h: Harness;

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+
 import { EngineBusyError, EngineError, EngineUnavailableError } from '../engines/index.js';
 import { Refusal, RefusalCode } from './envelope.js';
 

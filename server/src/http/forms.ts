@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { Refusal, RefusalCode } from './envelope.js';
 
 /** What one upload form may hold: one file, a few short fields. */

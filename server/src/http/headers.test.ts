@@ -1,6 +1,7 @@
+import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { samplePng } from '../test-support/samples.js';
 import { filePolicy, pagePolicy } from './headers.js';

@@ -1,5 +1,6 @@
-import { describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { describe, mock, test } from 'node:test';
+
 import { api, createHarness } from '../test-support/harness.js';
 import { maxJsonDepth, nestsWithin } from './json-body.js';
 

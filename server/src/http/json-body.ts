@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { Refusal, RefusalCode } from './envelope.js';
 import { isWellFormedJson } from './validators.js';
 

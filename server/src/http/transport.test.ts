@@ -1,5 +1,6 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
 import { redactedUrl } from './transport.js';
 
 test('random link names never reach the request log', () => {

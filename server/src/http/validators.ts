@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { langCodes } from '../engines/index.js';
 
 /** A mainland mobile number: 11 digits starting with 1. */

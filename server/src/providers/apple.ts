@@ -1,3 +1,4 @@
+import type { CryptoKey, JWTVerifyGetKey } from 'jose';
 import {
   createRemoteJWKSet,
   exportJWK,
@@ -6,7 +7,7 @@ import {
   jwtVerify,
   SignJWT,
 } from 'jose';
-import type { JWTVerifyGetKey, CryptoKey } from 'jose';
+
 import type { Config } from '../config.js';
 import type { Repositories } from '../db/repositories.js';
 

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
+
 import type { Config } from '../config.js';
 import type { Repositories } from '../db/repositories.js';
 import { Refusal, RefusalCode } from '../http/envelope.js';
-import { createAppleVerifier, createDevApple, type AppleVerifier } from './apple.js';
+import { type AppleVerifier, createAppleVerifier, createDevApple } from './apple.js';
 import { createSingleUseCodes } from './single-use.js';
 
 /** The outside services a login or an SMS needs; development mode stands in for all of them. */

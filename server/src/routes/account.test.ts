@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { api, createHarness, type Harness } from '../test-support/harness.js';
-import { samplePng, sampleJpeg } from '../test-support/samples.js';
+import { sampleJpeg, samplePng } from '../test-support/samples.js';
 
 let h: Harness;
 beforeEach(async () => {

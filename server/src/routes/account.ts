@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
+import { deleteAccount } from '../accounts/deletion.js';
 import type { ServiceContext } from '../context.js';
 import { accountRecord } from '../db/accounts.js';
-import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { signedIn } from '../http/auth.js';
+import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { notSignedIn } from '../http/errors.js';
-import { deleteAccount } from '../accounts/deletion.js';
 import { shownText } from '../http/validators.js';
 import { sessionRoute } from './route-options.js';
 

@@ -1,5 +1,6 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { sampleAac, sampleM4a } from '../test-support/samples.js';
 

@@ -1,7 +1,8 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createHarness, type Harness } from '../test-support/harness.js';
+import { after, before, describe, test } from 'node:test';
+
 import { loadConfig } from '../config.js';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { samplePng } from '../test-support/samples.js';
 
 describe('development routes refuse what a page of another site can send', () => {

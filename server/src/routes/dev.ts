@@ -1,14 +1,16 @@
 import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { ServiceContext } from '../context.js';
+
 import { isLoopback } from '../config.js';
-import type { DevProviders } from '../providers/providers.js';
+import type { ServiceContext } from '../context.js';
 import { wipeAll } from '../db/database.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
-import { mobileMessages, mobileNumber } from '../http/validators.js';
 import { HttpFailure } from '../http/errors.js';
 import { isAppOrigin } from '../http/transport.js';
+import { mobileMessages, mobileNumber } from '../http/validators.js';
+import type { DevProviders } from '../providers/providers.js';
 
 const optionalText = z.string().min(1).max(256).optional();
 

@@ -1,14 +1,15 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import { api, createHarness, multipartBody, type Harness } from '../test-support/harness.js';
-import { createFakeEngines } from '../test-support/fake-engines.js';
-import { listenOnLoopback, send } from '../test-support/loopback.js';
-import { samplePng } from '../test-support/samples.js';
+
 import { createTesseractOcr } from '../engines/ocr/tesseract.js';
 import { engineLimits } from '../engines/run.js';
+import { createFakeEngines } from '../test-support/fake-engines.js';
+import { api, createHarness, type Harness, multipartBody } from '../test-support/harness.js';
+import { listenOnLoopback, send } from '../test-support/loopback.js';
+import { samplePng } from '../test-support/samples.js';
 
 let h: Harness;
 let base: string;

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import type { ServiceContext } from '../context.js';
-import { ok, parseInput } from '../http/envelope.js';
-import { publicRoute } from './route-options.js';
-import { shownText } from '../http/validators.js';
 import { feedbackSize } from '../db/records.js';
 import { ownerOf } from '../db/storage.js';
+import { ok, parseInput } from '../http/envelope.js';
+import { shownText } from '../http/validators.js';
+import { publicRoute } from './route-options.js';
 
 /**
  * Control characters other than line breaks and tabs, and the bidi embeddings, overrides and

@@ -1,10 +1,11 @@
+import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
-import assert from 'node:assert/strict';
-import { api, createHarness, type Harness } from '../test-support/harness.js';
-import { hashPassword } from '../security/passwords.js';
-import { lockSecondsAfter } from '../security/limits.js';
+
 import { createAccounts } from '../db/accounts.js';
+import { lockSecondsAfter } from '../security/limits.js';
+import { hashPassword } from '../security/passwords.js';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
 
 describe('per-address request limit', () => {
   test('applies to signed-in callers as it does to guests', async () => {

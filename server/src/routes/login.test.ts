@@ -1,9 +1,11 @@
-import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
 import { generateKeyPair, importJWK, SignJWT } from 'jose';
-import { api, createHarness, type Harness } from '../test-support/harness.js';
-import { appleIssuer } from '../providers/apple.js';
+
 import { createSettings } from '../db/files.js';
+import { appleIssuer } from '../providers/apple.js';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
 
 let h: Harness;
 beforeEach(async () => {

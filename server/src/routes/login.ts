@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
+import { accountOfSubject, bindMobile, signInByMobile } from '../accounts/sign-in.js';
 import type { ServiceContext } from '../context.js';
 import type { Account } from '../db/accounts.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { notSignedIn } from '../http/errors.js';
 import { opaque } from '../http/validators.js';
-import { accountOfSubject, bindMobile, signInByMobile } from '../accounts/sign-in.js';
 import { publicRoute } from './route-options.js';
 
 const wechatBody = z.object({ code: opaque });

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+
 import { checkImageHead, IMAGE_HEAD_BYTES, MAX_IMAGE_BYTES } from '../engines/index.js';
 import type { FileStore } from '../storage/file-store.js';
-import { receiveUpload, type ReceivedForm } from '../storage/incoming.js';
+import { type ReceivedForm, receiveUpload } from '../storage/incoming.js';
 
 /** A form with a picture in `fileField`, received to disk and judged by its header as it arrives. */
 export const receivePicture = (

@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
-import { api, createHarness, multipartBody, type Harness } from '../test-support/harness.js';
+
+import { api, createHarness, type Harness, multipartBody } from '../test-support/harness.js';
 import { listenOnLoopback, send } from '../test-support/loopback.js';
 import { samplePng } from '../test-support/samples.js';
 

@@ -1,8 +1,9 @@
-import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createHarness, type Harness } from '../test-support/harness.js';
-import { hashPassword } from '../security/passwords.js';
+import { after, beforeEach, describe, test } from 'node:test';
+
 import { createAccounts } from '../db/accounts.js';
+import { hashPassword } from '../security/passwords.js';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
 
 let h: Harness;
 beforeEach(async () => {

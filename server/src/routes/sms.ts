@@ -1,13 +1,15 @@
 import { randomInt, randomUUID } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
+import { bindMobile, signInByMobile } from '../accounts/sign-in.js';
 import type { ServiceContext } from '../context.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { mobileMessages, mobileNumber, smsCode } from '../http/validators.js';
-import { hashToken } from '../security/tokens.js';
-import { hashPassword, verifyPassword } from '../security/passwords.js';
 import { createPasswordGuard, createSmsQuota } from '../security/limits.js';
-import { bindMobile, signInByMobile } from '../accounts/sign-in.js';
+import { hashPassword, verifyPassword } from '../security/passwords.js';
+import { hashToken } from '../security/tokens.js';
 import { bindingAccount } from './login.js';
 import { publicRoute } from './route-options.js';
 

@@ -1,8 +1,10 @@
-import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
 import { PNG } from 'pngjs';
-import { api, createHarness, type Harness } from '../test-support/harness.js';
+
 import { fakeMp3 } from '../test-support/fake-engines.js';
+import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { samplePng } from '../test-support/samples.js';
 
 let h: Harness;

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import type { ServiceContext } from '../context.js';
+import { ownerOf } from '../db/storage.js';
 import { asCaller, speakerGroups } from '../engines/index.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { langCode } from '../http/validators.js';
-import { newToken } from '../security/tokens.js';
-import { portraitPath } from './static.js';
 import { createDownloadQuota } from '../security/limits.js';
+import { newToken } from '../security/tokens.js';
 import { publicRoute } from './route-options.js';
-import { ownerOf } from '../db/storage.js';
+import { portraitPath } from './static.js';
 
 export const maxSpeechLength = 1000;
 /**

@@ -1,8 +1,10 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { PNG } from 'pngjs';
+
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { handbookVideo, videoDir } from './static.js';
 

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+
 import fastifyStatic from '@fastify/static';
-import { serverRoot } from '../config.js';
-import type { ServiceContext } from '../context.js';
+import type { FastifyInstance } from 'fastify';
+
 import { appcastXml } from '../assets/appcast.js';
 import { drawLogo } from '../assets/logo.js';
 import { drawPortraits } from '../assets/portraits.js';
+import { serverRoot } from '../config.js';
+import type { ServiceContext } from '../context.js';
 
 export const portraitPath = (speaker: string) => `/static/speakers/${speaker}.png`;
 export const videoDir = (dataDir: string) => path.join(dataDir, 'media');

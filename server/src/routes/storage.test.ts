@@ -1,11 +1,12 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { buildServer } from '../app.js';
 import { createRepositories, purgeExpired } from '../db/repositories.js';
-import { api, createHarness, multipartBody, type Harness } from '../test-support/harness.js';
 import { fakeMp3 } from '../test-support/fake-engines.js';
+import { api, createHarness, type Harness, multipartBody } from '../test-support/harness.js';
 import { listenOnLoopback, send } from '../test-support/loopback.js';
 import { samplePng } from '../test-support/samples.js';
 

@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
 import type { ServiceContext } from '../context.js';
 import {
   asCaller,
   checkAudio,
   checkImage,
-  MAX_AUDIO_BYTES,
   type LangCode,
+  MAX_AUDIO_BYTES,
 } from '../engines/index.js';
 import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
 import { readUploadForm } from '../http/forms.js';
 import { langCode } from '../http/validators.js';
-import { publicRoute } from './route-options.js';
-import { receivePicture } from './pictures.js';
 import { takeReceived } from '../storage/incoming.js';
+import { receivePicture } from './pictures.js';
+import { publicRoute } from './route-options.js';
 
 export const maxTranslateLength = 800;
 

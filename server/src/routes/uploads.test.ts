@@ -1,7 +1,8 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { api, createHarness, type Harness } from '../test-support/harness.js';
 import { blankPng, samplePng } from '../test-support/samples.js';
 

@@ -1,16 +1,18 @@
 import fs from 'node:fs/promises';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { ServiceContext } from '../context.js';
-import { checkImage, type ImageKind } from '../engines/index.js';
-import { ok, Refusal, RefusalCode } from '../http/envelope.js';
-import { signedIn } from '../http/auth.js';
-import { notSignedIn } from '../http/errors.js';
 import { isForeignKeyFailure } from '../db/database.js';
-import { publicRoute, sessionRoute } from './route-options.js';
-import { receivePicture } from './pictures.js';
-import type { ReceivedForm } from '../storage/incoming.js';
-import { newToken } from '../security/tokens.js';
 import type { Upload } from '../db/files.js';
+import { checkImage, type ImageKind } from '../engines/index.js';
+import { signedIn } from '../http/auth.js';
+import { ok, Refusal, RefusalCode } from '../http/envelope.js';
+import { notSignedIn } from '../http/errors.js';
+import { newToken } from '../security/tokens.js';
+import type { ReceivedForm } from '../storage/incoming.js';
+import { receivePicture } from './pictures.js';
+import { publicRoute, sessionRoute } from './route-options.js';
 
 const extensions: Record<ImageKind, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
 const mimeTypes: Record<ImageKind, string> = {

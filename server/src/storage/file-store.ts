@@ -1,6 +1,7 @@
 import type { ReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+
 import { newToken } from '../security/tokens.js';
 
 const namePattern = /^[A-Za-z0-9_-]{43}\.(png|jpg|webp)$/;

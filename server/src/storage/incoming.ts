@@ -1,5 +1,7 @@
 import fs from 'node:fs/promises';
+
 import type { FastifyRequest } from 'fastify';
+
 import { Refusal, RefusalCode } from '../http/envelope.js';
 import { HttpFailure } from '../http/errors.js';
 import { uploadFormLimits } from '../http/forms.js';

@@ -1,4 +1,4 @@
-import { EngineUnavailableError, type Engines, type LangCode } from '../engines/index.js';
+import { type Engines, EngineUnavailableError, type LangCode } from '../engines/index.js';
 
 /** One silent MPEG-1 Layer III frame header followed by padding: enough to pass as MP3. */
 export const fakeMp3 = Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]);

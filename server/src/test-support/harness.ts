@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { buildServer, type ServerDeps } from '../app.js';
-import { loadConfig, type Config } from '../config.js';
-import { openDatabase, type Db } from '../db/database.js';
+import { type Config, loadConfig } from '../config.js';
+import { type Db, openDatabase } from '../db/database.js';
 import type { Engines } from '../engines/index.js';
 import { createFakeEngines, type FakeEngines } from './fake-engines.js';
 

@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { createPicture, circle } from '../assets/raster.js';
+
+import { circle, createPicture } from '../assets/raster.js';
 
 /** A real 8×8 PNG. */
 export function samplePng(): Buffer {

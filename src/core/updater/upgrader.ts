@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { StorageService } from '@/utils/storage_service';
 import { updaterKeys } from '@/utils/storage_keys';
+import { StorageService } from '@/utils/storage_service';
 
-import { bestItem, type AppcastItem } from './appcast';
+import { type AppcastItem, bestItem } from './appcast';
 import type { MySpanishMessages } from './messages';
 import { compareVersions, formatVersion, parseVersion, type Version } from './version';
 

@@ -3,7 +3,7 @@ import { EasyLoading } from '@/core/loading';
 import { sdks } from '@/core/sdks';
 import { t } from '@/locales/i18n';
 
-import { onWeChatResponse, startWeChatLogin, type AuthCodeHandler } from './wechat_login';
+import { type AuthCodeHandler, onWeChatResponse, startWeChatLogin } from './wechat_login';
 import type { WeChatSdk } from './wechat_sdk';
 
 /** The app's single wrapper of the WeChat SDK. */

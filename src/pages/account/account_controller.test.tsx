@@ -2,19 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { runInAction } from 'mobx';
 
-import { locator } from '@/core/locator';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
-import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
-import { setCurrentLocale } from '@/locales/i18n';
+import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import { AppStore } from '@/store/app_store';
 import { sdks } from '@/core/sdks';
+import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
+import { setCurrentLocale } from '@/locales/i18n';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { AppStore } from '@/store/app_store';
 import { registerSessionExpiry } from '@/store/session_expiry';
 import { Store } from '@/store/store';
-import { UserStore, type UserInfo } from '@/store/user_store';
+import { type UserInfo, UserStore } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
 
 import { AccountController, type MenuTitle } from './account_controller';
 import { UserCard } from './user_card';

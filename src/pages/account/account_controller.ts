@@ -4,12 +4,12 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
 import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t, type TranslationKey } from '@/locales/i18n';
-import { Nav } from '@/core/navigation';
-import { AppStore } from '@/store/app_store';
-import { UserStore, type UserInfo } from '@/store/user_store';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { AppStore } from '@/store/app_store';
+import { type UserInfo, UserStore } from '@/store/user_store';
 
 export type MenuTitle = 'feedback' | 'handbook' | 'agreement' | 'serviceAgreement';
 

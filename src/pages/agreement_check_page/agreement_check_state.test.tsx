@@ -1,13 +1,13 @@
 import { Nav } from '@/core/navigation';
 import { setCurrentLocale } from '@/locales/i18n';
+import { agreementOf, loadAppData } from '@/model/app_data';
 import { InitServices } from '@/services/init_services';
 import { freshDevice } from '@/test/device';
 import { StorageService } from '@/utils/storage_service';
 import { CommonDialog, type CommonDialogOptions } from '@/widgets/dialogs/common_dialog';
 
-import { exitApp } from './app_exit';
 import { AgreementCheckState } from './agreement_check_state';
-import { agreementOf, loadAppData } from '@/model/app_data';
+import { exitApp } from './app_exit';
 
 jest.mock('@/core/navigation', () => ({ Nav: { offAll: jest.fn(), to: jest.fn() } }));
 jest.mock('@/services/init_services', () => ({ InitServices: { init: jest.fn(async () => {}) } }));

@@ -2,12 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Nav } from '@/core/navigation';
 import { t } from '@/locales/i18n';
+import { type AgreementEntry, agreementOf, loadAppData } from '@/model/app_data';
 import { InitServices } from '@/services/init_services';
 import { StorageService } from '@/utils/storage_service';
 import { CommonDialog } from '@/widgets/dialogs/common_dialog';
 
 import { exitApp } from './app_exit';
-import { agreementOf, loadAppData, type AgreementEntry } from '@/model/app_data';
 import { ConsentDialogContent } from './consent_line';
 
 /** The consent page's state: the agreement, the check box, and the two ways out. */

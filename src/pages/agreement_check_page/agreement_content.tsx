@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AgreementArticle, AgreementEntry } from '@/model/app_data';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-
-import type { AgreementArticle, AgreementEntry } from '@/model/app_data';
 
 /** One article: the heading in bold, the text at a line height of 1.5. */
 export const ArticleBlock = observer(function ArticleBlock({ title, content }: AgreementArticle) {

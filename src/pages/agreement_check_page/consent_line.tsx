@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Nav } from '@/core/navigation';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { isRightToLeftLocale, t, type TranslationKey } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { accentInk, usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
-import { Nav } from '@/core/navigation';
 
 const BOX_SIZE = 18;
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
-import { agreementOf, loadAppData, type AgreementArticle } from '@/model/app_data';
+import { type AgreementArticle, agreementOf, loadAppData } from '@/model/app_data';
 import { isDarkInForce } from '@/theme/theme_service';
 
 /** The service agreement as a page of its own. */

@@ -4,11 +4,11 @@ import { config } from '@/config';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { HttpRequest } from '@/http/http_request';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { FaceTrans } from '@/model/face_trans';
-import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { freshDevice, restartStores } from '@/test/device';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
 import { toast } from '@/test/toast';
+import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
 import { faceAudioFile } from './face_audio_file';
 import { FaceController } from './face_controller';

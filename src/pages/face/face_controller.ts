@@ -1,19 +1,18 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import { speakerFor } from '@/config';
 import { BaseController } from '@/controller/base_controller';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
+import type { RouteArgs } from '@/core/navigation';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
 import { FaceTrans } from '@/model/face_trans';
 import { Translate } from '@/model/translate';
-import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
-
-import type { RouteArgs } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
 import { StorageService } from '@/utils/storage_service';
+import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
 import { faceAudioFile } from './face_audio_file';
 import { FaceScroller } from './face_scroller';

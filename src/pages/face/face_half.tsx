@@ -7,9 +7,9 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -17,10 +17,10 @@ import Svg, { Circle } from 'react-native-svg';
 import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import type { FaceTrans } from '@/model/face_trans';
+import { isRightToLeftLang } from '@/model/languages';
 import { FaceColors } from '@/theme/face_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-import { isRightToLeftLang } from '@/model/languages';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
 import { FaceController } from './face_controller';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
-import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
+import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { BackArrow } from '@/widgets/icons/arrows';

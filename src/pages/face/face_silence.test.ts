@@ -1,8 +1,8 @@
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { uploadSpeech } from '@/http/speech_upload';
-import { stubService } from '@/test/stub_adapter';
 import { freshDevice } from '@/test/device';
+import { stubService } from '@/test/stub_adapter';
 import { _RecordLayerState, MIN_SPEECH_MS } from '@/widgets/recorder/record_layer_state';
 
 import { FaceController } from './face_controller';

@@ -3,11 +3,11 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { uploadSpeech } from '@/http/speech_upload';
+import { isRightToLeftLang } from '@/model/languages';
 import { FaceColors } from '@/theme/face_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { Icon } from '@/widgets/icons/icon';
-import { isRightToLeftLang } from '@/model/languages';
 import { AbRecorder } from '@/widgets/recorder/ab_recorder';
 import { useTween } from '@/widgets/recorder/use_tween';
 

@@ -1,7 +1,7 @@
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
+import { envelope, settle, type SignedInDevice, signedInDevice } from '@/test/signed_in_device';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 import { DeviceInfoService } from '@/utils/device_info_service';
 

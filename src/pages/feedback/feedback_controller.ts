@@ -2,14 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createRef } from 'react';
 
 import { BaseController } from '@/controller/base_controller';
+import { Nav } from '@/core/navigation';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { ENVELOPE_FALLBACK_MESSAGE } from '@/http/http_interceptor';
 import type { TranslationKey } from '@/locales/i18n';
-import { TextFieldController } from '@/widgets/text_field/text_field_controller';
-import { Nav } from '@/core/navigation';
 import { AppSnackBar } from '@/utils/app_snack_bar';
-import { DeviceInfoService, type DeviceInfo } from '@/utils/device_info_service';
+import { type DeviceInfo, DeviceInfoService } from '@/utils/device_info_service';
+import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 
 import { FEEDBACK_TYPES, type FeedbackType } from './feedback_types';
 

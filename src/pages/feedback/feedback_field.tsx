@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLocale, t } from '@/locales/i18n';
-import type { TextFieldController } from '@/widgets/text_field/text_field_controller';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
+import type { TextFieldController } from '@/widgets/text_field/text_field_controller';
 
 import type { FieldError } from './feedback_controller';
 

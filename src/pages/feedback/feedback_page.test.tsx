@@ -3,8 +3,8 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { locator } from '@/core/locator';
 import { setCurrentLocale } from '@/locales/i18n';
+import { envelope, settle, type SignedInDevice, signedInDevice } from '@/test/signed_in_device';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
-import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
 import { FeedbackController } from './feedback_controller';
 import { FeedbackPage } from './feedback_page';

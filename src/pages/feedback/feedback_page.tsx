@@ -12,9 +12,9 @@ import {
 import { locator } from '@/core/locator';
 import { currentLocale, t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
-import { isDarkInForce } from '@/theme/theme_service';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { isDarkInForce } from '@/theme/theme_service';
 import { withPressedFeedback } from '@/theme/touch';
 
 import { FEEDBACK_MAX_LENGTH, FeedbackController } from './feedback_controller';

@@ -2,7 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { HttpRequest } from '@/http/http_request';
-import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
+import { envelope, settle, type SignedInDevice, signedInDevice } from '@/test/signed_in_device';
 
 import { ImageSelectState } from './image_select_state';
 

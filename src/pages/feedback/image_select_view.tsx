@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeftLocale, t } from '@/locales/i18n';
@@ -10,7 +10,7 @@ import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
 import { Icon } from '@/widgets/icons/icon';
 
 import type { ImageViewHandle } from './feedback_controller';
-import { ImageSelectState, type ImageSelectProps } from './image_select_state';
+import { type ImageSelectProps, ImageSelectState } from './image_select_state';
 import { ImageTile, TILE_HEIGHT, TILE_WIDTH } from './image_tile';
 
 function showSourceSheet(state: ImageSelectState): void {

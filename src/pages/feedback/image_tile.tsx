@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage } from '@/widgets/media/cached_image';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { withPressedFeedback } from '@/theme/touch';
 import { Icon } from '@/widgets/icons/icon';
 import { ErrorOutlineIcon } from '@/widgets/icons/line_icons';
+import { CachedImage } from '@/widgets/media/cached_image';
 
 import type { ImageSelectState, SelectedImage } from './image_select_state';
 

@@ -1,10 +1,10 @@
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { WeChatController } from '@/core/wechat/wechat_controller';
+import { freshDevice } from '@/test/device';
 import { AppColors } from '@/theme/app_colors';
 import { systemBars } from '@/theme/system_bars';
 import { ThemeService } from '@/theme/theme_service';
-import { freshDevice } from '@/test/device';
 
 import { HandbookController } from './handbook_controller';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
-import { mediaUrl, MediaPaths } from '@/http/endpoints';
+import { MediaPaths, mediaUrl } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
 import { HeadsetIcon } from '@/widgets/icons/line_icons';

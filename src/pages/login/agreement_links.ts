@@ -1,6 +1,6 @@
+import { Nav } from '@/core/navigation';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
-import { Nav } from '@/core/navigation';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 // The prompt and the sheet float above every page, so they give way to the page they open.

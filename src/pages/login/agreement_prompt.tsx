@@ -1,7 +1,8 @@
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { Fonts } from '@/theme/fonts';
-import { CommonDialog } from '@/widgets/dialogs/common_dialog';
 import { agreementInk } from '@/theme/palette';
+import { CommonDialog } from '@/widgets/dialogs/common_dialog';
+
 import { AgreementText } from './agreement_text';
 
 /** Asks for the agreement before a login; resolves true when the user confirms. */

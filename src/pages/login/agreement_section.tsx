@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import type { LoginController } from './login_controller';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
@@ -10,6 +9,7 @@ import { touchArea, withPressedFeedback } from '@/theme/touch';
 import { CheckIcon } from '@/widgets/icons/line_icons';
 
 import { AgreementText } from './agreement_text';
+import type { LoginController } from './login_controller';
 
 const BOX_SIZE = 16;
 

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { signedOutDevice, type Device } from '@/test/login_test_kit';
+import { type Device, signedOutDevice } from '@/test/login_test_kit';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
 
 import { BottomLoginSheet } from './bottom_login_sheet';

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { LoginController } from './login_controller';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
@@ -12,6 +11,7 @@ import { overlayStack } from '@/widgets/dialogs/overlays';
 import { SheetFrame } from '@/widgets/dialogs/sheet_frame';
 import { CloseIcon } from '@/widgets/icons/line_icons';
 
+import { LoginController } from './login_controller';
 import { LoginPageContent } from './login_page_content';
 
 const CLOSE_SIZE = 28;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setDevAuthPagePresenter, type DevAuthPageProps } from '@/core/jverify/dev_jverify';
+import { type DevAuthPageProps, setDevAuthPagePresenter } from '@/core/jverify/dev_jverify';
 import type { JverifyPrivacyItem } from '@/core/jverify/jverify_ui';
 import { EasyLoading } from '@/core/loading';
 import { AppColors } from '@/theme/app_colors';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import { Pressable, Text, type TextStyle, View } from 'react-native';
 
 import type { JverifyWidget } from '@/core/jverify/jverify_ui';
 import { t } from '@/locales/i18n';

@@ -1,11 +1,11 @@
 import { locator } from '@/core/locator';
+import { type Device, settle, signedOutDevice } from '@/test/login_test_kit';
+import { answer, navigations, sentRequests } from '@/test/test_doubles';
 import { AppColors } from '@/theme/app_colors';
 
 import { jverifyAuthConfig, jverifyAuthWidgets } from './jverify_auth_config';
 import { loginWithJverify, onJverifyLoginResult } from './jverify_login';
 import { LoginController } from './login_controller';
-import { settle, signedOutDevice, type Device } from '@/test/login_test_kit';
-import { answer, navigations, sentRequests } from '@/test/test_doubles';
 
 jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
 jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);

@@ -3,14 +3,8 @@ import { Dimensions } from 'react-native';
 import type { JverifyEvent } from '@/core/jverify/jverify_sdk';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { AppStore } from '@/store/app_store';
-import {
-  appBindWithPhone,
-  appLoginWithPhone,
-  openPhonePage,
-  type Envelope,
-} from './login_requests';
 import { sdks } from '@/core/sdks';
+import { AppStore } from '@/store/app_store';
 import { currentPalette } from '@/theme/palette';
 import { ThemeService } from '@/theme/theme_service';
 
@@ -19,6 +13,12 @@ import {
   jverifyAuthConfig,
   jverifyAuthWidgets,
 } from './jverify_auth_config';
+import {
+  appBindWithPhone,
+  appLoginWithPhone,
+  type Envelope,
+  openPhonePage,
+} from './login_requests';
 
 /** The operator issued a token; the message carries it. */
 const TOKEN_ISSUED = 12000;

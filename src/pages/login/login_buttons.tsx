@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lightTick } from '@/core/haptics';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import type { LoginController } from './login_controller';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { PhoneIcon, WeChatIcon } from '@/widgets/icons/line_icons';
 
-import { lightTick } from '@/core/haptics';
+import type { LoginController } from './login_controller';
 
 /** One-click login when the operator offers it, else the phone page. */
 export const MainLoginButton = observer(function MainLoginButton({

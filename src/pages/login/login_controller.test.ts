@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { locator } from '@/core/locator';
-import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
-import { BottomLoginSheet } from './bottom_login_sheet';
-
-import { LoginController } from './login_controller';
-import { signedOutDevice, settle, type Device } from '@/test/login_test_kit';
+import { type Device, settle, signedOutDevice } from '@/test/login_test_kit';
 import { navigations } from '@/test/test_doubles';
+import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
+
+import { BottomLoginSheet } from './bottom_login_sheet';
+import { LoginController } from './login_controller';
 
 jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
 jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);

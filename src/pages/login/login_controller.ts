@@ -2,16 +2,16 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
 import { locator } from '@/core/locator';
-import { WeChatController } from '@/core/wechat/wechat_controller';
 import { Nav } from '@/core/navigation';
-import { AppStore } from '@/store/app_store';
-import { appLoginWithApple, oneClickLoginPage, openPhonePage } from './login_operations';
 import { sdks } from '@/core/sdks';
+import { WeChatController } from '@/core/wechat/wechat_controller';
+import { AppStore } from '@/store/app_store';
 import { DeviceInfoService } from '@/utils/device_info_service';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { showAgreementPrompt } from './agreement_prompt';
 import { setLoginSuccessHandler } from './login_exit';
+import { appLoginWithApple, oneClickLoginPage, openPhonePage } from './login_operations';
 
 /** Behind the login page and the login sheet: the agreement box and every login button. */
 export class LoginController extends BaseController {

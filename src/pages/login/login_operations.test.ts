@@ -1,12 +1,12 @@
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { WeChatController } from '@/core/wechat/wechat_controller';
-import { LoginController } from './login_controller';
-import { settle, signedOutDevice, type Device } from '@/test/login_test_kit';
+import { type Device, settle, signedOutDevice } from '@/test/login_test_kit';
 import { answer, navigations, sentRequests } from '@/test/test_doubles';
 import { HiveService } from '@/utils/hive_service';
 import { overlayStack } from '@/widgets/dialogs/overlays';
 
+import { LoginController } from './login_controller';
 import { appLoginWithApple, oneClickLoginPage, phoneBindWithCode } from './login_operations';
 
 jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);

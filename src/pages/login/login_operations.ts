@@ -12,7 +12,7 @@ import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { loginWithJverify } from './jverify_login';
 import { leaveLogin } from './login_exit';
-import { openPhonePage, type AppleLoginBody, type LoginData } from './login_requests';
+import { type AppleLoginBody, type LoginData, openPhonePage } from './login_requests';
 
 export * from './login_requests';
 

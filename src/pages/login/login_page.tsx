@@ -8,9 +8,9 @@ import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
-import { LoginPageContent } from './login_page_content';
 
 import { LoginController } from './login_controller';
+import { LoginPageContent } from './login_page_content';
 
 const SKIP_WIDTH = 72;
 

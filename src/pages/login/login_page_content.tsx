@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { LoginController } from './login_controller';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 
 import { AgreementSection } from './agreement_section';
 import { AppLogo } from './app_logo';
 import { MainLoginButton, OtherLoginMethods } from './login_buttons';
+import { LoginController } from './login_controller';
 
 /** Logo, title, slogan, the login buttons and the agreement: full screen or inside the sheet. */
 export const LoginPageContent = observer(function LoginPageContent({

@@ -1,6 +1,6 @@
 import { EasyLoading } from '@/core/loading';
 import { Nav, type RouteArgs } from '@/core/navigation';
-import { Endpoints, type Endpoint } from '@/http/endpoints';
+import { type Endpoint, Endpoints } from '@/http/endpoints';
 import { Http, type ResponseEnvelope } from '@/http/http';
 import { t, type TranslationKey } from '@/locales/i18n';
 import type { AppStore } from '@/store/app_store';

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { locator } from '@/core/locator';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
 import { LocaleController } from '@/locales/locale_controller';
-import { LoginController } from './login_controller';
-import { LoginPage } from './login_page';
-import { signedOutDevice, type Device } from '@/test/login_test_kit';
+import { type Device, signedOutDevice } from '@/test/login_test_kit';
 import { navigations } from '@/test/test_doubles';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
 import { BottomLoginSheet } from './bottom_login_sheet';
+import { LoginController } from './login_controller';
 import { registerLoginFlow } from './login_flow';
+import { LoginPage } from './login_page';
 
 jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);
 jest.mock('@/core/navigation', () => jest.requireActual('@/test/test_doubles').navModule);

@@ -5,7 +5,7 @@ import {
 } from '@/core/jverify/dev_jverify';
 import { EasyLoading } from '@/core/loading';
 import { sdks } from '@/core/sdks';
-import { settle, signedOutDevice, type Device } from '@/test/login_test_kit';
+import { type Device, settle, signedOutDevice } from '@/test/login_test_kit';
 import { navigations } from '@/test/test_doubles';
 
 import { oneClickLoginPage } from './login_operations';

@@ -1,6 +1,6 @@
 import { locator } from '@/core/locator';
 import { LoginController } from '@/pages/login/login_controller';
-import { signedOutDevice, type Device } from '@/test/login_test_kit';
+import { type Device, signedOutDevice } from '@/test/login_test_kit';
 import { answer, navigations, sentRequests, setCurrentPath } from '@/test/test_doubles';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 

@@ -3,20 +3,19 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '@/controller/base_controller';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
+import type { RouteArgs } from '@/core/navigation';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t, type TranslationKey } from '@/locales/i18n';
-import type { RouteArgs } from '@/core/navigation';
-import { AppStore } from '@/store/app_store';
 import {
   loginWithPhone,
   phoneBindWithCode,
   phoneLoginWithCode,
 } from '@/pages/login/login_operations';
+import { AppStore } from '@/store/app_store';
+import { AppColors } from '@/theme/app_colors';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 import { StorageService } from '@/utils/storage_service';
-import { AppColors } from '@/theme/app_colors';
-
 import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 
 const RESEND_SECONDS = 60;

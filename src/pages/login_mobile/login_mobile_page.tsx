@@ -9,21 +9,21 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { lightTick } from '@/core/haptics';
 import { locator } from '@/core/locator';
-import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
+import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { AppLogo } from '@/pages/login/app_logo';
 import { AppColors, primarySwatch } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { accentInk, usePalette } from '@/theme/palette';
 import { touchArea, withPressedFeedback } from '@/theme/touch';
-import { AppLogo } from '@/pages/login/app_logo';
-import { lightTick } from '@/core/haptics';
 import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon, ShieldIcon } from '@/widgets/icons/line_icons';
 
 import { LoginMobileController } from './login_mobile_controller';

@@ -2,11 +2,11 @@ import { AxiosError } from 'axios';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
-import { StorageService } from '@/utils/storage_service';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
 import { toast } from '@/test/toast';
+import { StorageService } from '@/utils/storage_service';
 
 import { LoginMobileController } from './login_mobile_controller';
 

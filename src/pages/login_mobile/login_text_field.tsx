@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
+  type KeyboardTypeOptions,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type KeyboardTypeOptions,
 } from 'react-native';
 
 import { isRightToLeftLocale } from '@/locales/i18n';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lightTick } from '@/core/haptics';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { uiFontFamily } from '@/theme/fonts';
 import { accentInk, usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
-import { lightTick } from '@/core/haptics';
 import { LockIcon, ShieldIcon } from '@/widgets/icons/line_icons';
 
 import type { LoginMobileController } from './login_mobile_controller';

@@ -2,8 +2,8 @@ import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { locator } from '@/core/locator';
 import { setCurrentLocale } from '@/locales/i18n';
+import { envelope, settle, type SignedInDevice, signedInDevice } from '@/test/signed_in_device';
 import { cropImageFile } from '@/widgets/crop/image_crop';
-import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
 import { ProfileController } from './profile_controller';
 import { phoneLabel, sexLabel } from './profile_labels';

@@ -1,25 +1,25 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { pickImages } from '@/core/image_picker';
 import { BaseController } from '@/controller/base_controller';
+import { pickImages } from '@/core/image_picker';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Endpoints } from '@/http/endpoints';
 import { Http, type ResponseEnvelope } from '@/http/http';
 import { HttpExceptions, isRequestFailure } from '@/http/http_exceptions';
 import { t } from '@/locales/i18n';
+import { AppStore } from '@/store/app_store';
+import { type UserInfo, UserStore } from '@/store/user_store';
 import { applySystemBars } from '@/theme/page_system_bars';
-import { TextFieldController } from '@/widgets/text_field/text_field_controller';
+import { isDarkInForce } from '@/theme/theme_service';
 import {
   cropImageFile,
   type CropRect,
   type CropRequest,
   type PickedImage,
 } from '@/widgets/crop/image_crop';
-import { AppStore } from '@/store/app_store';
-import { UserStore, type UserInfo } from '@/store/user_store';
-import { isDarkInForce } from '@/theme/theme_service';
 import { PermissionUtils } from '@/widgets/permission/permission_utils';
+import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 
 /** The profile page: avatar, nickname and sex of the signed-in user. */
 export class ProfileController extends BaseController {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { locator } from '@/core/locator';
+import { envelope, settle, type SignedInDevice, signedInDevice } from '@/test/signed_in_device';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
-import { envelope, settle, signedInDevice, type SignedInDevice } from '@/test/signed_in_device';
 
 import { ProfileController } from './profile_controller';
 import { ProfilePage } from './profile_page';

@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator } from '@/core/locator';
 import { t } from '@/locales/i18n';
 import { textDirectionOf } from '@/locales/text_direction';
-import { CropStep } from '@/widgets/crop/crop_step';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
 import { AvatarView } from '@/widgets/avatar/avatar_view';
+import { CropStep } from '@/widgets/crop/crop_step';
+import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
 import { CustomList } from '@/widgets/list/custom_list';
 
 import { ProfileController } from './profile_controller';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
   PanResponder,
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
 } from 'react-native';
 
 import { t } from '@/locales/i18n';

@@ -3,17 +3,17 @@ import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { locator } from '@/core/locator';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
+import { locator } from '@/core/locator';
+import { sdks } from '@/core/sdks';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { LocaleController } from '@/locales/locale_controller';
 import { TranslateSettings } from '@/pages/translate/translate_settings';
-import { sdks } from '@/core/sdks';
 import { Store } from '@/store/store';
+import { contrastRatio } from '@/test/contrast_ratio';
 import { freshDevice } from '@/test/device';
 import { currentPalette } from '@/theme/palette';
 import { ThemeMode, ThemeService } from '@/theme/theme_service';
-import { contrastRatio } from '@/test/contrast_ratio';
 
 import { LogoutPage } from './logout_page';
 import { SettingsController } from './settings_controller';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { locator } from '@/core/locator';
+import { isRightToLeftLang } from '@/model/languages';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-import { isRightToLeftLang } from '@/model/languages';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { locator } from '@/core/locator';
 import { UnavailableJverify } from '@/core/jverify/unavailable_jverify';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { sdks } from '@/core/sdks';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { LocaleController } from '@/locales/locale_controller';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { TranslateSettings } from '@/pages/translate/translate_settings';
-import { Nav } from '@/core/navigation';
 import { AppStore } from '@/store/app_store';
-import { sdks } from '@/core/sdks';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
 import { ThemeMode, ThemeService } from '@/theme/theme_service';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { SettingsController } from './settings_controller';
 import { SettingsPage } from './settings_page';

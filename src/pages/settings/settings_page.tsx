@@ -4,16 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { Nav } from '@/core/navigation';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { AppColors } from '@/theme/app_colors';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { ThemeService } from '@/theme/theme_service';
 import { withPressedFeedback } from '@/theme/touch';
 import { CustomList } from '@/widgets/list/custom_list';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 
 import { SettingsController } from './settings_controller';
 import {

@@ -1,16 +1,16 @@
-import { uploadSpeech } from '@/http/speech_upload';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/locator';
+import { uploadSpeech } from '@/http/speech_upload';
 import { t } from '@/locales/i18n';
 import { AppColors, type Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { showCustomActionSheet } from '@/widgets/dialogs/custom_action_sheet';
+import { Icon } from '@/widgets/icons/icon';
 import { lengthCounter } from '@/widgets/pinyin/input_limit';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
-import { Icon } from '@/widgets/icons/icon';
 import { RecordLayer } from '@/widgets/recorder/record_layer';
 
 import { INPUT_COUNTER_FROM, MAX_INPUT_LENGTH, TranslateController } from './translate_controller';

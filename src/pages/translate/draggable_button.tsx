@@ -8,12 +8,12 @@ import { AppColors } from '@/theme/app_colors';
 import { RobotIcon } from '@/widgets/recorder/icons';
 
 import {
+  type Area,
   BUTTON_SIZE,
   clampPoint,
   placeOf,
-  pointOf,
-  type Area,
   type Point,
+  pointOf,
 } from './face_button_place';
 import { TranslateController } from './translate_controller';
 

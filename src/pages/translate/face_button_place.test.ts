@@ -1,4 +1,4 @@
-import { clampPoint, placeOf, placeOfLegacy, pointOf, type Area } from './face_button_place';
+import { type Area, clampPoint, placeOf, placeOfLegacy, pointOf } from './face_button_place';
 
 const phone: Area = { width: 390, height: 600 };
 

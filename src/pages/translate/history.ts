@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { type IObservableArray, observable, reaction, runInAction } from 'mobx';
 
 import type { Translate } from '@/model/translate';
 import { settle } from '@/model/translate_history';

@@ -3,20 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  type GestureResponderEvent,
   Pressable,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
-  type GestureResponderEvent,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { isRightToLeftLang } from '@/model/languages';
 import type { PinyinPair, Translate } from '@/model/translate';
 import type { Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
-import { isRightToLeftLang } from '@/model/languages';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 

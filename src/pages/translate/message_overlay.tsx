@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
+import { AppColors } from '@/theme/app_colors';
 import { Icon, type IconName } from '@/widgets/icons/icon';
 import { TrianglePainter } from '@/widgets/recorder/painters';
-import { AppColors } from '@/theme/app_colors';
 
 import type { Point, TranslateController } from './translate_controller';
 

@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { setCurrentLocale } from '@/locales/i18n';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
 import { StorageService } from '@/utils/storage_service';
 import { cropImageFile } from '@/widgets/crop/image_crop';
 import { PermissionUtils } from '@/widgets/permission/permission_utils';

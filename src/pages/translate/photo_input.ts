@@ -6,13 +6,13 @@ import { Endpoints } from '@/http/endpoints';
 import { Http, type ResponseEnvelope } from '@/http/http';
 import { isRequestFailure } from '@/http/http_exceptions';
 import { t } from '@/locales/i18n';
-import { PermissionUtils } from '@/widgets/permission/permission_utils';
 import {
   cropImageFile,
   type CropRect,
   type CropRequest,
   type PickedImage,
 } from '@/widgets/crop/image_crop';
+import { PermissionUtils } from '@/widgets/permission/permission_utils';
 
 interface PhotoOwner {
   srcLang: string;

@@ -4,14 +4,14 @@ import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
-import { currentLocale, t } from '@/locales/i18n';
 import { Nav } from '@/core/navigation';
-import { AppColors, primarySwatch, type Palette } from '@/theme/app_colors';
+import { currentLocale, t } from '@/locales/i18n';
+import { AppColors, type Palette, primarySwatch } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { ThemeService } from '@/theme/theme_service';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
-import { DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 import { Icon } from '@/widgets/icons/icon';
+import { DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 
 import { TranslateController } from './translate_controller';
 

@@ -2,22 +2,22 @@ import { Dimensions } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation';
 import { Http } from '@/http/http';
 import { setCurrentLocale } from '@/locales/i18n';
-import { Nav } from '@/core/navigation';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
 import { UserStore } from '@/store/user_store';
 import { freshDevice, restartStores } from '@/test/device';
+import { toast } from '@/test/toast';
 import { audioCache } from '@/utils/audio_cache';
 import { storedBoxes } from '@/utils/box_backend.memory';
 import { HiveService } from '@/utils/hive_service';
 import { BOX_NAME } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
-
 import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
-import { toast } from '@/test/toast';
+
 import { TranslateController } from './translate_controller';
 
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));

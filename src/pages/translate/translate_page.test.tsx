@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
-import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { LocaleController } from '@/locales/locale_controller';
 import { Translate } from '@/model/translate';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 
 import { TranslateController } from './translate_controller';
 import { TranslatePage } from './translate_page';

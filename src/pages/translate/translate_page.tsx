@@ -3,19 +3,19 @@ import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CropStep } from '@/widgets/crop/crop_step';
-import { CachedImage } from '@/widgets/media/cached_image';
 import { locator } from '@/core/locator';
-import { staticUrl, StaticPaths } from '@/http/endpoints';
+import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
+import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { AppColors, type Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
+import { CropStep } from '@/widgets/crop/crop_step';
 import { DropDownLayer, DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 import { SwitchLang } from '@/widgets/lang_selector/switch_lang';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { CachedImage } from '@/widgets/media/cached_image';
 
 import { Chat_bar } from './chat_bar';
 import { DraggableButton } from './draggable_button';
@@ -23,7 +23,7 @@ import type { Area } from './face_button_place';
 import { HistoryList } from './history_list';
 import { MessageOverlay } from './message_overlay';
 import { QuickActionsMenu } from './quick_actions_menu';
-import { TranslateController, type Point } from './translate_controller';
+import { type Point, TranslateController } from './translate_controller';
 
 /** The translation tab: a chat of translations above the input bar. */
 export const TranslatePage = observer(function TranslatePage() {

@@ -2,9 +2,9 @@ import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
-import { StorageService } from '@/utils/storage_service';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
 import { toast } from '@/test/toast';
+import { StorageService } from '@/utils/storage_service';
 
 import { TranslateController } from './translate_controller';
 

@@ -1,12 +1,12 @@
-import { uploadSpeech } from '@/http/speech_upload';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
+import { uploadSpeech } from '@/http/speech_upload';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
+import { toast } from '@/test/toast';
 import { StorageService } from '@/utils/storage_service';
 import { _RecordLayerState, MIN_SPEECH_MS } from '@/widgets/recorder/record_layer_state';
-import { toast } from '@/test/toast';
 
 import { TranslateController } from './translate_controller';
 

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage } from '@/widgets/media/cached_image';
 import { isRightToLeftLocale, t, type TranslationKey } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { CheckIcon } from '@/widgets/icons/line_icons';
+import { CachedImage } from '@/widgets/media/cached_image';
 
 import { Skeleton } from './skeleton';
 import type { SpeakerEntry, TTsController } from './tts_controller';

@@ -6,20 +6,20 @@ import type { ReactElement } from 'react';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
-import { stubService, type StubAnswer } from '@/test/stub_adapter';
 import { Store } from '@/store/store';
 import { UserStore } from '@/store/user_store';
 import { freshDevice } from '@/test/device';
+import { type StubAnswer, stubService } from '@/test/stub_adapter';
+import { toast } from '@/test/toast';
 import { DeviceInfoService } from '@/utils/device_info_service';
 import type { ActionSheetOptions } from '@/widgets/dialogs/action_sheet';
 import { overlayStack } from '@/widgets/dialogs/overlays';
-import { toast } from '@/test/toast';
 
 import { FALLBACK_CONTACT, reportBody } from './report_form';
 import { TTsController } from './tts_controller';
 import { progressText } from './tts_download';
-import { shortLink } from './tts_prompts';
 import { ttsFiles } from './tts_files';
+import { shortLink } from './tts_prompts';
 
 jest.mock('./tts_files', () => ({
   ttsFiles: {

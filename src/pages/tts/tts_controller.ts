@@ -1,11 +1,11 @@
 import { getStringAsync, setStringAsync } from 'expo-clipboard';
 import {
   action,
+  type IObservableArray,
   makeObservable,
   observable,
   reaction,
   runInAction,
-  type IObservableArray,
 } from 'mobx';
 
 import { config } from '@/config';
@@ -17,13 +17,13 @@ import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { LazyClient } from '@/http/lazy_client';
 import { t } from '@/locales/i18n';
-import { TtsModal } from '@/model/tts_modal';
 import { loadAppData } from '@/model/app_data';
-import { TextFieldController } from '@/widgets/text_field/text_field_controller';
-import { InputFocus } from '@/widgets/text_field/input_focus';
+import { TtsModal } from '@/model/tts_modal';
 import { UserStore } from '@/store/user_store';
 import { DeviceInfoService } from '@/utils/device_info_service';
 import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
+import { InputFocus } from '@/widgets/text_field/input_focus';
+import { TextFieldController } from '@/widgets/text_field/text_field_controller';
 
 import { downloadAudio, downloadAudioHandle } from './tts_download';
 import { ttsFiles } from './tts_files';

@@ -1,6 +1,6 @@
 import { Circle, Path } from 'react-native-svg';
 
-import { LineIcon, type IconProps } from '@/widgets/icons/line_icon';
+import { type IconProps, LineIcon } from '@/widgets/icons/line_icon';
 
 /** A triangle with an exclamation mark, for reporting. */
 export function WarningOutlineIcon(props: IconProps) {

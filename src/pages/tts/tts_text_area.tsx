@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeftLocale, t } from '@/locales/i18n';
+import { isRightToLeftLang } from '@/model/languages';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
-import { isRightToLeftLang } from '@/model/languages';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
 import { Skeleton } from './skeleton';

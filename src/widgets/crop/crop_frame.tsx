@@ -3,7 +3,7 @@ import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/app_colors';
 
-import { movedBox, resizedBox, type CropBox, type CropSides } from './image_crop';
+import { type CropBox, type CropSides, movedBox, resizedBox } from './image_crop';
 
 const { ink, shade } = AppColors.cropper;
 // The rule-of-thirds lines: two across and two down.

@@ -1,11 +1,11 @@
 import {
-  cropImageFile,
-  movedBox,
-  resizedBox,
   type CropBox,
+  cropImageFile,
   type CropPurpose,
   type CropRect,
   type CropSides,
+  movedBox,
+  resizedBox,
 } from './image_crop';
 
 // The manipulator is the platform's; what the app asks of it is what these tests read.

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import {
   Image,
+  type LayoutRectangle,
   Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type LayoutRectangle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,10 +20,10 @@ import { CropFrame } from './crop_frame';
 import {
   centredRect,
   CROP_PRESETS,
-  INITIAL_PRESET,
   type CropBox,
   type CropRect,
   type CropRequest,
+  INITIAL_PRESET,
 } from './image_crop';
 
 const colors = AppColors.cropper;

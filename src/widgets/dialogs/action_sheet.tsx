@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import {
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useKeyboardHeight } from '@/core/use_keyboard_height';
 import { t } from '@/locales/i18n';
 import { textDirectionOf } from '@/locales/text_direction';
 import { AppColors } from '@/theme/app_colors';
@@ -21,7 +22,6 @@ import { withPressedFeedback } from '@/theme/touch';
 
 import { overlayStack } from './overlays';
 import { SheetFrame } from './sheet_frame';
-import { useKeyboardHeight } from '@/core/use_keyboard_height';
 
 export interface ActionSheetOptions {
   title?: string;

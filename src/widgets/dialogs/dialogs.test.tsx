@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard, Text, View } from 'react-native';
 
-import { OverlayHosts } from './overlay_hosts';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { LocaleController } from '@/locales/locale_controller';
@@ -12,6 +11,7 @@ import { ThemeMode, ThemeService } from '@/theme/theme_service';
 import { closeActionSheet, showActionSheet } from './action_sheet';
 import { CommonDialog } from './common_dialog';
 import { showCustomActionSheet } from './custom_action_sheet';
+import { OverlayHosts } from './overlay_hosts';
 import { closeAllOverlays } from './overlays';
 
 jest.mock('@/core/navigation', () => ({ Nav: { back: jest.fn() } }));

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { LoadingHost } from '@/core/loading_host';
 import { SnackBarHost } from '@/utils/app_snack_bar';
 
-import { overlayStack } from './overlays';
 import { OverlayStackHost } from './overlay_stack_host';
+import { overlayStack } from './overlays';
 
 /**
  * Every global overlay's host, mounted once over the pages: dialogs and

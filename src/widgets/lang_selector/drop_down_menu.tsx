@@ -4,15 +4,15 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import Svg, { Polygon } from 'react-native-svg';
 
 import { t } from '@/locales/i18n';
+import { nameKeyOf } from '@/model/languages';
 import { AppColors, type Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
+import { accentInk } from '@/theme/palette';
+import { MIN_TOUCH_SIZE, withPressedFeedback } from '@/theme/touch';
 import { Icon } from '@/widgets/icons/icon';
 import { useTween } from '@/widgets/recorder/use_tween';
-import { MIN_TOUCH_SIZE, withPressedFeedback } from '@/theme/touch';
-import { accentInk } from '@/theme/palette';
 
-import { DropDownMenuState, PANEL_MS, type PairTarget, type Side } from './drop_down_state';
-import { nameKeyOf } from '@/model/languages';
+import { DropDownMenuState, type PairTarget, PANEL_MS, type Side } from './drop_down_state';
 
 export const BAR_HEIGHT = 34;
 const PANEL_HEIGHT = 280;

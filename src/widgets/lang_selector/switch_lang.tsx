@@ -4,8 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { locator } from '@/core/locator';
 import { LocaleController } from '@/locales/locale_controller';
-import { usePalette } from '@/theme/palette';
 import { AppColors } from '@/theme/app_colors';
+import { usePalette } from '@/theme/palette';
 
 const KNOB = 36;
 const HEIGHT = 28;

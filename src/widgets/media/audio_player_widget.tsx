@@ -3,15 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
+import { t } from '@/locales/i18n';
 import { accentInk, usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { DownloadIcon } from '@/widgets/icons/line_icons';
 
 import { formatDuration } from './format_duration';
-import { loadAudioPlayer, type AudioReport, type PlayableAudio } from './load_audio_player';
+import { type AudioReport, loadAudioPlayer, type PlayableAudio } from './load_audio_player';
 import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
-import { t } from '@/locales/i18n';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 

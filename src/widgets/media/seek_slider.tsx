@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';

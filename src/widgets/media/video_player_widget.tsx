@@ -11,10 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { t } from '@/locales/i18n';
 import { AppColors } from '@/theme/app_colors';
 import { usePalette } from '@/theme/palette';
-import { withPressedFeedback } from '@/theme/touch';
 import { isDarkInForce } from '@/theme/theme_service';
+import { withPressedFeedback } from '@/theme/touch';
 import { Icon } from '@/widgets/icons/icon';
 import { FullscreenIcon } from '@/widgets/icons/line_icons';
 
@@ -22,7 +23,6 @@ import { formatDuration } from './format_duration';
 import { PlayPauseButton } from './play_pause_button';
 import { SeekSlider } from './seek_slider';
 import { showVideoOptions } from './video_options';
-import { t } from '@/locales/i18n';
 
 /** A network URL when the source mentions "http", else a local file. */
 export function videoSourceOf(videoUrl: string): string {

@@ -12,8 +12,8 @@ import {
   answerScriptHandler,
   isTrustedPage,
   navigationChoice,
-  webViewSource,
   type WebViewArgs,
+  webViewSource,
 } from './web_view_rules';
 
 // Lets page scripts call named handlers and await their answers.

@@ -6,7 +6,7 @@ import { useRouteArgs } from '@/core/navigation';
 import { usePalette } from '@/theme/palette';
 
 import { WebProgressBar } from './web_progress_bar';
-import { webViewSource, type WebViewArgs } from './web_view_rules';
+import { type WebViewArgs, webViewSource } from './web_view_rules';
 
 /**
  * The browser's web page view: an iframe. A cross-origin page cannot be

@@ -2,16 +2,16 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { EasyLoading } from '@/core/loading';
-import {
-  closeActionSheet,
-  showActionSheet,
-  type ActionSheetOptions,
-} from '@/widgets/dialogs/action_sheet';
-
-import { DeviceInfoService, type DeviceInfo } from '@/utils/device_info_service';
-import { permissionMessages, PermissionUtils } from './permission_utils';
+import { type DeviceInfo, DeviceInfoService } from '@/utils/device_info_service';
 import { permissionPlatform } from '@/utils/permission_utils_platform';
 import type { PermissionPlatform, PermissionStatus } from '@/utils/permission_utils_platform.types';
+import {
+  type ActionSheetOptions,
+  closeActionSheet,
+  showActionSheet,
+} from '@/widgets/dialogs/action_sheet';
+
+import { permissionMessages, PermissionUtils } from './permission_utils';
 
 jest.mock('@/core/navigation', () => ({ navigationRef: { isReady: jest.fn(() => true) } }));
 jest.mock('@/widgets/dialogs/action_sheet', () => ({

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/locales/i18n';
 import { navigationRef } from '@/core/navigation';
+import { t } from '@/locales/i18n';
 import type { Palette } from '@/theme/app_colors';
 import { currentPalette, usePalette } from '@/theme/palette';
-import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
-import type { IconComponent } from '@/widgets/icons/line_icon';
-import { CameraOffIcon, MicOffIcon, PhotoIcon } from '@/widgets/icons/line_icons';
-
 import { DeviceInfoService } from '@/utils/device_info_service';
 import { permissionPlatform } from '@/utils/permission_utils_platform';
 import type { PermissionKind, RequestedPermission } from '@/utils/permission_utils_platform.types';
+import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
+import type { IconComponent } from '@/widgets/icons/line_icon';
+import { CameraOffIcon, MicOffIcon, PhotoIcon } from '@/widgets/icons/line_icons';
 
 export type { PermissionKind, RequestedPermission };
 

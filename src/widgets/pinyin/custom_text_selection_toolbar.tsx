@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/locales/i18n';
-import { Icon } from '@/widgets/icons/icon';
 import { AppColors } from '@/theme/app_colors';
+import { Icon } from '@/widgets/icons/icon';
 
 /** The kinds of editing action a text field can offer for its selection. */
 export type EditingActionKind =

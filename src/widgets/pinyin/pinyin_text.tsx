@@ -7,7 +7,7 @@ import type { Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 
-import { pinyinLinesOf, type PinyinCell } from './pinyin_layout';
+import { type PinyinCell, pinyinLinesOf } from './pinyin_layout';
 
 interface Props {
   pairs: readonly PinyinPair[] | null;

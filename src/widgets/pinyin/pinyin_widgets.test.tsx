@@ -5,8 +5,8 @@ import { setCurrentLocale } from '@/locales/i18n';
 
 import {
   CustomTextSelectionToolbar,
-  getButtonLabel,
   type EditingAction,
+  getButtonLabel,
 } from './custom_text_selection_toolbar';
 import { PinyinText } from './pinyin_text';
 

@@ -1,7 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { LineIcon } from '@/widgets/icons/line_icon';
 import { AppColors } from '@/theme/app_colors';
+import { LineIcon } from '@/widgets/icons/line_icon';
 
 /**
  * The read-aloud glyph: a speaker with up to three sound arcs, facing right

@@ -9,8 +9,8 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { LineIcon } from '@/widgets/icons/line_icon';
 import { AppColors } from '@/theme/app_colors';
+import { LineIcon } from '@/widgets/icons/line_icon';
 
 /** The recording layer's shade: black at 70 % at the bottom fading to 40 % at the top. */
 export function Backdrop({ width, height }: { width: number; height: number }) {

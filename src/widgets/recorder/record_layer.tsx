@@ -4,10 +4,10 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { SpeechUpload } from '@/http/speech_upload';
 import { t } from '@/locales/i18n';
-import type { LanguagePair } from '@/widgets/lang_selector/drop_down_state';
-import { Icon } from '@/widgets/icons/icon';
 import { nameKeyOf } from '@/model/languages';
 import { AppColors } from '@/theme/app_colors';
+import { Icon } from '@/widgets/icons/icon';
+import type { LanguagePair } from '@/widgets/lang_selector/drop_down_state';
 
 import { _RecordLayerState } from './record_layer_state';
 import { RecordingOverlay } from './recording_overlay';

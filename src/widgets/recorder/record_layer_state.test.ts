@@ -1,6 +1,6 @@
-import { uploadSpeech } from '@/http/speech_upload';
 import { EasyLoading } from '@/core/loading';
 import { Http } from '@/http/http';
+import { uploadSpeech } from '@/http/speech_upload';
 import { fakeRecorder } from '@/test/fake_microphone';
 
 import { _RecordLayerState, MIN_SPEECH_MS, TIME_LIMIT_S } from './record_layer_state';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { crossingPulse, vibrate } from '@/core/haptics';
 import { EasyLoading } from '@/core/loading';
 import type { SpeechUpload } from '@/http/speech_upload';
 import { t } from '@/locales/i18n';
-import { PermissionUtils } from '@/widgets/permission/permission_utils';
 import { hasSpeech } from '@/model/languages';
+import { PermissionUtils } from '@/widgets/permission/permission_utils';
 
 import { _calculateAmplitudes, silentLevels } from './amplitudes';
-import { crossingPulse, vibrate } from '@/core/haptics';
 import { createVoiceRecorder } from './voice_recorder';
 import type { RecorderProgress, VoiceRecorder } from './voice_recorder.types';
 

@@ -12,8 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLocale, t } from '@/locales/i18n';
-import { Icon } from '@/widgets/icons/icon';
 import { AppColors } from '@/theme/app_colors';
+import { Icon } from '@/widgets/icons/icon';
 
 import { FullScreenLayer } from './full_screen_layer';
 import { Backdrop, RecordingPainter, TrianglePainter, VoiceIcon } from './painters';

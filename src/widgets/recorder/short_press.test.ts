@@ -2,8 +2,8 @@ import { EasyLoading } from '@/core/loading';
 import { uploadSpeech } from '@/http/speech_upload';
 import { setCurrentLocale } from '@/locales/i18n';
 import { freshDevice } from '@/test/device';
-import { stubService } from '@/test/stub_adapter';
 import { fakeRecorder } from '@/test/fake_microphone';
+import { stubService } from '@/test/stub_adapter';
 import { toast } from '@/test/toast';
 
 import { _RecordLayerState, MIN_SPEECH_MS, type RecorderKind } from './record_layer_state';

@@ -1,10 +1,10 @@
 import {
   AudioModule,
   AudioQuality,
+  type AudioRecorder,
   getRecordingPermissionsAsync,
   IOSOutputFormat,
   setAudioModeAsync,
-  type AudioRecorder,
 } from 'expo-audio';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { EngineInputError, EngineUnavailableError } from '../types.js';
 import { createScriptedAsr } from './scripted.js';
 import { createUpstreamAsr } from './upstream.js';

@@ -1,5 +1,5 @@
-import { EngineInputError, EngineUnavailableError } from '../types.js';
 import type { AsrEngine, EngineStatus } from '../types.js';
+import { EngineInputError, EngineUnavailableError } from '../types.js';
 import { checkAudio } from './audio.js';
 
 /**

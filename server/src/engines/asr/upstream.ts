@@ -1,5 +1,5 @@
-import { EngineInputError } from '../types.js';
 import type { AsrEngine, EngineStatus, LangCode } from '../types.js';
+import { EngineInputError } from '../types.js';
 import { createUpstream, isoCodes } from '../upstream.js';
 import { audioMimeTypes, checkAudio } from './audio.js';
 

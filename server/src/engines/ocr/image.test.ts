@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { crc32 } from 'node:zlib';
+
 import { blankPng, sampleJpeg, samplePng, sampleWebp } from '../../test-support/samples.js';
 import { checkImage, readImageInfo } from './image.js';
 

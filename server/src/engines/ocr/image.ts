@@ -1,4 +1,5 @@
 import { crc32 } from 'node:zlib';
+
 import { checkContent, type ContentCheck } from '../content-check.js';
 
 export type ImageKind = 'png' | 'jpeg' | 'webp';

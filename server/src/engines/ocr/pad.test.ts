@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
+
 import { borderFor, paddedGrey } from './pad.js';
 
 /** A PNG whose pixels are given as [r, g, b, a] row by row. */

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+
 import { MAX_IMAGE_PIXELS, pngSignature } from './image.js';
 
 // Decoded pictures are not kept between requests: each one is read once.

@@ -4,9 +4,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { samplePng } from '../../test-support/samples.js';
 import { EngineInputError, EngineUnavailableError, type LangCode } from '../types.js';
 import { createTesseractOcr, joinChineseSpacing } from './tesseract.js';
-import { samplePng } from '../../test-support/samples.js';
 
 describe('Chinese spacing from tesseract', () => {
   it('removes the spaces between Chinese characters and keeps the others', () => {

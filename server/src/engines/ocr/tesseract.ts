@@ -1,6 +1,6 @@
-import { EngineInputError, EngineUnavailableError } from '../types.js';
-import type { EngineStatus, LangCode, OcrEngine } from '../types.js';
 import { inPool, run } from '../run.js';
+import type { EngineStatus, LangCode, OcrEngine } from '../types.js';
+import { EngineInputError, EngineUnavailableError } from '../types.js';
 import { checkImage } from './image.js';
 import { paddedGrey } from './pad.js';
 

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { EngineInputError, type LangCode } from '../types.js';
 import {
   createGlossaryTranslator,
   KAZAKH_SCRIPT,
-  UNTRANSLATABLE,
   unknownWords,
+  UNTRANSLATABLE,
 } from './glossary.js';
-import { glossaryRows, type GlossaryRow } from './glossary/index.js';
+import { type GlossaryRow, glossaryRows } from './glossary/index.js';
 import { slotFillers } from './glossary/patterns.js';
 import { kazakhCyrillicToArabic } from './kazakh-script.js';
 

@@ -1,7 +1,7 @@
 import { BoundedCache } from '../cache.js';
-import { EngineInputError, langCodes } from '../types.js';
 import type { EngineStatus, LangCode, Translator } from '../types.js';
-import { glossaryRows, type GlossaryRow } from './glossary/index.js';
+import { EngineInputError, langCodes } from '../types.js';
+import { type GlossaryRow, glossaryRows } from './glossary/index.js';
 import { sentencePatterns, slotFillers } from './glossary/patterns.js';
 import { hasCyrillic, kazakhCyrillicToArabic } from './kazakh-script.js';
 import { createPatternMatcher } from './sentence-patterns.js';
@@ -9,9 +9,9 @@ import {
   capitalise,
   isChinese,
   lookupKey,
+  type PunctuationMark,
   punctuationMark,
   writeMark,
-  type PunctuationMark,
 } from './text.js';
 
 /** What the glossary answers for a text whose words it knows but whose sentence it does not. */

@@ -1,10 +1,10 @@
-import { langCodes, type LangCode } from '../types.js';
+import { type LangCode, langCodes } from '../types.js';
 import { numbers } from './glossary/numbers.js';
 import {
-  sentencePatterns,
-  slotFillers,
   type SentencePattern,
+  sentencePatterns,
   type SlotFiller,
+  slotFillers,
 } from './glossary/patterns.js';
 import { lookupKey } from './text.js';
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
-import { EngineInputError, EngineUnavailableError } from '../types.js';
+
 import type { LangCode } from '../types.js';
+import { EngineInputError, EngineUnavailableError } from '../types.js';
 import { createEspeakTts } from './espeak.js';
 import { benchmarkTexts, measureSynthesis } from './measure.js';
 import { speakerGroups } from './speakers.js';

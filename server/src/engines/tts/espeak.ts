@@ -1,6 +1,6 @@
-import { EngineInputError, EngineUnavailableError } from '../types.js';
-import type { EngineStatus, LangCode, TtsEngine } from '../types.js';
 import { run } from '../run.js';
+import type { EngineStatus, LangCode, TtsEngine } from '../types.js';
+import { EngineInputError, EngineUnavailableError } from '../types.js';
 import { kazakhArabicToCyrillic } from './kazakh.js';
 import { voiceFor } from './speakers.js';
 

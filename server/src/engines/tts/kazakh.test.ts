@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { kazakhArabicToCyrillic } from './kazakh.js';
 
 describe('Kazakh Arabic script for the Kazakh voice', () => {
