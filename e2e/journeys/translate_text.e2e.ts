@@ -107,9 +107,18 @@ test.describe('typed translation', () => {
     await translate(page, '你好');
     const result = byTestId(page, 'message-result');
     const icon = result.locator('[data-testid^="read-"]');
+    // A cached reply can come back within one poll: hold it until the spinner has been seen.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/mobile/tts', async (route) => {
+      await released;
+      await route.continue();
+    });
     await result.click();
     await result.getByTestId('read-loading').waitFor(VISIBLE);
+    release();
     await result.getByTestId('read-playing').waitFor(VISIBLE);
+    await page.unroute('**/api/mobile/tts');
     await shot(page, 'translate-read-aloud-playing');
     await idleForGood(page);
     assert.equal(await icon.count(), 1);
