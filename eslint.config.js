@@ -7,9 +7,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// The floors of src/, from the top: routes, tabbar, middleware, binding → pages → widgets →
+// The floors of src/, from the top: routes → tabbar, middleware, binding → pages → widgets →
 // store, services → core, model, http, utils, theme, locales, controller, config.
 // A floor imports only its own and the floors below; tests and src/test/ may reach anywhere.
+// Type-only imports count too: import/no-cycle skips them, so a loop closed by a type is
+// caught here.
 const folders = (...names) => names.map((name) => `@/${name}/*`);
 const top = folders('routes', 'tabbar', 'middleware', 'binding');
 // A page imports only its own folder: what two pages share moves a floor down. The login and
@@ -31,6 +33,7 @@ const ownPage = (name) => [
   },
 ];
 const floors = [
+  { files: ['src/{tabbar,middleware,binding}/**'], above: folders('routes') },
   { files: ['src/pages/**'], above: top },
   ...pageNames.map((name) => ({ files: [`src/pages/${name}/**`], above: top, own: ownPage(name) })),
   { files: ['src/widgets/**'], above: [...top, ...folders('pages')] },

@@ -6,9 +6,8 @@ import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
 import { loadLoginFlow, loadPhoneLogin } from '@/pages/login/load_login_flow';
+import { loadAccountTab, loadTtsTab } from '@/tabbar/tab_loaders';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
-
-import { loadAccountTab, loadTtsTab } from './tab_loaders';
 
 interface RouteOptions {
   path: RoutePath;
