@@ -1,15 +1,41 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// The floors of src/, from the top: routes, tabbar, middleware, binding → pages → widgets →
+// The floors of src/, from the top: routes → tabbar, middleware, binding → pages → widgets →
 // store, services → core, model, http, utils, theme, locales, controller, config.
 // A floor imports only its own and the floors below; tests and src/test/ may reach anywhere.
+// Type-only imports count too: import/no-cycle skips them, so a loop closed by a type is
+// caught here.
 const folders = (...names) => names.map((name) => `@/${name}/*`);
 const top = folders('routes', 'tabbar', 'middleware', 'binding');
+// A page imports only its own folder: what two pages share moves a floor down. The login and
+// phone login pages are one chunk fetched together (see load_login_flow), so they are the one
+// pair that may import each other.
+const pageKin = { login: ['login_mobile'], login_mobile: ['login'] };
+const pageNames = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const ownPage = (name) => [
+  {
+    regex: `^@/pages/(?!(${[name, ...(pageKin[name] ?? [])].join('|')})/)`,
+    message: 'A page imports no other page: move what they share to widgets/, store/ or services/.',
+  },
+  {
+    regex: '^\\.\\./',
+    message: 'Outside its folder a page imports by @/ paths, which the floors see.',
+  },
+];
 const floors = [
+  { files: ['src/{tabbar,middleware,binding}/**'], above: folders('routes') },
   { files: ['src/pages/**'], above: top },
+  ...pageNames.map((name) => ({ files: [`src/pages/${name}/**`], above: top, own: ownPage(name) })),
   { files: ['src/widgets/**'], above: [...top, ...folders('pages')] },
   { files: ['src/store/**', 'src/services/**'], above: [...top, ...folders('pages', 'widgets')] },
   {
@@ -55,13 +81,18 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...floors.map(({ files, above }) => ({
+  ...floors.map(({ files, above, own }) => ({
     files,
     ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: above, message: 'A lower floor never imports a higher one.' }] },
+        {
+          patterns: [
+            { group: above, message: 'A lower floor never imports a higher one.' },
+            ...(own ?? []),
+          ],
+        },
       ],
     },
   })),

@@ -1,22 +1,13 @@
-import type { ComponentType } from 'react';
-
 import type { RouteArgs, RoutePath } from '@/core/navigation';
+import type { RoutePage } from '@/core/route_scope';
 import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
 import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
 import { loadLoginFlow, loadPhoneLogin } from '@/pages/login/load_login_flow';
+import { loadAccountTab, loadTtsTab } from '@/tabbar/tab_loaders';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
-
-import type { Binding } from './route_scope';
-import { loadAccountTab, loadTtsTab } from './tab_loaders';
-
-/** What a route shows: its page and the binding that registers the page's controllers. */
-export interface RoutePage {
-  page: ComponentType;
-  binding?: Binding;
-}
 
 interface RouteOptions {
   path: RoutePath;

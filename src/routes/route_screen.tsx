@@ -4,10 +4,15 @@ import { type ComponentType, useLayoutEffect, useState } from 'react';
 import { EasyLoading } from '@/core/loading';
 import type { RoutePath } from '@/core/navigation';
 import { whenLoaded } from '@/core/on_demand';
+import {
+  openRouteScope,
+  type RoutePage,
+  type RouteScope,
+  RouteScopeContext,
+} from '@/core/route_scope';
 import { t } from '@/locales/i18n';
 
-import type { RouteEntry, RoutePage } from './app_pages';
-import { openRouteScope, type RouteScope, RouteScopeContext } from './route_scope';
+import type { RouteEntry } from './app_pages';
 
 type EntryOf = (path: RoutePath) => RouteEntry | undefined;
 

@@ -3,7 +3,7 @@ import { LocaleController } from '@/locales/locale_controller';
 import { Translate } from '@/model/translate';
 import { SettingsController } from '@/pages/settings/settings_controller';
 import { TranslateHistory } from '@/pages/translate/history';
-import { TranslateSettings } from '@/pages/translate/translate_settings';
+import { TranslateSettings } from '@/store/translate_settings';
 import { restartStores } from '@/test/device';
 import { envelope, settle, type SignedInDevice, signedInDevice } from '@/test/signed_in_device';
 import { storedBoxes } from '@/utils/box_backend.memory';

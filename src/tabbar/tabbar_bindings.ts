@@ -1,6 +1,6 @@
 import { locator } from '@/core/locator';
 import { TranslateController } from '@/pages/translate/translate_controller';
-import { TranslateSettings } from '@/pages/translate/translate_settings';
+import { TranslateSettings } from '@/store/translate_settings';
 
 import { TabbarController } from './tabbar_controller';
 

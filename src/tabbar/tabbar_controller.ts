@@ -4,8 +4,9 @@ import type { ComponentType } from 'react';
 import { BaseController } from '@/controller/base_controller';
 import type { TranslationKey } from '@/locales/i18n';
 import { TranslatePage } from '@/pages/translate/translate_page';
-import { onDemandPage } from '@/routes/on_demand_page';
-import { loadAccountTab, loadTtsTab } from '@/routes/tab_loaders';
+
+import { onDemandPage } from './on_demand_page';
+import { loadAccountTab, loadTtsTab } from './tab_loaders';
 
 // The first tab is the first screen; the other two are fetched when first opened.
 const TTsPage = onDemandPage(loadTtsTab);

@@ -8,7 +8,7 @@ import { Nav } from '@/core/navigation';
 import { sdks } from '@/core/sdks';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { setCurrentLocale } from '@/locales/i18n';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { registerSessionExpiry } from '@/store/session_expiry';
 import { Store } from '@/store/store';
@@ -20,7 +20,7 @@ import { AccountController, type MenuTitle } from './account_controller';
 import { UserCard } from './user_card';
 
 jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
-jest.mock('@/pages/login/bottom_login_sheet', () => ({
+jest.mock('@/services/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 

@@ -7,7 +7,7 @@ import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t, type TranslationKey } from '@/locales/i18n';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { type UserInfo, UserStore } from '@/store/user_store';
 

@@ -8,9 +8,9 @@ import { AppColors } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
+import { AgreementContent } from '@/widgets/agreement/agreement_content';
 
 import { AgreementCheckState } from './agreement_check_state';
-import { AgreementContent } from './agreement_content';
 import { ConsentLine } from './consent_line';
 
 /** The consent page of a first start: the agreement, the consent line and the two answers. */

@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
-import { AgreementContent } from '@/pages/agreement_check_page/agreement_content';
 import { applySystemBars } from '@/theme/page_system_bars';
 import { usePalette } from '@/theme/palette';
+import { AgreementContent } from '@/widgets/agreement/agreement_content';
 
 import { ArticleController } from './article_controller';
 

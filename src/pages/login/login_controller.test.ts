@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { locator } from '@/core/locator';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { type Device, settle, signedOutDevice } from '@/test/login_test_kit';
 import { navigations } from '@/test/test_doubles';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
 
-import { BottomLoginSheet } from './bottom_login_sheet';
 import { LoginController } from './login_controller';
 
 jest.mock('@/http/http', () => jest.requireActual('@/test/test_doubles').httpModule);

@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { locator } from '@/core/locator';
 import { setUnauthorizedHandler } from '@/http/http_interceptor';
 import { LocaleController } from '@/locales/locale_controller';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { type Device, signedOutDevice } from '@/test/login_test_kit';
 import { navigations } from '@/test/test_doubles';
 import { OverlayHosts } from '@/widgets/dialogs/overlay_hosts';
 import { closeAllOverlays } from '@/widgets/dialogs/overlays';
 
-import { BottomLoginSheet } from './bottom_login_sheet';
 import { LoginController } from './login_controller';
 import { registerLoginFlow } from './login_flow';
 import { LoginPage } from './login_page';

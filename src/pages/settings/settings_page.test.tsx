@@ -8,10 +8,10 @@ import { Nav } from '@/core/navigation';
 import { sdks } from '@/core/sdks';
 import { UnavailableWeChat } from '@/core/wechat/unavailable_wechat';
 import { LocaleController } from '@/locales/locale_controller';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
-import { TranslateSettings } from '@/pages/translate/translate_settings';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
+import { TranslateSettings } from '@/store/translate_settings';
 import { freshDevice } from '@/test/device';
 import { ThemeMode, ThemeService } from '@/theme/theme_service';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
@@ -20,7 +20,7 @@ import { SettingsController } from './settings_controller';
 import { SettingsPage } from './settings_page';
 
 jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn(), offAll: jest.fn() } }));
-jest.mock('@/pages/login/bottom_login_sheet', () => ({
+jest.mock('@/services/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 

@@ -7,7 +7,7 @@ import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppColors } from '@/theme/app_colors';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';

@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Http } from '@/http/http';
 import { setCurrentLocale } from '@/locales/i18n';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
 import { UserStore } from '@/store/user_store';
@@ -23,7 +23,7 @@ import { TranslateController } from './translate_controller';
 jest.mock('@/http/http', () => ({ Http: { post: jest.fn(), uploadFile: jest.fn() } }));
 jest.mock('@/core/navigation', () => ({ Nav: { to: jest.fn() } }));
 jest.mock('./photo_input', () => ({ PhotoInput: jest.fn() }));
-jest.mock('@/pages/login/bottom_login_sheet', () => ({
+jest.mock('@/services/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 jest.mock('@/utils/audio_cache', () => ({ audioCache: { write: jest.fn(), trim: jest.fn() } }));

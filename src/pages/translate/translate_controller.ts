@@ -13,7 +13,7 @@ import { isJsonObject } from '@/model/json';
 import { hasSpeech, hintFor, isRightToLeftLang } from '@/model/languages';
 import { RECORD_TIME_FORMAT } from '@/model/record_time';
 import { type PinyinPair, Translate } from '@/model/translate';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { UserStore } from '@/store/user_store';
 import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { locator } from '@/core/locator';
 import { LocaleController } from '@/locales/locale_controller';
 import { Translate } from '@/model/translate';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { Store } from '@/store/store';
 import { freshDevice } from '@/test/device';
@@ -20,7 +20,7 @@ jest.mock('@/theme/system_bars', () => ({ systemBars: { apply: jest.fn() } }));
 jest.mock('@/widgets/permission/permission_utils', () => ({ PermissionUtils: {} }), {
   virtual: true,
 });
-jest.mock('@/pages/login/bottom_login_sheet', () => ({
+jest.mock('@/services/bottom_login_sheet', () => ({
   BottomLoginSheet: { show: jest.fn(async () => undefined) },
 }));
 jest.mock('@/widgets/recorder/voice_recorder', () => ({

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '@/core/locator';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
-import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { AppColors, type Palette } from '@/theme/app_colors';
 import { uiFontFamily } from '@/theme/fonts';

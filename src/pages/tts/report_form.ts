@@ -1,4 +1,5 @@
 import type { TranslationKey } from '@/locales/i18n';
+import type { TextFieldController } from '@/widgets/text_field/text_field_controller';
 
 /** A reason a user can give for reporting generated audio. */
 export interface ReportReason {
@@ -12,6 +13,21 @@ export const reportReasons: readonly ReportReason[] = [
   { name: 'report_repeat', value: 2 },
   { name: 'report_other', value: 3 },
 ];
+
+/** What the report sheet reads and changes of the synthesis screen. */
+export interface ReportChoice {
+  readonly reportType: number;
+  readonly reportController: Pick<TextFieldController, 'text' | 'setText'>;
+  onSelected(index: number, reason: ReportReason): void;
+}
+
+/** What sending a report reads and calls besides. */
+export interface ReportForm extends ReportChoice {
+  readonly userInfo: Record<string, unknown>;
+  readonly deviceInfo: Record<string, unknown>;
+  _submitReport(details: string): Promise<void>;
+  _resetForm(): void;
+}
 
 /** The most details the service takes with a report; more are refused in the sheet. */
 export const REPORT_DETAIL_MAX_LENGTH = 2000;

@@ -7,14 +7,13 @@ import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
-import { REPORT_DETAIL_MAX_LENGTH, reportReasons } from './report_form';
-import type { TTsController } from './tts_controller';
+import { REPORT_DETAIL_MAX_LENGTH, type ReportChoice, reportReasons } from './report_form';
 
 /** The report sheet's own part: the reasons in a row and the optional details. */
 export const ReportSheetContent = observer(function ReportSheetContent({
   controller,
 }: {
-  controller: TTsController;
+  controller: ReportChoice;
 }) {
   const palette = usePalette();
   const fontFamily = uiFontFamily();

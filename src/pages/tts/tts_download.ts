@@ -1,14 +1,22 @@
 import { EasyLoading } from '@/core/loading';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
+import type { LazyClient } from '@/http/lazy_client';
 import { t } from '@/locales/i18n';
 import { closeActionSheet } from '@/widgets/dialogs/action_sheet';
 
-import type { TTsController } from './tts_controller';
 import { ttsFiles } from './tts_files';
 import { closeSpinner, offerDownload } from './tts_prompts';
 
 const DONE_TOAST_MS = 3000;
+
+/** What the download helpers read and call of the synthesis screen. */
+export interface AudioDownload {
+  readonly audioContent: string;
+  readonly downloader: Pick<LazyClient, 'request'>;
+  copyLink(link: string): Promise<boolean>;
+  downloadAudioHandle(link: string): Promise<void>;
+}
 
 /** "下载中 N%" with the whole percentage of what has arrived. */
 export function progressText(received: number, total: number): string {
@@ -16,7 +24,7 @@ export function progressText(received: number, total: number): string {
 }
 
 /** Turns the last result into a download link, copies it and offers to download the file. */
-export async function downloadAudio(controller: TTsController): Promise<void> {
+export async function downloadAudio(controller: AudioDownload): Promise<void> {
   if (controller.audioContent === '') {
     EasyLoading.showToast(t('theAudioContentIsEmpty'));
     return;
@@ -47,7 +55,10 @@ export async function downloadAudio(controller: TTsController): Promise<void> {
 }
 
 /** Downloads the file behind the link with progress, saves it and hands it over. */
-export async function downloadAudioHandle(controller: TTsController, link: string): Promise<void> {
+export async function downloadAudioHandle(
+  controller: Pick<AudioDownload, 'downloader'>,
+  link: string,
+): Promise<void> {
   let target: string;
   try {
     target = ttsFiles.downloadTarget();

@@ -5,15 +5,14 @@ import { t } from '@/locales/i18n';
 import { AppSnackBar } from '@/utils/app_snack_bar';
 import { closeActionSheet, showActionSheet } from '@/widgets/dialogs/action_sheet';
 
-import { REPORT_DETAIL_MAX_LENGTH, reportBody } from './report_form';
+import { REPORT_DETAIL_MAX_LENGTH, reportBody, type ReportForm } from './report_form';
 import { ReportSheetContent } from './report_sheet_content';
-import type { TTsController } from './tts_controller';
 import { closeSpinner } from './tts_prompts';
 
 const SUCCESS_LINGER_MS = 4000;
 
 /** The report sheet: four reasons, optional details, and submit or cancel. */
-export function showReportDialog(controller: TTsController): void {
+export function showReportDialog(controller: ReportForm): void {
   showActionSheet(<ReportSheetContent controller={controller} />, {
     mainAxisSize: 'max',
     heightFactor: 0.46,
@@ -41,7 +40,7 @@ export function showReportDialog(controller: TTsController): void {
 }
 
 /** Sends the report with the chosen reason; the details may be empty. */
-export async function submitReport(controller: TTsController, details: string): Promise<void> {
+export async function submitReport(controller: ReportForm, details: string): Promise<void> {
   EasyLoading.show(t('report_submitting'));
   let code: number | undefined;
   try {

@@ -62,6 +62,13 @@ describe('the crop frame', () => {
       { x: 160, y: 0, w: 40, h: 100 },
     ],
     [
+      'right edge past the left one stops at the smallest width',
+      { right: true },
+      -400,
+      0,
+      { x: 100, y: 0, w: 40, h: 100 },
+    ],
+    [
       'bottom edge above the top one stops at the smallest height',
       { bottom: true },
       0,
@@ -70,6 +77,16 @@ describe('the crop frame', () => {
     ],
   ])('%s', (_name, sides, dx, dy, expected) => {
     expect(resizedBox(square, sides, dx, dy, bounds)).toEqual(expected);
+  });
+
+  // The smallest frame against the picture's right edge: its right edge can go neither out
+  // of the picture nor in past the smallest width.
+  const narrow: CropBox = { x: 260, y: 0, w: 40, h: 100 };
+  it.each<[string, number]>([
+    ['out past the picture', 50],
+    ['in past the smallest width', -30],
+  ])('the right edge of the smallest frame at the picture edge, dragged %s, stays', (_name, dx) => {
+    expect(resizedBox(narrow, { right: true }, dx, 0, bounds)).toEqual(narrow);
   });
 
   it('moves the frame but keeps it inside the picture', () => {

@@ -1,9 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { type Device, signedOutDevice } from '@/test/login_test_kit';
 import { closeAllOverlays, overlayStack } from '@/widgets/dialogs/overlays';
-
-import { BottomLoginSheet } from './bottom_login_sheet';
 
 // The login UI's code arrives over the network; here it is out of reach until the test says.
 let mockReachable = false;

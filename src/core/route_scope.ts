@@ -1,10 +1,16 @@
-import { createContext } from 'react';
+import { type ComponentType, createContext } from 'react';
 
 import { locator } from '@/core/locator';
 import type { RouteArgs } from '@/core/navigation';
 
 /** Registers the controllers of one route in the locator; receives the route's arguments. */
 export type Binding = (args: RouteArgs) => void;
+
+/** What a route shows: its page and the binding that registers the page's controllers. */
+export interface RoutePage {
+  page: ComponentType;
+  binding?: Binding;
+}
 
 export interface RouteScope {
   /**

@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
 import { loadedValue, whenLoaded } from '@/core/on_demand';
+import { type RoutePage, RouteScopeContext } from '@/core/route_scope';
 import { t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
-
-import type { RoutePage } from './app_pages';
-import { RouteScopeContext } from './route_scope';
 
 /**
  * A page that is fetched when it is first drawn (a tab not opened yet): the page's
