@@ -15,6 +15,22 @@ const staticBaseUrl = env.EXPO_PUBLIC_STATIC_BASE_URL ?? 'http://localhost:8787/
 // Pages of the static content follow its base URL unless given one of their own.
 const underStatic = (path: string) => new URL(path, staticBaseUrl).href;
 
+// A build for testers or the stores names its own service, from the EAS environment of its
+// profile (eas.json): the local defaults would ship an app that talks to the phone itself.
+const releaseProfile = ['preview', 'production'].includes(env.EAS_BUILD_PROFILE ?? '');
+if (releaseProfile) {
+  for (const name of [
+    'EXPO_PUBLIC_API_BASE_URL',
+    'EXPO_PUBLIC_STATIC_BASE_URL',
+    'EXPO_PUBLIC_MEDIA_HOST',
+    'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+  ]) {
+    if (!env[name]?.startsWith('https://')) {
+      throw new Error(`A ${env.EAS_BUILD_PROFILE} build needs ${name}, an https address`);
+    }
+  }
+}
+
 /** The build configuration the app reads through `src/config.ts`. */
 export const extra = {
   staticBaseUrl,

@@ -102,6 +102,17 @@ const steps = [
     whole,
   ],
   [
+    'iOS bundle',
+    () => run('npx', ['expo', 'export', '--platform', 'ios', '--output-dir', `${scratch}/ios`]),
+    whole,
+  ],
+  // The native projects a store build generates, in a copy of the project.
+  [
+    'native projects',
+    () => run(process.execPath, ['--test', 'scripts/native_projects.test.mjs']),
+    nodeTestCounts,
+  ],
+  [
     'browser journeys',
     () => {
       rmSync(journeyReport, { force: true });
