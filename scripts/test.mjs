@@ -81,6 +81,7 @@ function jestCounts({ code }) {
 }
 
 const steps = [
+  ['dependencies fit this Node', () => run(process.execPath, ['scripts/engines.mjs']), whole],
   ['type check', () => run('npm', ['run', '--silent', 'typecheck']), whole],
   [
     'service type check',
