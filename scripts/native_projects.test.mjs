@@ -269,3 +269,34 @@ describe('release configuration', () => {
     assert.equal(run.status, 0, run.stderr);
   });
 });
+
+describe('web', () => {
+  test('the page is painted in the splash colours until the app has drawn, in both themes', () => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        // tsx hands app.config.ts over as a CommonJS module, its exports under `default`.
+        "import('./app.config.ts').then(({ default: m }) => console.log(JSON.stringify({ colours: m.splashColours, favicon: m.default.web.favicon })))",
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    assert.equal(run.status, 0, run.stderr);
+    const { colours, favicon } = JSON.parse(run.stdout);
+    assert.ok(existsSync(path.join(root, favicon)), favicon);
+    const html = readFileSync(path.join(root, 'public/index.html'), 'utf8').toLowerCase();
+    const [light, dark] = html.split('@media (prefers-color-scheme: dark)');
+    assert.match(light, new RegExp(`background-color: ${colours.light.toLowerCase()};`));
+    assert.match(dark, new RegExp(`background-color: ${colours.dark.toLowerCase()};`));
+    for (const [scheme, colour] of Object.entries(colours)) {
+      assert.ok(
+        html.includes(
+          `<meta name="theme-color" content="${colour.toLowerCase()}" media="(prefers-color-scheme: ${scheme})" />`,
+        ),
+        `theme-color for ${scheme}`,
+      );
+    }
+  });
+});
