@@ -4,7 +4,7 @@
 //
 // resvg rather than sharp: sharp is a dependency of the reference service only (server/), and
 // resvg renders SVG by itself, with no system libraries, the same on every machine.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,26 +59,51 @@ const renditions = {
   'favicon.png': [256, variant({ corner: 224, scale: 1.2 })],
 };
 
-function render(width, svgText) {
-  return new Resvg(svgText, { fitTo: { mode: 'width', value: width } }).render().asPng();
+const rendered = (width, svgText) =>
+  new Resvg(svgText, { fitTo: { mode: 'width', value: width } }).render();
+
+/** A PNG's pixels, decoded by drawing it 1:1 with resvg. */
+function pixelsOf(png, width, height) {
+  const svgText =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<image width="${width}" height="${height}" image-rendering="optimizeSpeed" ` +
+    `href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  return new Resvg(svgText).render().pixels;
+}
+
+/**
+ * Whether a committed PNG still shows what the source draws. Pixels, not bytes, are compared,
+ * and rounding noise at a few edges is let through, so that resvg on another processor or system
+ * does not count as a change; a moved stroke or a new colour does.
+ */
+function matches(file, image) {
+  if (!existsSync(file)) return false;
+  const committed = pixelsOf(readFileSync(file), image.width, image.height);
+  const fresh = image.pixels;
+  if (committed.length !== fresh.length) return false;
+  // A pixel differs when a channel is off by more than rounding; 0.1 % of them may.
+  let differing = 0;
+  for (let i = 0; i < fresh.length; i += 4) {
+    for (let c = i; c < i + 4; c++) {
+      if (Math.abs(committed[c] - fresh[c]) > 2) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing <= fresh.length / 4 / 1000;
 }
 
 const check = process.argv.includes('--check');
 const stale = [];
 mkdirSync(outDir, { recursive: true });
 for (const [name, [width, svgText]] of Object.entries(renditions)) {
-  const png = render(width, svgText);
+  const image = rendered(width, svgText);
   const file = path.join(outDir, name);
   if (check) {
-    let current;
-    try {
-      current = readFileSync(file);
-    } catch {
-      current = undefined;
-    }
-    if (!current?.equals(png)) stale.push(name);
+    if (!matches(file, image)) stale.push(name);
   } else {
-    writeFileSync(file, png);
+    writeFileSync(file, image.asPng());
     console.log(`${path.relative(root, file)} (${width} px)`);
   }
 }
