@@ -81,6 +81,7 @@ function jestCounts({ code }) {
 }
 
 const steps = [
+  ['dependencies fit this Node', () => run(process.execPath, ['scripts/engines.mjs']), whole],
   ['type check', () => run('npm', ['run', '--silent', 'typecheck']), whole],
   [
     'service type check',
@@ -100,6 +101,17 @@ const steps = [
     () =>
       run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', `${scratch}/android`]),
     whole,
+  ],
+  [
+    'iOS bundle',
+    () => run('npx', ['expo', 'export', '--platform', 'ios', '--output-dir', `${scratch}/ios`]),
+    whole,
+  ],
+  // The native projects a store build generates, in a copy of the project.
+  [
+    'native projects',
+    () => run(process.execPath, ['--test', 'scripts/native_projects.test.mjs']),
+    nodeTestCounts,
   ],
   [
     'browser journeys',
