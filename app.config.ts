@@ -72,15 +72,7 @@ const buildNumber = major * 10000 + minor * 100 + patch;
 /** The splash background, the same as the page's so the first screen follows without a flash. */
 export const splashColours = { light: '#F0F1F3', dark: '#121212' };
 
-// expo-splash-screen draws the native launch screen; without it the template's plain one stays.
-const hasSplashScreen = (() => {
-  try {
-    require.resolve('expo-splash-screen/app.plugin.js');
-    return true;
-  } catch {
-    return false;
-  }
-})();
+// expo-splash-screen draws the native launch screen in the page's colours.
 const splashScreen: [string, object] = [
   'expo-splash-screen',
   {
@@ -189,7 +181,7 @@ const config: ExpoConfig = {
     ],
     'expo-video',
     'expo-font',
-    ...(hasSplashScreen ? [splashScreen] : []),
+    splashScreen,
   ],
   extra,
 };

@@ -12,7 +12,6 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -179,27 +178,12 @@ describe('Android', () => {
 });
 
 describe('splash screen', () => {
-  // app.config.ts wires the splash only where expo-splash-screen is installed.
-  let installed = true;
-  try {
-    createRequire(path.join(root, 'package.json')).resolve('expo-splash-screen/app.plugin.js');
-  } catch {
-    installed = false;
-  }
-
-  test(
-    'Android paints the splash in the light and the dark colour',
-    { skip: !installed && 'expo-splash-screen is not installed' },
-    () => {
-      const colours = (folder) =>
-        readFileSync(
-          path.join(android, 'src/main/res', folder, 'colors.xml'),
-          'utf8',
-        ).toLowerCase();
-      assert.ok(colours('values').includes('#f0f1f3'), 'light');
-      assert.ok(colours('values-night').includes('#121212'), 'dark');
-    },
-  );
+  test('Android paints the splash in the light and the dark colour', () => {
+    const colours = (folder) =>
+      readFileSync(path.join(android, 'src/main/res', folder, 'colors.xml'), 'utf8').toLowerCase();
+    assert.ok(colours('values').includes('#f0f1f3'), 'light');
+    assert.ok(colours('values-night').includes('#121212'), 'dark');
+  });
 });
 
 describe('iOS', () => {
