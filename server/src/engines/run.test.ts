@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { stopLauncher } from './launcher-client.js';
 import { MissingBinaryError, run, RunLimitError } from './run.js';
 import { createSlots, EngineBusyError } from './slots.js';
 
@@ -29,6 +30,31 @@ describe('running an engine program', () => {
       run('yes', [], { timeoutMs: 5_000, maxOutputBytes: 64 * 1024 }),
       RunLimitError,
     );
+  });
+
+  it('checks the output cap on a finite stream: one byte over fails, the cap itself passes', async () => {
+    const cap = 64 * 1024;
+    for (const [bytes, passes] of [
+      [cap + 1, false],
+      [cap, true],
+    ] as const) {
+      const running = run('head', ['-c', String(bytes), '/dev/zero'], {
+        timeoutMs: 5_000,
+        maxOutputBytes: cap,
+      });
+      if (passes) assert.equal((await running).stdout.length, cap);
+      else await assert.rejects(running, RunLimitError);
+    }
+  });
+
+  it('fails the programs of a launcher that stops, and starts a new launcher for the next', async () => {
+    const running = run('sleep', ['10'], { timeoutMs: 20_000 });
+    // Once the program has started, the launcher goes.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    stopLauncher();
+    await assert.rejects(running, /launcher stopped/);
+    const next = await run('sh', ['-c', 'echo again'], { timeoutMs: 5_000 });
+    assert.equal(next.stdout.toString().trim(), 'again');
   });
 
   it('tells a missing program from a failing one', async () => {
@@ -75,6 +101,20 @@ describe('running an engine program', () => {
 });
 
 describe('sharing a pool between callers', () => {
+  it('gives a slot back once however often its release is called', async () => {
+    const slots = createSlots(1, 2);
+    const release = await slots.acquire('a');
+    const queued = [slots.acquire('b'), slots.acquire('c')];
+    release();
+    release();
+    await queued[0];
+    // The second call freed nothing more: the other waiter still waits, one holder runs.
+    assert.deepEqual([slots.running, slots.waiting], [1, 1]);
+    (await queued[0])();
+    (await queued[1])();
+    assert.deepEqual([slots.running, slots.waiting], [0, 0]);
+  });
+
   it('gives one caller at most half the slots and half the queue, and the others the rest', async () => {
     const slots = createSlots(4, 4);
     const a = await Promise.all([slots.acquire('a'), slots.acquire('a')]);

@@ -1,6 +1,6 @@
-import { spawn } from 'node:child_process';
 import os from 'node:os';
 
+import { launch } from './launcher-client.js';
 import { createSlots, currentCaller, type Slots } from './slots.js';
 
 export interface EngineLimits {
@@ -86,79 +86,40 @@ export function run(binary: string, args: string[], options: RunOptions): Promis
 /** The status a shell gives a command it cannot find or execute. */
 const notFound = new Set([126, 127]);
 
-function runLimited(
+async function runLimited(
   binary: string,
   args: string[],
   options: RunOptions,
   limits: EngineLimits,
 ): Promise<RunResult> {
-  const maxOutput = options.maxOutputBytes ?? 64 * 1024 * 1024;
-  return new Promise((resolve, reject) => {
-    // The shell only sets the memory limit and then replaces itself with the binary; the binary
-    // and its arguments are passed as positional parameters, never parsed as shell text.
-    const child = spawn(
-      'sh',
-      [
-        '-c',
-        'ulimit -v "$0" && exec "$@"',
-        String(Math.floor(limits.memoryBytes / 1024)),
-        binary,
-        ...args,
-      ],
-      {
-        stdio: ['pipe', 'pipe', 'pipe'],
-        env: options.env ?? process.env,
-      },
-    );
-    const chunks: Buffer[] = [];
-    const errChunks: Buffer[] = [];
-    let size = 0;
-    let limitHit: string | null = null;
-    const kill = (why: string) => {
-      limitHit ??= why;
-      child.kill('SIGKILL');
-    };
-    const timer = setTimeout(
-      () => kill(`${binary} ran longer than ${options.timeoutMs} ms`),
-      options.timeoutMs,
-    );
-
-    child.stdout.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxOutput) kill(`${binary} wrote more than ${maxOutput} bytes`);
-      else chunks.push(chunk);
-    });
-    child.stderr.on('data', (chunk: Buffer) => {
-      if (errChunks.length < 64) errChunks.push(chunk);
-    });
-    // A child that exits before reading all of its input closes the pipe; that is its exit code's business.
-    child.stdin.on('error', () => {});
-    child.on('error', (err: NodeJS.ErrnoException) => {
-      clearTimeout(timer);
-      reject(
-        err.code === 'ENOENT' || err.code === 'EACCES'
-          ? new MissingBinaryError(`${binary} cannot be started: ${err.code}`)
-          : err,
-      );
-    });
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      if (limitHit) reject(new RunLimitError(limitHit));
-      else if (
-        code !== null &&
-        notFound.has(code) &&
-        /not found|cannot execute|Permission denied/i.test(
-          Buffer.concat(errChunks).toString('utf8'),
-        )
-      ) {
-        reject(new MissingBinaryError(`${binary} cannot be started: exit ${code}`));
-      } else
-        resolve({
-          code,
-          stdout: Buffer.concat(chunks),
-          stderr: Buffer.concat(errChunks).toString('utf8'),
-        });
-    });
-    child.stdin.end(options.input ?? '');
+  const outcome = await launch({
+    binary,
+    args,
+    input: options.input ?? '',
+    timeoutMs: options.timeoutMs,
+    maxOutputBytes: options.maxOutputBytes ?? 64 * 1024 * 1024,
+    memoryKib: Math.floor(limits.memoryBytes / 1024),
+    env: options.env,
   });
+  if (outcome.kind === 'limit') throw new RunLimitError(outcome.message);
+  if (outcome.kind === 'failed') {
+    if (outcome.errno === 'ENOENT' || outcome.errno === 'EACCES')
+      throw new MissingBinaryError(`${binary} cannot be started: ${outcome.errno}`);
+    throw new Error(outcome.message);
+  }
+  if (
+    outcome.code !== null &&
+    notFound.has(outcome.code) &&
+    /not found|cannot execute|Permission denied/i.test(outcome.stderr)
+  ) {
+    throw new MissingBinaryError(`${binary} cannot be started: exit ${outcome.code}`);
+  }
+  const { stdout } = outcome;
+  return {
+    code: outcome.code,
+    stdout: Buffer.isBuffer(stdout)
+      ? stdout
+      : Buffer.from(stdout.buffer, stdout.byteOffset, stdout.byteLength),
+    stderr: outcome.stderr,
+  };
 }
