@@ -28,6 +28,7 @@ const server = spawn(
       SERVICE_MODE: 'development',
       TRANSLATE_UPSTREAM_URL: '',
       REQUESTS_PER_MINUTE: '100000000',
+      CONNECTIONS_PER_ADDRESS: '1000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   },
@@ -70,7 +71,9 @@ const cpuMicros = async () => {
   return usage.user + usage.system;
 };
 
-async function load(url: string, token: string, duration = seconds) {
+const translateBody = { content: '你好，很高兴认识你', src: 'cn', to: 'ug' };
+
+async function load(url: string, token: string, duration = seconds, body: unknown = translateBody) {
   const cpuBefore = await cpuMicros();
   const result = await autocannon({
     url: base + url,
@@ -78,7 +81,7 @@ async function load(url: string, token: string, duration = seconds) {
     connections: 100,
     duration,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ content: '你好，很高兴认识你', src: 'cn', to: 'ug' }),
+    body: JSON.stringify(body),
   });
   const cpuPerRequest = (await cpuMicros()) - cpuBefore;
   return {
@@ -161,6 +164,33 @@ try {
         `repeated median ${median(repeated.slice(1)).toFixed(1)} ms over 6 (goal <= 10 ms)`,
     );
   }
+
+  // A repeated reading under load: the cached reply, 100 connections.
+  const ttsBody = { lang: 'cn', speaker: 'xiaomei', text: benchmarkTexts.cn };
+  await load('/api/mobile/tts', token, 2, ttsBody); // warm-up
+  const cached = await load('/api/mobile/tts', token, 2 * seconds, ttsBody);
+  console.log(
+    `cached tts, 100 connections: ${cached.rps.toFixed(0)} req/s (goal >= 3000), p99 ${cached.p99} ms ` +
+      `(goal <= 50), ${cached.errors} errors, server CPU ${cached.cpu.toFixed(0)} µs/request`,
+  );
+
+  // Fresh readings, 8 at a time: the service's own CPU per request, engines' processes aside.
+  const chars = [...benchmarkTexts.cn];
+  const freshCount = 40;
+  const cpuBefore = await cpuMicros();
+  for (let batch = 0; batch < freshCount / 8; batch++)
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) => {
+        const shift = 10 + batch * 8 + i;
+        return timedTts(
+          'cn',
+          'xiaomei',
+          [...chars.slice(shift), ...chars.slice(0, shift)].join(''),
+        );
+      }),
+    );
+  const freshCpu = ((await cpuMicros()) - cpuBefore) / freshCount / 1000;
+  console.log(`fresh tts: server CPU ${freshCpu.toFixed(1)} ms/request (goal <= 5 ms)`);
 } finally {
   server.kill();
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
+import { audioDigest } from '../db/files.js';
 import { ownerOf } from '../db/storage.js';
 import { asCaller, speakerGroups } from '../engines/index.js';
 import { ok, Refusal, RefusalCode } from '../http/envelope.js';
@@ -59,6 +60,32 @@ const catalogueReply = z.array(
   }),
 );
 
+interface ReadyReply {
+  /** The reply as it goes out. */
+  body: Buffer;
+  digest: string;
+}
+
+/**
+ * The reply of each synthesised audio, kept as long as the synthesis cache keeps the audio: a
+ * repeated reading costs no Base64, no JSON and no hashing. Its digest is written at each
+ * reading all the same: "download" accepts the audio for its full time after the last one.
+ */
+const readyReplies = new WeakMap<Buffer, ReadyReply>();
+
+function readyReply(audio: Buffer): ReadyReply {
+  let ready = readyReplies.get(audio);
+  if (!ready) {
+    const envelope = ok({ audio: audio.toString('base64') }, '合成成功');
+    ready = {
+      body: Buffer.from(JSON.stringify(envelope)),
+      digest: audioDigest(audio),
+    };
+    readyReplies.set(audio, ready);
+  }
+  return ready;
+}
+
 /** An MP3 starts with an ID3 tag or with an MPEG audio frame's sync bits. */
 function isMp3(audio: Buffer): boolean {
   if (audio.length >= 3 && audio.toString('latin1', 0, 3) === 'ID3') return true;
@@ -101,14 +128,16 @@ export function speechRoutes(app: Api, ctx: ServiceContext): void {
     ...publicRoute,
     schema: { body: ttsBody, response: replyOf(z.object({ audio: z.string() })) },
   };
-  app.post('/tts', ttsRoute, async (request) => {
+  app.post('/tts', ttsRoute, async (request, reply) => {
     const { body } = request;
     // Each client address gets its share of the engines' processes, not all of them.
     const audio = await asCaller(request.ip, () =>
       ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text }),
     );
-    ctx.repos.synthesised.record(audio, ctx.now());
-    return ok({ audio: audio.toString('base64') }, '合成成功');
+    const ready = readyReply(audio);
+    ctx.repos.synthesised.recordDigest(ready.digest, ctx.now());
+    // Sent as it stands: the bytes are the envelope that the reply schema describes.
+    return reply.type('application/json; charset=utf-8').send(ready.body as never);
   });
 
   const downloadRoute = {
