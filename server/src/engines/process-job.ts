@@ -1,20 +1,29 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import type { Readable } from 'node:stream';
 
-/** One engine process to run: what the launcher receives. */
-export interface ProcessJob {
+/** One program of a job, with its arguments. */
+export interface ProcessStep {
   binary: string;
   args: string[];
+}
+
+/** Engine processes to run: what the launcher receives. */
+export interface ProcessJob {
+  /** Programs that each read what the one before wrote; the first reads `input`. */
+  steps: ProcessStep[];
   input: Uint8Array | string;
+  /** For all the steps together. */
   timeoutMs: number;
-  /** Output beyond this many bytes kills the process. */
+  /** Output of the last step beyond this many bytes kills the job. */
   maxOutputBytes: number;
-  /** Address space of the process, in KiB. */
+  /** Address space of each process, in KiB. */
   memoryKib: number;
   /** Without it, the launcher's environment (the service's, inherited when it started). */
   env?: NodeJS.ProcessEnv;
 }
 
 export type ProcessOutcome =
+  /** `code` is that of the first step that failed, or of the last; `stderr` is all of theirs. */
   | { kind: 'exited'; code: number | null; stdout: Uint8Array; stderr: string }
   /** Killed for outliving its time or writing too much. */
   | { kind: 'limit'; message: string }
@@ -22,61 +31,84 @@ export type ProcessOutcome =
   | { kind: 'failed'; errno?: string; message: string };
 
 /**
- * Runs a job within its limits and settles with its outcome, never rejecting. The shell only sets
- * the memory limit and then replaces itself with the binary; the binary and its arguments are
- * positional parameters, never parsed as shell text.
+ * Starts one step. The shell only sets the memory limit and then replaces itself with the
+ * binary; the binary and its arguments are positional parameters, never parsed as shell text.
+ */
+function start(job: ProcessJob, step: ProcessStep, stdin: 'pipe' | Readable) {
+  return spawn(
+    'sh',
+    ['-c', 'ulimit -v "$0" && exec "$@"', String(job.memoryKib), step.binary, ...step.args],
+    { stdio: [stdin, 'pipe', 'pipe'], env: job.env ?? process.env },
+  ) as ChildProcessWithoutNullStreams;
+}
+
+/**
+ * Runs a job within its limits and settles with its outcome, never rejecting. Each step's
+ * output goes straight to the next one's input, through the system, not through this process.
+ * `started` receives a function that stops the job.
  */
 export function runJob(
   job: ProcessJob,
-  started?: (kill: () => void) => void,
+  started?: (stop: () => void) => void,
 ): Promise<ProcessOutcome> {
   return new Promise((resolve) => {
-    const child = spawn(
-      'sh',
-      ['-c', 'ulimit -v "$0" && exec "$@"', String(job.memoryKib), job.binary, ...job.args],
-      { stdio: ['pipe', 'pipe', 'pipe'], env: job.env ?? process.env },
-    );
+    const children: ChildProcessWithoutNullStreams[] = [];
+    for (const step of job.steps) {
+      const previous = children.at(-1);
+      children.push(start(job, step, previous ? previous.stdout : 'pipe'));
+      // The next step holds the pipe now; a copy here would keep it open after that step ended.
+      previous?.stdout.destroy();
+    }
+    const first = children[0];
+    const last = children.at(-1)!;
+    const name = job.steps.map((step) => step.binary).join(' | ');
     const chunks: Buffer[] = [];
-    const errChunks: Buffer[] = [];
+    const errChunks: Buffer[][] = children.map(() => []);
     let size = 0;
     let limitHit: string | null = null;
+    let failure: NodeJS.ErrnoException | null = null;
     const kill = (why: string) => {
       limitHit ??= why;
-      child.kill('SIGKILL');
+      for (const child of children) child.kill('SIGKILL');
     };
-    started?.(() => kill(`${job.binary} was stopped`));
+    started?.(() => kill(`${name} was stopped`));
     const timer = setTimeout(
-      () => kill(`${job.binary} ran longer than ${job.timeoutMs} ms`),
+      () => kill(`${name} ran longer than ${job.timeoutMs} ms`),
       job.timeoutMs,
     );
-    child.stdout.on('data', (chunk: Buffer) => {
+    last.stdout.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > job.maxOutputBytes)
-        kill(`${job.binary} wrote more than ${job.maxOutputBytes} bytes`);
+      if (size > job.maxOutputBytes) kill(`${name} wrote more than ${job.maxOutputBytes} bytes`);
       else chunks.push(chunk);
     });
-    child.stderr.on('data', (chunk: Buffer) => {
-      if (errChunks.length < 64) errChunks.push(chunk);
-    });
+    const codes = children.map(
+      (child, i) =>
+        new Promise<number | null>((settle) => {
+          child.stderr.on('data', (chunk: Buffer) => {
+            if (errChunks[i].length < 64) errChunks[i].push(chunk);
+          });
+          child.on('error', (err: NodeJS.ErrnoException) => {
+            failure ??= err;
+            settle(null);
+          });
+          child.on('close', (code) => settle(code));
+        }),
+    );
     // A child that exits before reading all of its input closes the pipe; that is its exit code's business.
-    child.stdin.on('error', () => {});
-    child.on('error', (err: NodeJS.ErrnoException) => {
+    first.stdin.on('error', () => {});
+    first.stdin.end(job.input);
+    void Promise.all(codes).then((exitCodes) => {
       clearTimeout(timer);
-      resolve({ kind: 'failed', errno: err.code, message: err.message });
+      const err: NodeJS.ErrnoException | null = failure;
+      if (limitHit) return resolve({ kind: 'limit', message: limitHit });
+      if (err) return resolve({ kind: 'failed', errno: err.code, message: err.message });
+      const failed = exitCodes.findIndex((code) => code !== 0);
+      resolve({
+        kind: 'exited',
+        code: exitCodes[failed >= 0 ? failed : exitCodes.length - 1],
+        stdout: Buffer.concat(chunks),
+        stderr: errChunks.map((list) => Buffer.concat(list).toString('utf8')).join(''),
+      });
     });
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      resolve(
-        limitHit
-          ? { kind: 'limit', message: limitHit }
-          : {
-              kind: 'exited',
-              code,
-              stdout: Buffer.concat(chunks),
-              stderr: Buffer.concat(errChunks).toString('utf8'),
-            },
-      );
-    });
-    child.stdin.end(job.input);
   });
 }

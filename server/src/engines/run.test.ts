@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { stopLauncher } from './launcher-client.js';
-import { MissingBinaryError, run, RunLimitError } from './run.js';
+import { MissingBinaryError, run, RunLimitError, runPipeline } from './run.js';
 import { createSlots, EngineBusyError } from './slots.js';
 
 describe('running an engine program', () => {
@@ -55,6 +55,36 @@ describe('running an engine program', () => {
     await assert.rejects(running, /launcher stopped/);
     const next = await run('sh', ['-c', 'echo again'], { timeoutMs: 5_000 });
     assert.equal(next.stdout.toString().trim(), 'again');
+  });
+
+  it('pipes each program into the next, with the code of the first that fails and the limits of each', async () => {
+    const tight = { concurrency: 1, queue: 0, memoryBytes: 32 * 1024 ** 2 };
+    const grow = 'BEGIN { s = "x"; while (length(s) < 100000000) s = s s; print length(s) }';
+    const cases = [
+      ['flows through', [['tr', 'a-z', 'A-Z'], ['rev']], undefined, 0, 'OLLEH'],
+      ['first fails', [['sh', '-c', 'exit 3'], ['cat']], undefined, 3, ''],
+      ['last fails', [['cat'], ['sh', '-c', 'cat >/dev/null; exit 4']], undefined, 4, ''],
+      ['memory of a step', [['awk', grow], ['cat']], tight, 'failed', ''],
+    ] as const;
+    for (const [name, steps, limits, code, out] of cases) {
+      const result = await runPipeline(
+        steps.map(([binary, ...args]) => ({ binary, args })),
+        { input: 'hello', timeoutMs: 10_000, limits },
+      );
+      if (code === 'failed') assert.notEqual(result.code, 0, name);
+      else assert.equal(result.code, code, name);
+      assert.equal(result.stdout.toString().trim(), out, name);
+    }
+    await assert.rejects(
+      runPipeline(
+        [
+          { binary: 'cat', args: [] },
+          { binary: 'sleep', args: ['10'] },
+        ],
+        { timeoutMs: 200 },
+      ),
+      RunLimitError,
+    );
   });
 
   it('tells a missing program from a failing one', async () => {

@@ -1,6 +1,7 @@
 import os from 'node:os';
 
 import { launch } from './launcher-client.js';
+import type { ProcessStep } from './process-job.js';
 import { createSlots, currentCaller, type Slots } from './slots.js';
 
 export interface EngineLimits {
@@ -79,22 +80,35 @@ export async function inPool<T>(
  * run or is killed.
  */
 export function run(binary: string, args: string[], options: RunOptions): Promise<RunResult> {
+  return runPipeline([{ binary, args }], options);
+}
+
+/**
+ * Runs programs that each read what the one before wrote, as `run` runs one: the first reads
+ * `input`, the result is the last one's output, and the code is that of the first step that
+ * failed. Each step takes a slot of its own binary's pool, in the order of the steps. The output
+ * between the steps never passes through this process.
+ */
+export function runPipeline(steps: ProcessStep[], options: RunOptions): Promise<RunResult> {
   const limits = options.limits ?? engineLimits;
-  return inPool(binary, () => runLimited(binary, args, options, limits), limits);
+  const inSlots = (from: number): Promise<RunResult> =>
+    from === steps.length
+      ? runLimited(steps, options, limits)
+      : inPool(steps[from].binary, () => inSlots(from + 1), limits);
+  return inSlots(0);
 }
 
 /** The status a shell gives a command it cannot find or execute. */
 const notFound = new Set([126, 127]);
 
 async function runLimited(
-  binary: string,
-  args: string[],
+  steps: ProcessStep[],
   options: RunOptions,
   limits: EngineLimits,
 ): Promise<RunResult> {
+  const binary = steps.map((step) => step.binary).join(' | ');
   const outcome = await launch({
-    binary,
-    args,
+    steps,
     input: options.input ?? '',
     timeoutMs: options.timeoutMs,
     maxOutputBytes: options.maxOutputBytes ?? 64 * 1024 * 1024,

@@ -73,12 +73,20 @@ interface ReadyReply {
  */
 const readyReplies = new WeakMap<Buffer, ReadyReply>();
 
+/**
+ * The envelope around the Base64 text, as JSON.stringify writes it: Base64 needs no escaping, so
+ * its bytes go between the two halves as they are.
+ */
+const [replyHead, replyTail] = JSON.stringify(ok({ audio: '\u0000' }, '合成成功'))
+  .split('\\u0000')
+  .map((half) => Buffer.from(half));
+
 function readyReply(audio: Buffer): ReadyReply {
   let ready = readyReplies.get(audio);
   if (!ready) {
-    const envelope = ok({ audio: audio.toString('base64') }, '合成成功');
+    const base64 = Buffer.from(audio.toString('base64'), 'latin1');
     ready = {
-      body: Buffer.from(JSON.stringify(envelope)),
+      body: Buffer.concat([replyHead, base64, replyTail]),
       digest: audioDigest(audio),
     };
     readyReplies.set(audio, ready);
