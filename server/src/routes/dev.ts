@@ -28,6 +28,11 @@ const bodies = {
   ),
 };
 const done = replyOf(z.null());
+const outboxReply = z.array(
+  z.object({ mobile: z.string(), code: z.string(), msg_id: z.string(), created_at: z.number() }),
+);
+/** A feedback row as stored, its pictures' addresses parsed. */
+const storedFeedback = z.looseObject({ images: z.array(z.string()) });
 
 const maskedNumber = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
@@ -107,11 +112,17 @@ function mountDevRoutes(
     return ok({ code: dev.issueWechatCode(request.body.openid) });
   });
 
-  app.get('/dev/jverify/config', async () =>
+  const simRoute = {
+    schema: { response: replyOf(z.object({ number: z.string(), available: z.boolean() })) },
+  };
+  app.get('/dev/jverify/config', simRoute, async () =>
     ok({ number: maskedNumber(ctx.config.devSimNumber), available: true }),
   );
 
-  app.post('/dev/jverify/token', async () => ok({ loginToken: dev.issueOneClickToken() }));
+  const oneClickRoute = { schema: { response: replyOf(z.object({ loginToken: z.string() })) } };
+  app.post('/dev/jverify/token', oneClickRoute, async () =>
+    ok({ loginToken: dev.issueOneClickToken() }),
+  );
 
   const appleRoute = {
     schema: { body: bodies.apple, response: replyOf(z.object({ identityToken: z.string() })) },
@@ -123,7 +134,7 @@ function mountDevRoutes(
     });
   });
 
-  const outboxRoute = { schema: { querystring: mobileInput } };
+  const outboxRoute = { schema: { querystring: mobileInput, response: replyOf(outboxReply) } };
   app.get('/dev/sms/outbox', outboxRoute, async (request) => {
     return ok(ctx.repos.sms.outbox(request.query.mobile));
   });
@@ -160,7 +171,8 @@ function mountDevRoutes(
   });
 
   // What the feedback page sent last, as stored, for journeys to check.
-  app.get('/dev/feedback/latest', async () => {
+  const feedbackRoute = { schema: { response: replyOf(storedFeedback.nullable()) } };
+  app.get('/dev/feedback/latest', feedbackRoute, async () => {
     const row = ctx.db
       .prepare(
         'SELECT id, uid, content, contact, feedback_type, model, version, images, created_at FROM feedback ORDER BY id DESC LIMIT 1',
@@ -169,7 +181,7 @@ function mountDevRoutes(
     return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
   });
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', { schema: { response: done } }, async () => {
     failingUploads.clear();
     wipeAll(ctx.db);
     await ctx.files.removeAll();
