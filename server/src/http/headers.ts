@@ -1,7 +1,15 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 type Directives = Record<string, string[]>;
+type Middleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+
+/** The plugin carries helmet's own policy middleware; its types leave it out of the default export. */
+const { contentSecurityPolicy } = helmet as unknown as {
+  contentSecurityPolicy: (options: { useDefaults: boolean; directives: Directives }) => Middleware;
+};
 
 /** Pages (the agreements, the download page): their own style sheet and pictures, nothing else. */
 const pageDirectives: Directives = {
@@ -45,11 +53,14 @@ export async function installSecurityHeaders(app: FastifyInstance, apiPrefix: st
     xPoweredBy: false,
     xXssProtection: false,
   });
+  // Made once: each reply only picks its policy.
+  const pageHeader = contentSecurityPolicy({ useDefaults: false, directives: pageDirectives });
+  const fileHeader = contentSecurityPolicy({ useDefaults: false, directives: fileDirectives });
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.url.startsWith(apiPrefix)) {
       const type = String(reply.getHeader('content-type') ?? '');
-      const directives = type.startsWith('text/html') ? pageDirectives : fileDirectives;
-      reply.helmet({ contentSecurityPolicy: { useDefaults: false, directives } });
+      const setPolicy = type.startsWith('text/html') ? pageHeader : fileHeader;
+      setPolicy(request.raw, reply.raw, () => {});
     }
     return payload;
   });
