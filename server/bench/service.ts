@@ -173,6 +173,25 @@ try {
     );
   }
 
+  // Fresh readings, 8 at a time: the service's own CPU per request, engines' processes aside;
+  // before the load below, whose connections and garbage would fall into it.
+  const chars = [...benchmarkTexts.cn];
+  const freshCount = 40;
+  const cpuBefore = await cpuMicros();
+  for (let batch = 0; batch < freshCount / 8; batch++)
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) => {
+        const shift = 10 + batch * 8 + i;
+        return timedTts(
+          'cn',
+          'xiaomei',
+          [...chars.slice(shift), ...chars.slice(0, shift)].join(''),
+        );
+      }),
+    );
+  const freshCpu = ((await cpuMicros()) - cpuBefore) / freshCount / 1000;
+  console.log(`fresh tts: server CPU ${freshCpu.toFixed(1)} ms/request (goal <= 5 ms)`);
+
   // A repeated reading under load: the cached reply, 100 connections from 4 threads, for one
   // thread cannot read some 200 KB replies as fast as the server writes them. Its yardstick is a
   // bare route that answers as many bytes.
@@ -203,24 +222,6 @@ try {
     `bare route with as many bytes: ${sameBytes.rps.toFixed(0)} req/s, p99 ${sameBytes.p99} ms, ` +
       `server CPU ${sameBytes.cpu.toFixed(0)} µs/request; cached tts / bare: ${(cached.rps / sameBytes.rps).toFixed(2)}`,
   );
-
-  // Fresh readings, 8 at a time: the service's own CPU per request, engines' processes aside.
-  const chars = [...benchmarkTexts.cn];
-  const freshCount = 40;
-  const cpuBefore = await cpuMicros();
-  for (let batch = 0; batch < freshCount / 8; batch++)
-    await Promise.all(
-      Array.from({ length: 8 }, (_, i) => {
-        const shift = 10 + batch * 8 + i;
-        return timedTts(
-          'cn',
-          'xiaomei',
-          [...chars.slice(shift), ...chars.slice(0, shift)].join(''),
-        );
-      }),
-    );
-  const freshCpu = ((await cpuMicros()) - cpuBefore) / freshCount / 1000;
-  console.log(`fresh tts: server CPU ${freshCpu.toFixed(1)} ms/request (goal <= 5 ms)`);
 } finally {
   server.kill();
   fs.rmSync(dataDir, { recursive: true, force: true });
