@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { stopLauncher } from './launcher-client.js';
@@ -48,9 +51,12 @@ describe('running an engine program', () => {
   });
 
   it('fails the programs of a launcher that stops, and starts a new launcher for the next', async () => {
-    const running = run('sleep', ['10'], { timeoutMs: 20_000 });
+    const marker = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'launcher-')), 'started');
+    const running = run('sh', ['-c', 'touch "$0"; sleep 10', marker], { timeoutMs: 20_000 });
     // Once the program has started, the launcher goes.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (let waited = 0; !fs.existsSync(marker) && waited < 10_000; waited += 20)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.ok(fs.existsSync(marker), 'the program started');
     stopLauncher();
     await assert.rejects(running, /launcher stopped/);
     const next = await run('sh', ['-c', 'echo again'], { timeoutMs: 5_000 });
