@@ -50,15 +50,33 @@ describe('running an engine program', () => {
     }
   });
 
-  it('fails the programs of a launcher that stops, and starts a new launcher for the next', async () => {
-    const marker = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'launcher-')), 'started');
-    const running = run('sh', ['-c', 'touch "$0"; sleep 10', marker], { timeoutMs: 20_000 });
+  it('fails and ends the programs of a launcher that stops, and starts a new launcher for the next', async () => {
+    const marker = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'launcher-')), 'pid');
+    const running = run(
+      'sh',
+      ['-c', 'echo $$ > "$0.part" && mv "$0.part" "$0" && exec sleep 10', marker],
+      {
+        timeoutMs: 20_000,
+      },
+    );
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
     // Once the program has started, the launcher goes.
-    for (let waited = 0; !fs.existsSync(marker) && waited < 10_000; waited += 20)
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    assert.ok(fs.existsSync(marker), 'the program started');
+    for (let waited = 0; !fs.existsSync(marker) && waited < 10_000; waited += 20) await pause();
+    const pid = Number(fs.readFileSync(marker, 'utf8'));
     stopLauncher();
     await assert.rejects(running, /launcher stopped/);
+    // The program goes with its launcher instead of running on without its limits' keeper.
+    // A killed process whose parent has not reaped it yet shows as a zombie ("Z"): gone all the same.
+    const alive = () => {
+      try {
+        const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+      } catch {
+        return false;
+      }
+    };
+    for (let waited = 0; alive() && waited < 5_000; waited += 20) await pause();
+    assert.equal(alive(), false);
     const next = await run('sh', ['-c', 'echo again'], { timeoutMs: 5_000 });
     assert.equal(next.stdout.toString().trim(), 'again');
   });
