@@ -13,8 +13,10 @@ import { benchmarkTexts } from '../src/engines/index.js';
  * Throughput and p99 latency of "translate" (glossary engine, signed-in user) against a bare route
  * of the same server, 100 connections over loopback in alternating rounds (BENCH_ROUNDS of
  * BENCH_SECONDS each, 5 of 2 s by default); then the median time of "tts"
- * for 100 Chinese and 100 Uyghur characters, synthesised afresh and repeated. The server runs in
- * its own process so that the load generator does not share its event loop.
+ * for 100 Chinese and 100 Uyghur characters, synthesised afresh and repeated; a cached "tts" under
+ * load against a bare route answering as many bytes; and the server's own CPU time per fresh
+ * "tts" (the engines' processes are not the server's). The server runs in its own process so that
+ * the load generator does not share its event loop.
  */
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-'));
@@ -28,6 +30,7 @@ const server = spawn(
       SERVICE_MODE: 'development',
       TRANSLATE_UPSTREAM_URL: '',
       REQUESTS_PER_MINUTE: '100000000',
+      CONNECTIONS_PER_ADDRESS: '1000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   },
@@ -70,15 +73,24 @@ const cpuMicros = async () => {
   return usage.user + usage.system;
 };
 
-async function load(url: string, token: string, duration = seconds) {
+const translateBody = { content: '你好，很高兴认识你', src: 'cn', to: 'ug' };
+
+async function load(
+  url: string,
+  token: string,
+  duration = seconds,
+  body: unknown = translateBody,
+  workers?: number,
+) {
   const cpuBefore = await cpuMicros();
   const result = await autocannon({
     url: base + url,
     method: 'POST',
     connections: 100,
     duration,
+    workers,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ content: '你好，很高兴认识你', src: 'cn', to: 'ug' }),
+    body: JSON.stringify(body),
   });
   const cpuPerRequest = (await cpuMicros()) - cpuBefore;
   return {
@@ -89,6 +101,8 @@ async function load(url: string, token: string, duration = seconds) {
     cpu: cpuPerRequest / Math.max(result.requests.total, 1),
   };
 }
+
+type Run = Awaited<ReturnType<typeof load>>;
 
 try {
   const token = await signIn('13800009999');
@@ -104,17 +118,14 @@ try {
   await load('/api/mobile/translate', token, 2);
   // Short rounds in alternating order, judged by their medians: other work on the machine comes
   // and goes, and must not fall on one route only.
-  const runs = {
-    bare: [] as Awaited<ReturnType<typeof load>>[],
-    translate: [] as Awaited<ReturnType<typeof load>>[],
-  };
+  const runs = { bare: [] as Run[], translate: [] as Run[] };
   for (let round = 0; round < rounds; round++) {
     const order =
       round % 2 === 0 ? (['bare', 'translate'] as const) : (['translate', 'bare'] as const);
     for (const name of order)
       runs[name].push(await load(name === 'bare' ? '/bench/bare' : '/api/mobile/translate', token));
   }
-  const summary = (list: typeof runs.bare) => ({
+  const summary = (list: Run[]) => ({
     rps: median(list.map((r) => r.rps)),
     p50: median(list.map((r) => r.p50)),
     p99: median(list.map((r) => r.p99)),
@@ -161,6 +172,56 @@ try {
         `repeated median ${median(repeated.slice(1)).toFixed(1)} ms over 6 (goal <= 10 ms)`,
     );
   }
+
+  // Fresh readings, 8 at a time: the service's own CPU per request, engines' processes aside;
+  // before the load below, whose connections and garbage would fall into it.
+  const chars = [...benchmarkTexts.cn];
+  const freshCount = 40;
+  const cpuBefore = await cpuMicros();
+  for (let batch = 0; batch < freshCount / 8; batch++)
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) => {
+        const shift = 10 + batch * 8 + i;
+        return timedTts(
+          'cn',
+          'xiaomei',
+          [...chars.slice(shift), ...chars.slice(0, shift)].join(''),
+        );
+      }),
+    );
+  const freshCpu = ((await cpuMicros()) - cpuBefore) / freshCount / 1000;
+  console.log(`fresh tts: server CPU ${freshCpu.toFixed(1)} ms/request (goal <= 5 ms)`);
+
+  // A repeated reading under load: the cached reply, 100 connections from 4 threads, for one
+  // thread cannot read some 200 KB replies as fast as the server writes them. Its yardstick is a
+  // bare route that answers as many bytes.
+  const ttsBody = { lang: 'cn', speaker: 'xiaomei', text: benchmarkTexts.cn };
+  const ttsBytes = (
+    await (
+      await fetch(`${base}/api/mobile/tts`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify(ttsBody),
+      })
+    ).arrayBuffer()
+  ).byteLength;
+  const bytesUrl = `/bench/bytes?size=${ttsBytes}`;
+  await load('/api/mobile/tts', token, 2, ttsBody, 4); // warm-up
+  const cachedRuns = { tts: [] as Run[], bytes: [] as Run[] };
+  for (let round = 0; round < rounds; round++) {
+    cachedRuns.tts.push(await load('/api/mobile/tts', token, seconds, ttsBody, 4));
+    cachedRuns.bytes.push(await load(bytesUrl, token, seconds, ttsBody, 4));
+  }
+  const cached = summary(cachedRuns.tts);
+  const sameBytes = summary(cachedRuns.bytes);
+  console.log(
+    `cached tts (${ttsBytes} bytes), 100 connections: ${cached.rps.toFixed(0)} req/s (goal >= 3000), ` +
+      `p99 ${cached.p99} ms (goal <= 50), ${cached.errors} errors, server CPU ${cached.cpu.toFixed(0)} µs/request`,
+  );
+  console.log(
+    `bare route with as many bytes: ${sameBytes.rps.toFixed(0)} req/s, p99 ${sameBytes.p99} ms, ` +
+      `server CPU ${sameBytes.cpu.toFixed(0)} µs/request; cached tts / bare: ${(cached.rps / sameBytes.rps).toFixed(2)}`,
+  );
 } finally {
   server.kill();
   fs.rmSync(dataDir, { recursive: true, force: true });

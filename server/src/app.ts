@@ -15,6 +15,7 @@ import { type ConnectionGuard, createConnectionGuard } from './http/connections.
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installJsonParser } from './http/json-body.js';
+import { installSchemas, withSchemas } from './http/schemas.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
 import { accountRoutes } from './routes/account.js';
@@ -96,7 +97,8 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   });
 
   installErrorHandling(app);
-  installSecurityHeaders(app, apiPrefix);
+  installSchemas(app);
+  await installSecurityHeaders(app, apiPrefix);
   installJsonParser(app);
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
   await app.register(multipart);
@@ -111,7 +113,8 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   });
 
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = withSchemas(plain);
       accountRoutes(api, ctx);
       uploadRoutes(api, ctx);
       loginRoutes(api, ctx);
@@ -125,6 +128,6 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   uploadedFileRoute(app, ctx);
   audioDownloadRoute(app, ctx);
   await staticRoutes(app, ctx);
-  if (ctx.providers.dev) await devRoutes(app, ctx, ctx.providers.dev);
+  if (ctx.providers.dev) await devRoutes(withSchemas(app), ctx, ctx.providers.dev);
   return app;
 }

@@ -98,7 +98,8 @@ export function createSynthesisedAudio(db: Db, ttlSeconds: number) {
   );
   const purge = db.prepare('DELETE FROM synthesised_audio WHERE expires_at <= ?');
   return {
-    record: (audio: Buffer, now: number) => void insert.run(audioDigest(audio), now + ttlSeconds),
+    /** Records audio by its digest (`audioDigest`), which the caller keeps with the audio. */
+    recordDigest: (digest: string, now: number) => void insert.run(digest, now + ttlSeconds),
     isKnown: (audio: Buffer, now: number) => find.get(audioDigest(audio), now) !== undefined,
     purgeExpired: (now: number) => void purge.run(now),
   };

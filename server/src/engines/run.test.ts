@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { MissingBinaryError, run, RunLimitError } from './run.js';
+import { stopLauncher } from './launcher-client.js';
+import { MissingBinaryError, run, RunLimitError, runPipeline } from './run.js';
 import { createSlots, EngineBusyError } from './slots.js';
 
 describe('running an engine program', () => {
@@ -27,6 +31,82 @@ describe('running an engine program', () => {
   it('kills a program that writes more than its output limit', async () => {
     await assert.rejects(
       run('yes', [], { timeoutMs: 5_000, maxOutputBytes: 64 * 1024 }),
+      RunLimitError,
+    );
+  });
+
+  it('checks the output cap on a finite stream: one byte over fails, the cap itself passes', async () => {
+    const cap = 64 * 1024;
+    for (const [bytes, passes] of [
+      [cap + 1, false],
+      [cap, true],
+    ] as const) {
+      const running = run('head', ['-c', String(bytes), '/dev/zero'], {
+        timeoutMs: 5_000,
+        maxOutputBytes: cap,
+      });
+      if (passes) assert.equal((await running).stdout.length, cap);
+      else await assert.rejects(running, RunLimitError);
+    }
+  });
+
+  it('fails and ends the programs of a launcher that stops, and starts a new launcher for the next', async () => {
+    const marker = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'launcher-')), 'pid');
+    const running = run(
+      'sh',
+      ['-c', 'echo $$ > "$0.part" && mv "$0.part" "$0" && exec sleep 10', marker],
+      {
+        timeoutMs: 20_000,
+      },
+    );
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+    // Once the program has started, the launcher goes.
+    for (let waited = 0; !fs.existsSync(marker) && waited < 10_000; waited += 20) await pause();
+    const pid = Number(fs.readFileSync(marker, 'utf8'));
+    stopLauncher();
+    await assert.rejects(running, /launcher stopped/);
+    // The program goes with its launcher instead of running on without its limits' keeper.
+    // A killed process whose parent has not reaped it yet shows as a zombie ("Z"): gone all the same.
+    const alive = () => {
+      try {
+        const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+      } catch {
+        return false;
+      }
+    };
+    for (let waited = 0; alive() && waited < 5_000; waited += 20) await pause();
+    assert.equal(alive(), false);
+    const next = await run('sh', ['-c', 'echo again'], { timeoutMs: 5_000 });
+    assert.equal(next.stdout.toString().trim(), 'again');
+  });
+
+  it('pipes each program into the next, with the code of the first that fails and the limits of each', async () => {
+    const tight = { concurrency: 1, queue: 0, memoryBytes: 32 * 1024 ** 2 };
+    const grow = 'BEGIN { s = "x"; while (length(s) < 100000000) s = s s; print length(s) }';
+    const cases = [
+      ['flows through', [['tr', 'a-z', 'A-Z'], ['rev']], undefined, 0, 'OLLEH'],
+      ['first fails', [['sh', '-c', 'exit 3'], ['cat']], undefined, 3, ''],
+      ['last fails', [['cat'], ['sh', '-c', 'cat >/dev/null; exit 4']], undefined, 4, ''],
+      ['memory of a step', [['awk', grow], ['cat']], tight, 'failed', ''],
+    ] as const;
+    for (const [name, steps, limits, code, out] of cases) {
+      const result = await runPipeline(
+        steps.map(([binary, ...args]) => ({ binary, args })),
+        { input: 'hello', timeoutMs: 10_000, limits },
+      );
+      if (code === 'failed') assert.notEqual(result.code, 0, name);
+      else assert.equal(result.code, code, name);
+      assert.equal(result.stdout.toString().trim(), out, name);
+    }
+    await assert.rejects(
+      runPipeline(
+        [
+          { binary: 'cat', args: [] },
+          { binary: 'sleep', args: ['10'] },
+        ],
+        { timeoutMs: 200 },
+      ),
       RunLimitError,
     );
   });
@@ -75,6 +155,20 @@ describe('running an engine program', () => {
 });
 
 describe('sharing a pool between callers', () => {
+  it('gives a slot back once however often its release is called', async () => {
+    const slots = createSlots(1, 2);
+    const release = await slots.acquire('a');
+    const queued = [slots.acquire('b'), slots.acquire('c')];
+    release();
+    release();
+    await queued[0];
+    // The second call freed nothing more: the other waiter still waits, one holder runs.
+    assert.deepEqual([slots.running, slots.waiting], [1, 1]);
+    (await queued[0])();
+    (await queued[1])();
+    assert.deepEqual([slots.running, slots.waiting], [0, 0]);
+  });
+
   it('gives one caller at most half the slots and half the queue, and the others the rest', async () => {
     const slots = createSlots(4, 4);
     const a = await Promise.all([slots.acquire('a'), slots.acquire('a')]);

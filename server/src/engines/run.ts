@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
 import os from 'node:os';
 
+import { launch } from './launcher-client.js';
+import type { ProcessStep } from './process-job.js';
 import { createSlots, currentCaller, type Slots } from './slots.js';
 
 export interface EngineLimits {
@@ -79,86 +80,60 @@ export async function inPool<T>(
  * run or is killed.
  */
 export function run(binary: string, args: string[], options: RunOptions): Promise<RunResult> {
+  return runPipeline([{ binary, args }], options);
+}
+
+/**
+ * Runs programs that each read what the one before wrote, as `run` runs one: the first reads
+ * `input`, the result is the last one's output, and the code is that of the first step that
+ * failed. Each step takes a slot of its own binary's pool, in the order of the steps. The output
+ * between the steps never passes through this process.
+ */
+export function runPipeline(steps: ProcessStep[], options: RunOptions): Promise<RunResult> {
   const limits = options.limits ?? engineLimits;
-  return inPool(binary, () => runLimited(binary, args, options, limits), limits);
+  const inSlots = (from: number): Promise<RunResult> =>
+    from === steps.length
+      ? runLimited(steps, options, limits)
+      : inPool(steps[from].binary, () => inSlots(from + 1), limits);
+  return inSlots(0);
 }
 
 /** The status a shell gives a command it cannot find or execute. */
 const notFound = new Set([126, 127]);
 
-function runLimited(
-  binary: string,
-  args: string[],
+async function runLimited(
+  steps: ProcessStep[],
   options: RunOptions,
   limits: EngineLimits,
 ): Promise<RunResult> {
-  const maxOutput = options.maxOutputBytes ?? 64 * 1024 * 1024;
-  return new Promise((resolve, reject) => {
-    // The shell only sets the memory limit and then replaces itself with the binary; the binary
-    // and its arguments are passed as positional parameters, never parsed as shell text.
-    const child = spawn(
-      'sh',
-      [
-        '-c',
-        'ulimit -v "$0" && exec "$@"',
-        String(Math.floor(limits.memoryBytes / 1024)),
-        binary,
-        ...args,
-      ],
-      {
-        stdio: ['pipe', 'pipe', 'pipe'],
-        env: options.env ?? process.env,
-      },
-    );
-    const chunks: Buffer[] = [];
-    const errChunks: Buffer[] = [];
-    let size = 0;
-    let limitHit: string | null = null;
-    const kill = (why: string) => {
-      limitHit ??= why;
-      child.kill('SIGKILL');
-    };
-    const timer = setTimeout(
-      () => kill(`${binary} ran longer than ${options.timeoutMs} ms`),
-      options.timeoutMs,
-    );
-
-    child.stdout.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxOutput) kill(`${binary} wrote more than ${maxOutput} bytes`);
-      else chunks.push(chunk);
-    });
-    child.stderr.on('data', (chunk: Buffer) => {
-      if (errChunks.length < 64) errChunks.push(chunk);
-    });
-    // A child that exits before reading all of its input closes the pipe; that is its exit code's business.
-    child.stdin.on('error', () => {});
-    child.on('error', (err: NodeJS.ErrnoException) => {
-      clearTimeout(timer);
-      reject(
-        err.code === 'ENOENT' || err.code === 'EACCES'
-          ? new MissingBinaryError(`${binary} cannot be started: ${err.code}`)
-          : err,
-      );
-    });
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      if (limitHit) reject(new RunLimitError(limitHit));
-      else if (
-        code !== null &&
-        notFound.has(code) &&
-        /not found|cannot execute|Permission denied/i.test(
-          Buffer.concat(errChunks).toString('utf8'),
-        )
-      ) {
-        reject(new MissingBinaryError(`${binary} cannot be started: exit ${code}`));
-      } else
-        resolve({
-          code,
-          stdout: Buffer.concat(chunks),
-          stderr: Buffer.concat(errChunks).toString('utf8'),
-        });
-    });
-    child.stdin.end(options.input ?? '');
+  const binary = steps.map((step) => step.binary).join(' | ');
+  const outcome = await launch({
+    steps,
+    input: options.input ?? '',
+    timeoutMs: options.timeoutMs,
+    maxOutputBytes: options.maxOutputBytes ?? 64 * 1024 * 1024,
+    memoryKib: Math.floor(limits.memoryBytes / 1024),
+    env: options.env,
   });
+  if (outcome.kind === 'limit') throw new RunLimitError(outcome.message);
+  if (outcome.kind === 'failed') {
+    if (outcome.errno === 'ENOENT' || outcome.errno === 'EACCES')
+      throw new MissingBinaryError(`${binary} cannot be started: ${outcome.errno}`);
+    throw new Error(outcome.message);
+  }
+  if (
+    outcome.code !== null &&
+    notFound.has(outcome.code) &&
+    /not found|cannot execute|Permission denied/i.test(outcome.stderr)
+  ) {
+    throw new MissingBinaryError(`${binary} cannot be started: exit ${outcome.code}`);
+  }
+  const { stdout } = outcome;
+  return {
+    code: outcome.code,
+    stdout: Buffer.isBuffer(stdout)
+      ? stdout
+      : Buffer.from(stdout.buffer, stdout.byteOffset, stdout.byteLength),
+    stderr: outcome.stderr,
+  };
 }

@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 export interface Envelope<T> {
   code: number;
   msg: string;
@@ -29,22 +27,4 @@ export class Refusal extends Error {
   ) {
     super(message);
   }
-}
-
-/**
- * Validates a request body or form against a schema. `messages` gives the Chinese text for a
- * field whose value is wrong; any other field gets a generic text naming it.
- */
-export function parseInput<S extends z.ZodType>(
-  schema: S,
-  input: unknown,
-  messages: Record<string, string> = {},
-): z.infer<S> {
-  const result = schema.safeParse(input ?? {});
-  if (result.success) return result.data;
-  const field = String(result.error.issues[0]?.path[0] ?? '');
-  throw new Refusal(
-    RefusalCode.invalidInput,
-    messages[field] ?? (field ? `参数错误：${field}` : '请求参数错误'),
-  );
 }

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { EngineBusyError, EngineError, EngineUnavailableError } from '../engines/index.js';
 import { Refusal, RefusalCode } from './envelope.js';
+import { isValidationFailure, refusalOf } from './schemas.js';
 
 /** HTTP-level failures carry {message}, which is what the app's error mapping reads. */
 export class HttpFailure extends Error {
@@ -33,8 +34,15 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) {
-      return reply.code(200).send({ code: error.code, msg: error.message, data: null });
+    // A body or query that its route's schema refused is answered as any refusal is.
+    const refusal =
+      error instanceof Refusal
+        ? error
+        : isValidationFailure(error)
+          ? refusalOf(request, error)
+          : null;
+    if (refusal) {
+      return reply.code(200).send({ code: refusal.code, msg: refusal.message, data: null });
     }
     if (isBusy(error)) {
       return reply

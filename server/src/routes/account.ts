@@ -1,33 +1,44 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { deleteAccount } from '../accounts/deletion.js';
 import type { ServiceContext } from '../context.js';
 import { accountRecord } from '../db/accounts.js';
 import { signedIn } from '../http/auth.js';
-import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { ok, Refusal, RefusalCode } from '../http/envelope.js';
 import { notSignedIn } from '../http/errors.js';
+import { type Api, replyOf, requestInput } from '../http/schemas.js';
 import { shownText } from '../http/validators.js';
+import { accountReply, nothing } from './replies.js';
 import { sessionRoute } from './route-options.js';
 
-const profileBody = z
-  .object({
-    nickname: shownText(100)
-      .refine((text) => text !== '')
-      .optional(),
-    sex: z.union([z.literal(0), z.literal(1)]).optional(),
-  })
-  .refine((body) => body.nickname !== undefined || body.sex !== undefined, { path: ['nickname'] });
+const profileBody = requestInput(
+  z
+    .object({
+      nickname: shownText(100)
+        .refine((text) => text !== '')
+        .optional(),
+      sex: z.union([z.literal(0), z.literal(1)]).optional(),
+    })
+    .refine((body) => body.nickname !== undefined || body.sex !== undefined, {
+      path: ['nickname'],
+    }),
+  {
+    nickname: '请输入昵称（不能只有空白或不可见字符，也不能含控制字符）',
+    sex: '性别只能是男或女',
+  },
+);
 
-export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/account', sessionRoute, async (request) => ok(accountRecord(signedIn(request))));
+export function accountRoutes(app: Api, ctx: ServiceContext): void {
+  const accountRoute = { ...sessionRoute, schema: { response: replyOf(accountReply) } };
+  app.get('/account', accountRoute, async (request) => ok(accountRecord(signedIn(request))));
 
-  app.post('/profile', sessionRoute, async (request) => {
+  const profileRoute = {
+    ...sessionRoute,
+    schema: { body: profileBody, response: replyOf(accountReply) },
+  };
+  app.post('/profile', profileRoute, async (request) => {
     const account = signedIn(request);
-    const body = parseInput(profileBody, request.body, {
-      nickname: '请输入昵称（不能只有空白或不可见字符，也不能含控制字符）',
-      sex: '性别只能是男或女',
-    });
+    const { body } = request;
     if (body.nickname !== undefined) ctx.repos.accounts.setNickname(account.id, body.nickname);
     if (body.sex !== undefined) ctx.repos.accounts.setSex(account.id, body.sex);
     const updated = ctx.repos.accounts.byId(account.id);
@@ -35,7 +46,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(accountRecord(updated), '修改成功');
   });
 
-  app.post('/logout', sessionRoute, async (request) => {
+  const logoutRoute = { ...sessionRoute, schema: { response: replyOf(nothing) } };
+  app.post('/logout', logoutRoute, async (request) => {
     const account = signedIn(request);
     if (!ctx.repos.accounts.byId(account.id)) throw new Refusal(RefusalCode.notFound, '账号不存在');
     await deleteAccount(ctx, account);

@@ -6,13 +6,33 @@ import { z } from 'zod';
 import { isLoopback } from '../config.js';
 import type { ServiceContext } from '../context.js';
 import { wipeAll } from '../db/database.js';
-import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { ok, Refusal, RefusalCode } from '../http/envelope.js';
 import { HttpFailure } from '../http/errors.js';
+import { type Api, replyOf, requestInput, withSchemas } from '../http/schemas.js';
 import { isAppOrigin } from '../http/transport.js';
 import { mobileMessages, mobileNumber } from '../http/validators.js';
 import type { DevProviders } from '../providers/providers.js';
 
 const optionalText = z.string().min(1).max(256).optional();
+const mobileInput = requestInput(z.object({ mobile: mobileNumber }), mobileMessages);
+const uploadPaths = ['/api/mobile/file/upload', '/api/mobile/profile/update_avatar'] as const;
+const bodies = {
+  wechat: requestInput(z.object({ openid: optionalText })),
+  apple: requestInput(z.object({ sub: optionalText, email: z.email().max(320).optional() })),
+  asrNext: requestInput(z.object({ text: z.string().max(2000) }), { text: '参数错误：text' }),
+  failUploads: requestInput(
+    z.object({
+      path: z.enum(uploadPaths).default(uploadPaths[0]),
+      count: z.number().int().min(1).max(10).default(1),
+    }),
+  ),
+};
+const done = replyOf(z.null());
+const outboxReply = z.array(
+  z.object({ mobile: z.string(), code: z.string(), msg_id: z.string(), created_at: z.number() }),
+);
+/** A feedback row as stored, its pictures' addresses parsed. */
+const storedFeedback = z.looseObject({ images: z.array(z.string()) });
 
 const maskedNumber = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
@@ -21,18 +41,16 @@ const maskedNumber = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slic
  * plus test helpers. Mounted only in development mode.
  */
 export async function devRoutes(
-  parent: FastifyInstance,
+  parent: Api,
   ctx: ServiceContext,
   dev: DevProviders,
 ): Promise<void> {
   const failingUploads = refuseUploads(parent);
   await parent.register(async (app) => {
     app.addHook('onRequest', async (request) => guardDevRequest(ctx, request));
-    mountDevRoutes(app, ctx, dev, failingUploads);
+    mountDevRoutes(withSchemas(app), ctx, dev, failingUploads);
   });
 }
-
-const uploadPaths = ['/api/mobile/file/upload', '/api/mobile/profile/update_avatar'] as const;
 
 /**
  * Refuses the next uploads to an upload endpoint, as many as asked, so that the app's failure
@@ -82,73 +100,79 @@ function guardDevRequest(ctx: ServiceContext, request: FastifyRequest): void {
 }
 
 function mountDevRoutes(
-  app: FastifyInstance,
+  app: Api,
   ctx: ServiceContext,
   dev: DevProviders,
   failingUploads: Map<string, number>,
 ): void {
-  app.post('/dev/wechat/authorize', async (request) => {
-    const { openid } = parseInput(z.object({ openid: optionalText }), request.body);
-    return ok({ code: dev.issueWechatCode(openid) });
+  const wechatRoute = {
+    schema: { body: bodies.wechat, response: replyOf(z.object({ code: z.string() })) },
+  };
+  app.post('/dev/wechat/authorize', wechatRoute, async (request) => {
+    return ok({ code: dev.issueWechatCode(request.body.openid) });
   });
 
-  app.get('/dev/jverify/config', async () =>
+  const simRoute = {
+    schema: { response: replyOf(z.object({ number: z.string(), available: z.boolean() })) },
+  };
+  app.get('/dev/jverify/config', simRoute, async () =>
     ok({ number: maskedNumber(ctx.config.devSimNumber), available: true }),
   );
 
-  app.post('/dev/jverify/token', async () => ok({ loginToken: dev.issueOneClickToken() }));
+  const oneClickRoute = { schema: { response: replyOf(z.object({ loginToken: z.string() })) } };
+  app.post('/dev/jverify/token', oneClickRoute, async () =>
+    ok({ loginToken: dev.issueOneClickToken() }),
+  );
 
-  app.post('/dev/apple/token', async (request) => {
-    const body = parseInput(
-      z.object({ sub: optionalText, email: z.email().max(320).optional() }),
-      request.body,
-    );
+  const appleRoute = {
+    schema: { body: bodies.apple, response: replyOf(z.object({ identityToken: z.string() })) },
+  };
+  app.post('/dev/apple/token', appleRoute, async (request) => {
+    const { body } = request;
     return ok({
       identityToken: await dev.apple.issue(body.sub ?? `dev.${randomUUID()}`, body.email ?? null),
     });
   });
 
-  app.get('/dev/sms/outbox', async (request) => {
-    const { mobile } = parseInput(
-      z.object({ mobile: mobileNumber }),
-      request.query,
-      mobileMessages,
-    );
-    return ok(ctx.repos.sms.outbox(mobile));
+  const outboxRoute = { schema: { querystring: mobileInput, response: replyOf(outboxReply) } };
+  app.get('/dev/sms/outbox', outboxRoute, async (request) => {
+    return ok(ctx.repos.sms.outbox(request.query.mobile));
   });
 
-  app.post('/dev/sessions/revoke', async (request) => {
-    const { mobile } = parseInput(z.object({ mobile: mobileNumber }), request.body, mobileMessages);
-    const account = ctx.repos.accounts.byMobile(mobile);
-    if (!account) throw new Refusal(RefusalCode.notFound, '账号不存在');
-    ctx.repos.sessions.revokeAll(account.id);
-    return ok(null);
-  });
+  app.post(
+    '/dev/sessions/revoke',
+    { schema: { body: mobileInput, response: done } },
+    async (request) => {
+      const { mobile } = request.body;
+      const account = ctx.repos.accounts.byMobile(mobile);
+      if (!account) throw new Refusal(RefusalCode.notFound, '账号不存在');
+      ctx.repos.sessions.revokeAll(account.id);
+      return ok(null);
+    },
+  );
 
-  app.post('/dev/asr/next', async (request) => {
-    const { text } = parseInput(z.object({ text: z.string().max(2000) }), request.body, {
-      text: '参数错误：text',
-    });
-    if (!ctx.engines.asr.setNext)
-      throw new Refusal(RefusalCode.unavailable, '当前语音识别引擎不支持预设结果');
-    ctx.engines.asr.setNext(text);
-    return ok(null);
-  });
+  app.post(
+    '/dev/asr/next',
+    { schema: { body: bodies.asrNext, response: done } },
+    async (request) => {
+      const { text } = request.body;
+      if (!ctx.engines.asr.setNext)
+        throw new Refusal(RefusalCode.unavailable, '当前语音识别引擎不支持预设结果');
+      ctx.engines.asr.setNext(text);
+      return ok(null);
+    },
+  );
 
-  app.post('/dev/uploads/fail-next', async (request) => {
-    const body = parseInput(
-      z.object({
-        path: z.enum(uploadPaths).default(uploadPaths[0]),
-        count: z.number().int().min(1).max(10).default(1),
-      }),
-      request.body,
-    );
+  const failRoute = { schema: { body: bodies.failUploads, response: done } };
+  app.post('/dev/uploads/fail-next', failRoute, async (request) => {
+    const { body } = request;
     failingUploads.set(body.path, body.count);
     return ok(null);
   });
 
   // What the feedback page sent last, as stored, for journeys to check.
-  app.get('/dev/feedback/latest', async () => {
+  const feedbackRoute = { schema: { response: replyOf(storedFeedback.nullable()) } };
+  app.get('/dev/feedback/latest', feedbackRoute, async () => {
     const row = ctx.db
       .prepare(
         'SELECT id, uid, content, contact, feedback_type, model, version, images, created_at FROM feedback ORDER BY id DESC LIMIT 1',
@@ -157,7 +181,7 @@ function mountDevRoutes(
     return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
   });
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', { schema: { response: done } }, async () => {
     failingUploads.clear();
     wipeAll(ctx.db);
     await ctx.files.removeAll();

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
 import { feedbackSize } from '../db/records.js';
 import { ownerOf } from '../db/storage.js';
-import { ok, parseInput } from '../http/envelope.js';
+import { ok } from '../http/envelope.js';
+import { type Api, replyOf, requestInput } from '../http/schemas.js';
 import { shownText } from '../http/validators.js';
+import { nothing } from './replies.js';
 import { publicRoute } from './route-options.js';
 
 /**
@@ -15,7 +16,7 @@ import { publicRoute } from './route-options.js';
 const hiddenInText =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 
-const feedbackBody = z.object({
+const feedbackFields = z.object({
   content: z
     .string()
     .trim()
@@ -31,7 +32,7 @@ const feedbackBody = z.object({
     .default([]),
 });
 
-/** Which of the two faults a refused content has. */
+/** Which of the two faults a refused content has, judged on the body as it arrived. */
 function contentMessage(body: unknown): string {
   const content = (body as { content?: unknown } | null)?.content;
   return typeof content === 'string' && hiddenInText.test(content)
@@ -39,15 +40,21 @@ function contentMessage(body: unknown): string {
     : '反馈内容不能超过2000个字符';
 }
 
+const feedbackBody = requestInput(feedbackFields, {
+  content: contentMessage,
+  contact: '请输入正确的联系方式',
+  feedback_type: '请选择反馈类型',
+  images: '图片最多3张',
+});
+
 /** Feedback of the feedback page and content reports of speech synthesis alike. */
-export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/feedback/add', publicRoute, async (request) => {
-    const body = parseInput(feedbackBody, request.body, {
-      content: contentMessage(request.body),
-      contact: '请输入正确的联系方式',
-      feedback_type: '请选择反馈类型',
-      images: '图片最多3张',
-    });
+export function feedbackRoutes(app: Api, ctx: ServiceContext): void {
+  const feedbackRoute = {
+    ...publicRoute,
+    schema: { body: feedbackBody, response: replyOf(nothing) },
+  };
+  app.post('/feedback/add', feedbackRoute, async (request) => {
+    const { body } = request;
     const uid = request.account?.id ?? null;
     ctx.db.transaction(() => {
       ctx.repos.storage.assertRoom(ownerOf(uid, request.ip), feedbackSize(body));

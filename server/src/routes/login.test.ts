@@ -145,6 +145,11 @@ describe('binding needs a valid bind token', () => {
     });
   }
 
+  test('who binds is checked before the body: an empty body without a bind token answers 401', async () => {
+    for (const route of ['app/bind/phone', 'sms/bind/phone'])
+      assert.equal((await h.call('POST', api(route), {}, null)).status, 401, route);
+  });
+
   test('a session of an account that already has a number cannot bind', async () => {
     const token = await h.signIn('13500000004');
     const reply = await h.call(

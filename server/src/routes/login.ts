@@ -1,17 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { accountOfSubject, bindMobile, signInByMobile } from '../accounts/sign-in.js';
 import type { ServiceContext } from '../context.js';
 import type { Account } from '../db/accounts.js';
-import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { ok, Refusal, RefusalCode } from '../http/envelope.js';
 import { notSignedIn } from '../http/errors.js';
+import { type Api, replyOf, requestInput } from '../http/schemas.js';
 import { opaque } from '../http/validators.js';
+import { sessionReply } from './replies.js';
 import { publicRoute } from './route-options.js';
 
-const wechatBody = z.object({ code: opaque });
-const tokenBody = z.object({ token: opaque });
-const appleBody = z.object({
+const wechatBody = requestInput(z.object({ code: opaque }), { code: '缺少微信授权码' });
+const tokenBody = requestInput(z.object({ token: opaque }), { token: '缺少一键登录凭证' });
+const appleFields = z.object({
   identity_token: opaque,
   user_identifier: z.string().max(256).nullish(),
   given_name: z.string().max(100).nullish(),
@@ -19,6 +21,11 @@ const appleBody = z.object({
   email: z.string().max(320).nullish(),
   authorization_code: z.string().max(4096).nullish(),
   device_id: z.string().max(256).nullish(),
+});
+const appleBody = requestInput(appleFields, { identity_token: '缺少Apple身份凭证' });
+const tokensReply = z.object({
+  refresh_token: z.string().nullable(),
+  is_bind: z.number(),
 });
 
 /**
@@ -34,9 +41,22 @@ export function bindingAccount(ctx: ServiceContext, request: FastifyRequest): Ac
   return account;
 }
 
-export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/app/login/wechat', publicRoute, async (request) => {
-    const { code } = parseInput(wechatBody, request.body, { code: '缺少微信授权码' });
+/** Options of a phone-binding route: who binds is checked before the body, as for a session. */
+export const bindingRoute = (ctx: ServiceContext) => ({
+  ...publicRoute,
+  preValidation: async (request: FastifyRequest) => void bindingAccount(ctx, request),
+});
+
+export function loginRoutes(app: Api, ctx: ServiceContext): void {
+  const wechatRoute = {
+    ...publicRoute,
+    schema: {
+      body: wechatBody,
+      response: replyOf(tokensReply.extend({ access_token: z.string() })),
+    },
+  };
+  app.post('/app/login/wechat', wechatRoute, async (request) => {
+    const { code } = request.body;
     const openid = await ctx.providers.wechatOpenidOf(code);
     if (!openid) throw new Refusal(RefusalCode.denied, '微信授权已失效，请重新登录');
     const account = accountOfSubject(ctx, { kind: 'wechat', id: openid }, '微信用户');
@@ -48,8 +68,12 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ access_token: bindToken, refresh_token: null, is_bind: 0 });
   });
 
-  app.post('/apple/login', publicRoute, async (request) => {
-    const body = parseInput(appleBody, request.body, { identity_token: '缺少Apple身份凭证' });
+  const appleRoute = {
+    ...publicRoute,
+    schema: { body: appleBody, response: replyOf(tokensReply.extend({ token: z.string() })) },
+  };
+  app.post('/apple/login', appleRoute, async (request) => {
+    const { body } = request;
     const identity = await ctx.providers.apple.verify(body.identity_token);
     if (!identity || (body.user_identifier && body.user_identifier !== identity.sub)) {
       throw new Refusal(RefusalCode.denied, 'Apple身份验证失败，请重新登录');
@@ -66,16 +90,17 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   });
 
-  app.post('/app/auth/phone', publicRoute, async (request) => {
-    const { token } = parseInput(tokenBody, request.body, { token: '缺少一键登录凭证' });
+  const oneClick = { schema: { body: tokenBody, response: replyOf(sessionReply) } };
+  app.post('/app/auth/phone', { ...publicRoute, ...oneClick }, async (request) => {
+    const { token } = request.body;
     const mobile = await ctx.providers.oneClickMobileOf(token);
     if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用其他方式登录');
     return ok(signInByMobile(ctx, mobile, request.ip), '登录成功');
   });
 
-  app.post('/app/bind/phone', publicRoute, async (request) => {
+  app.post('/app/bind/phone', { ...bindingRoute(ctx), ...oneClick }, async (request) => {
     const account = bindingAccount(ctx, request);
-    const { token } = parseInput(tokenBody, request.body, { token: '缺少一键登录凭证' });
+    const { token } = request.body;
     const mobile = await ctx.providers.oneClickMobileOf(token);
     if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用验证码绑定');
     const session = bindMobile(ctx, account, mobile, request.ip);

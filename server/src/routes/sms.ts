@@ -1,32 +1,37 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { bindMobile, signInByMobile } from '../accounts/sign-in.js';
 import type { ServiceContext } from '../context.js';
-import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { ok, Refusal, RefusalCode } from '../http/envelope.js';
+import { type Api, replyOf, requestInput } from '../http/schemas.js';
 import { mobileMessages, mobileNumber, smsCode } from '../http/validators.js';
 import { createPasswordGuard, createSmsQuota } from '../security/limits.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import { hashToken } from '../security/tokens.js';
-import { bindingAccount } from './login.js';
+import { bindingAccount, bindingRoute } from './login.js';
+import { sessionReply } from './replies.js';
 import { publicRoute } from './route-options.js';
 
 export const smsRules = { ttlSeconds: 5 * 60, maxAttempts: 5, resendSeconds: 60 };
 
-const sendBody = z.object({ phone: mobileNumber });
-const verifyBody = z.object({
+const sendBody = requestInput(z.object({ phone: mobileNumber }), mobileMessages);
+const verifyFields = z.object({
   mobile: mobileNumber,
   msg_id: z.string().min(1).max(64),
   code: smsCode,
 });
-const passwordBody = z.object({ mobile: mobileNumber, password: z.string().min(1).max(128) });
+const verifyBody = requestInput(verifyFields, mobileMessages);
+const passwordBody = requestInput(
+  z.object({ mobile: mobileNumber, password: z.string().min(1).max(128) }),
+  { ...mobileMessages, password: '请输入密码' },
+);
 
 const codeHash = (msgId: string, code: string) => hashToken(`${msgId}:${code}`);
 
 /** Checks a code against the message it was sent in; a right code is used up, a wrong one counts. */
-function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyBody>): void {
+function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyFields>): void {
   const { sms } = ctx.repos;
   const sent = sms.find(body.msg_id);
   if (!sent || sent.mobile !== body.mobile || sent.used === 1) {
@@ -44,15 +49,20 @@ function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyBody>): voi
   if (!sms.markUsed(body.msg_id)) throw new Refusal(RefusalCode.denied, '验证码无效，请重新获取');
 }
 
-export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function smsRoutes(app: Api, ctx: ServiceContext): void {
   const smsQuota = createSmsQuota(ctx.repos.limits, ctx.config);
   const passwords = createPasswordGuard(ctx.db, ctx.repos.limits, ctx.now);
   // Compared with when the number has no password, so that such a login takes as long; made
   // at the first one, not at every start.
   let decoy: Promise<string> | undefined;
   const decoyHash = () => (decoy ??= hashPassword(randomUUID()));
-  app.post('/sms/send', publicRoute, async (request) => {
-    const { phone } = parseInput(sendBody, request.body, mobileMessages);
+  const sendRoute = {
+    ...publicRoute,
+    schema: { body: sendBody, response: replyOf(z.object({ msg_id: z.string() })) },
+  };
+  const verifyRoute = { schema: { body: verifyBody, response: replyOf(sessionReply) } };
+  app.post('/sms/send', sendRoute, async (request) => {
+    const { phone } = request.body;
     const msgId = randomUUID();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // Checked and recorded in one step before the gateway's await, so parallel sends cannot all
@@ -81,26 +91,27 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ msg_id: msgId }, '验证码已发送');
   });
 
-  app.post('/sms/verify', publicRoute, async (request) => {
-    const body = parseInput(verifyBody, request.body, mobileMessages);
+  app.post('/sms/verify', { ...publicRoute, ...verifyRoute }, async (request) => {
+    const { body } = request;
     consumeCode(ctx, body);
     return ok(signInByMobile(ctx, body.mobile, request.ip), '登录成功');
   });
 
-  app.post('/sms/bind/phone', publicRoute, async (request) => {
+  app.post('/sms/bind/phone', { ...bindingRoute(ctx), ...verifyRoute }, async (request) => {
     const account = bindingAccount(ctx, request);
-    const body = parseInput(verifyBody, request.body, mobileMessages);
+    const { body } = request;
     consumeCode(ctx, body);
     const session = bindMobile(ctx, account, body.mobile, request.ip);
     ctx.repos.bindTokens.consume(request.bearer!);
     return ok(session, '绑定成功');
   });
 
-  app.post('/app/login/mobile', publicRoute, async (request) => {
-    const body = parseInput(passwordBody, request.body, {
-      ...mobileMessages,
-      password: '请输入密码',
-    });
+  const passwordRoute = {
+    ...publicRoute,
+    schema: { body: passwordBody, response: replyOf(sessionReply) },
+  };
+  app.post('/app/login/mobile', passwordRoute, async (request) => {
+    const { body } = request;
     // Counted before the hash is computed, so parallel guesses cannot slip past the lock-out.
     const check = passwords.reserve(body.mobile, request.ip);
     const account = ctx.repos.accounts.byMobile(body.mobile);

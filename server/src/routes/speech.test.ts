@@ -128,6 +128,15 @@ describe('download', () => {
     assert.equal((await h.call('POST', api('download'), { content })).body.code, 400);
   });
 
+  test('a repeated reading answers the same reply and renews what "download" accepts', async () => {
+    const first = await synthesise();
+    h.clock.advance(h.config.downloadTtlSeconds - 10);
+    assert.equal(await synthesise(), first);
+    h.clock.advance(20);
+    const reply = await h.call('POST', api('download'), { content: first });
+    assert.equal(reply.body.code, 200);
+  });
+
   test('a client gets at most 60 links an hour', async () => {
     const content = await synthesise();
     const codes: number[] = [];

@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
+import { audioDigest } from '../db/files.js';
 import { ownerOf } from '../db/storage.js';
 import { asCaller, speakerGroups } from '../engines/index.js';
-import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { ok, Refusal, RefusalCode } from '../http/envelope.js';
+import { type Api, replyOf, requestInput } from '../http/schemas.js';
 import { langCode } from '../http/validators.js';
 import { createDownloadQuota } from '../security/limits.js';
 import { newToken } from '../security/tokens.js';
+import { urlReply } from './replies.js';
 import { publicRoute } from './route-options.js';
 import { portraitPath } from './static.js';
 
@@ -21,17 +24,75 @@ export const audioPrefix = '/media/audio/';
 /** The MP3 of the longest text with the slowest speaker stays below this. */
 export const maxDownloadAudio = 3 * 1024 * 1024;
 
-const ttsBody = z.object({
-  lang: langCode,
-  speaker: z.string().max(64).optional(),
-  text: z.string().trim().min(1).max(maxSpeechLength),
+const ttsBody = requestInput(
+  z.object({
+    lang: langCode,
+    speaker: z.string().max(64).optional(),
+    text: z.string().trim().min(1).max(maxSpeechLength),
+  }),
+  {
+    text: `请输入要朗读的文本（最多${maxSpeechLength}个字符）`,
+    lang: '此语言不支持朗读',
+    speaker: '发音人不存在',
+  },
+);
+const downloadBody = requestInput(
+  z.object({
+    content: z
+      .string()
+      .regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/)
+      .min(4),
+  }),
+  { content: '音频内容无效' },
+);
+const speakerReply = z.object({
+  id: z.number(),
+  pid: z.number(),
+  label: z.string(),
+  name: z.string(),
+  ug_name: z.string(),
+  status: z.number(),
 });
-const downloadBody = z.object({
-  content: z
-    .string()
-    .regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/)
-    .min(4),
-});
+const catalogueReply = z.array(
+  speakerReply.extend({
+    avatar: z.null(),
+    children: z.array(speakerReply.extend({ avatar_url: z.string() })),
+  }),
+);
+
+interface ReadyReply {
+  /** The reply as it goes out. */
+  body: Buffer;
+  digest: string;
+}
+
+/**
+ * The reply of each synthesised audio, kept as long as the synthesis cache keeps the audio: a
+ * repeated reading costs no Base64, no JSON and no hashing. Its digest is written at each
+ * reading all the same: "download" accepts the audio for its full time after the last one.
+ */
+const readyReplies = new WeakMap<Buffer, ReadyReply>();
+
+/**
+ * The envelope around the Base64 text, as JSON.stringify writes it: Base64 needs no escaping, so
+ * its bytes go between the two halves as they are.
+ */
+const [replyHead, replyTail] = JSON.stringify(ok({ audio: '\u0000' }, '合成成功'))
+  .split('\\u0000')
+  .map((half) => Buffer.from(half));
+
+function readyReply(audio: Buffer): ReadyReply {
+  let ready = readyReplies.get(audio);
+  if (!ready) {
+    const base64 = Buffer.from(audio.toString('base64'), 'latin1');
+    ready = {
+      body: Buffer.concat([replyHead, base64, replyTail]),
+      digest: audioDigest(audio),
+    };
+    readyReplies.set(audio, ready);
+  }
+  return ready;
+}
 
 /** An MP3 starts with an ID3 tag or with an MPEG audio frame's sync bits. */
 function isMp3(audio: Buffer): boolean {
@@ -64,28 +125,36 @@ function catalogue(publicUrl: string) {
   });
 }
 
-export function speechRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function speechRoutes(app: Api, ctx: ServiceContext): void {
   const speakers = catalogue(ctx.config.publicUrl);
   const downloadQuota = createDownloadQuota(ctx.repos.limits, ctx.config);
 
-  app.get('/tts/speaker', publicRoute, async () => ok(speakers));
+  const catalogueRoute = { ...publicRoute, schema: { response: replyOf(catalogueReply) } };
+  app.get('/tts/speaker', catalogueRoute, async () => ok(speakers));
 
-  app.post('/tts', publicRoute, async (request) => {
-    const body = parseInput(ttsBody, request.body, {
-      text: `请输入要朗读的文本（最多${maxSpeechLength}个字符）`,
-      lang: '此语言不支持朗读',
-      speaker: '发音人不存在',
-    });
+  const ttsRoute = {
+    ...publicRoute,
+    schema: { body: ttsBody, response: replyOf(z.object({ audio: z.string() })) },
+  };
+  app.post('/tts', ttsRoute, async (request, reply) => {
+    const { body } = request;
     // Each client address gets its share of the engines' processes, not all of them.
     const audio = await asCaller(request.ip, () =>
       ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text }),
     );
-    ctx.repos.synthesised.record(audio, ctx.now());
-    return ok({ audio: audio.toString('base64') }, '合成成功');
+    const ready = readyReply(audio);
+    ctx.repos.synthesised.recordDigest(ready.digest, ctx.now());
+    // Sent as it stands: the bytes are the envelope that the reply schema describes.
+    return reply.type('application/json; charset=utf-8').send(ready.body as never);
   });
 
-  app.post('/download', { ...publicRoute, bodyLimit: maxDownloadBody }, async (request) => {
-    const { content } = parseInput(downloadBody, request.body, { content: '音频内容无效' });
+  const downloadRoute = {
+    ...publicRoute,
+    bodyLimit: maxDownloadBody,
+    schema: { body: downloadBody, response: replyOf(urlReply) },
+  };
+  app.post('/download', downloadRoute, async (request) => {
+    const { content } = request.body;
     const audio = Buffer.from(content, 'base64');
     if (!isMp3(audio) || audio.length > maxDownloadAudio)
       throw new Refusal(RefusalCode.invalidInput, '音频内容无效');

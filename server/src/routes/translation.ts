@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
@@ -9,27 +9,36 @@ import {
   type LangCode,
   MAX_AUDIO_BYTES,
 } from '../engines/index.js';
-import { ok, parseInput, Refusal, RefusalCode } from '../http/envelope.js';
+import { ok, Refusal, RefusalCode } from '../http/envelope.js';
 import { readUploadForm } from '../http/forms.js';
+import { type Api, formFields, replyOf, requestInput } from '../http/schemas.js';
 import { langCode } from '../http/validators.js';
 import { takeReceived } from '../storage/incoming.js';
 import { receivePicture } from './pictures.js';
+import { translationReply } from './replies.js';
 import { publicRoute } from './route-options.js';
 
 export const maxTranslateLength = 800;
 
-const translateBody = z.object({
-  content: z.string().trim().min(1).max(maxTranslateLength),
-  src: langCode,
-  to: langCode,
-});
-const translateMessages = {
-  content: `请输入翻译内容（最多${maxTranslateLength}个字符）`,
+const translateBody = requestInput(
+  z.object({
+    content: z.string().trim().min(1).max(maxTranslateLength),
+    src: langCode,
+    to: langCode,
+  }),
+  {
+    content: `请输入翻译内容（最多${maxTranslateLength}个字符）`,
+    src: '不支持的源语言',
+    to: '不支持的目标语言',
+  },
+);
+// Multipart fields are read in the handler, after the file: these are checked there.
+const ocrForm = requestInput(z.object({ lang: langCode }), { lang: '不支持的识别语言' });
+const asrForm = requestInput(z.object({ lang: langCode, src: langCode.optional(), to: langCode }), {
+  lang: '不支持的识别语言',
   src: '不支持的源语言',
   to: '不支持的目标语言',
-};
-const ocrForm = z.object({ lang: langCode });
-const asrForm = z.object({ lang: langCode, src: langCode.optional(), to: langCode });
+});
 
 /** Translates a text and keeps the record, owned by the signed-in user or by nobody for a guest. */
 async function translateAndRecord(
@@ -50,16 +59,24 @@ async function translateAndRecord(
   });
 }
 
-export function translationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/translate', publicRoute, async (request) => {
-    const body = parseInput(translateBody, request.body, translateMessages);
+export function translationRoutes(app: Api, ctx: ServiceContext): void {
+  const translateRoute = {
+    ...publicRoute,
+    schema: { body: translateBody, response: replyOf(translationReply) },
+  };
+  app.post('/translate', translateRoute, async (request) => {
+    const { body } = request;
     return ok(await translateAndRecord(ctx, request, body.content, body.src, body.to), '翻译成功');
   });
 
-  app.post('/ocr', publicRoute, async (request) => {
+  const ocrRoute = {
+    ...publicRoute,
+    schema: { response: replyOf(z.object({ result: z.string() })) },
+  };
+  app.post('/ocr', ocrRoute, async (request) => {
     const form = await receivePicture(request, ctx.files, 'file');
     const picture = (await takeReceived(ctx.files, form)) ?? Buffer.alloc(0);
-    const { lang } = parseInput(ocrForm, form.fields, { lang: '不支持的识别语言' });
+    const { lang } = formFields(ocrForm, form.fields);
     const check = checkImage(picture);
     if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
     // Each client address gets its share of the engine's processes, not all of them.
@@ -70,13 +87,10 @@ export function translationRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     return ok({ result }, '识别成功');
   });
 
-  app.post('/mini/asr', publicRoute, async (request) => {
+  const asrRoute = { ...publicRoute, schema: { response: replyOf(translationReply) } };
+  app.post('/mini/asr', asrRoute, async (request) => {
     const form = await readUploadForm(request, 'file', MAX_AUDIO_BYTES);
-    const fields = parseInput(asrForm, form.fields, {
-      lang: '不支持的识别语言',
-      src: '不支持的源语言',
-      to: '不支持的目标语言',
-    });
+    const fields = formFields(asrForm, form.fields);
     const check = checkAudio(form.file ?? Buffer.alloc(0));
     if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
     const from = fields.src ?? fields.lang;

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
 import { isForeignKeyFailure } from '../db/database.js';
@@ -9,9 +10,11 @@ import { checkImage, type ImageKind } from '../engines/index.js';
 import { signedIn } from '../http/auth.js';
 import { ok, Refusal, RefusalCode } from '../http/envelope.js';
 import { notSignedIn } from '../http/errors.js';
+import { type Api, replyOf } from '../http/schemas.js';
 import { newToken } from '../security/tokens.js';
 import type { ReceivedForm } from '../storage/incoming.js';
 import { receivePicture } from './pictures.js';
+import { urlReply } from './replies.js';
 import { publicRoute, sessionRoute } from './route-options.js';
 
 const extensions: Record<ImageKind, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
@@ -78,8 +81,9 @@ const assertAnyRoom = (ctx: ServiceContext, uid: number, kind: Upload['kind']) =
 const urlOf = (ctx: ServiceContext, upload: Upload) =>
   `${ctx.config.publicUrl}${uploadsPrefix}${upload.file_name}`;
 
-export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/file/upload', sessionRoute, async (request) => {
+export function uploadRoutes(app: Api, ctx: ServiceContext): void {
+  const fileRoute = { ...sessionRoute, schema: { response: replyOf(urlReply) } };
+  app.post('/file/upload', fileRoute, async (request) => {
     const account = signedIn(request);
     assertAnyRoom(ctx, account.id, 'file');
     const form = await receivePicture(request, ctx.files, 'file');
@@ -94,7 +98,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     );
   });
 
-  app.post('/profile/update_avatar', sessionRoute, async (request) => {
+  const avatarRoute = { ...sessionRoute, schema: { response: replyOf(z.string()) } };
+  app.post('/profile/update_avatar', avatarRoute, async (request) => {
     const account = signedIn(request);
     assertAnyRoom(ctx, account.id, 'avatar');
     const form = await receivePicture(request, ctx.files, 'avatar');

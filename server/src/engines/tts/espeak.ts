@@ -1,4 +1,5 @@
-import { run } from '../run.js';
+import type { ProcessStep } from '../process-job.js';
+import { run, runPipeline } from '../run.js';
 import type { EngineStatus, LangCode, TtsEngine } from '../types.js';
 import { EngineInputError, EngineUnavailableError } from '../types.js';
 import { kazakhArabicToCyrillic } from './kazakh.js';
@@ -24,9 +25,13 @@ async function versionOf(binary: string, args: string[]): Promise<string | null>
 
 /** espeak-ng renders a WAV, lame turns it into MP3: both run locally, nothing leaves the machine. */
 export function createEspeakTts(bins: EspeakBinaries): TtsEngine {
-  async function step(binary: string, args: string[], input: Buffer | string): Promise<Buffer> {
+  /** The WAV goes from espeak-ng straight into lame, which together have the time each had apart. */
+  async function pipeline(programs: ProcessStep[], input: string): Promise<Buffer> {
     try {
-      const result = await run(binary, args, { input, timeoutMs: TIMEOUT_MS });
+      const result = await runPipeline(programs, {
+        input,
+        timeoutMs: programs.length * TIMEOUT_MS,
+      });
       if (result.code !== 0 || result.stdout.length === 0) {
         throw new EngineUnavailableError(UNAVAILABLE, { cause: new Error(result.stderr.trim()) });
       }
@@ -55,9 +60,9 @@ export function createEspeakTts(bins: EspeakBinaries): TtsEngine {
       if (text.trim() === '') throw new EngineInputError('请输入文本');
       const voice = voiceFor(lang, speaker);
       // The text goes through stdin, so a text such as "-w /etc/x" is spoken, never parsed as options.
-      const wav = await step(
-        bins.espeak,
-        [
+      const espeak = {
+        binary: bins.espeak,
+        args: [
           '-v',
           voice.voice,
           '-p',
@@ -69,9 +74,9 @@ export function createEspeakTts(bins: EspeakBinaries): TtsEngine {
           '--stdin',
           '--stdout',
         ],
-        lang === 'kz' ? kazakhArabicToCyrillic(text) : text,
-      );
-      return step(bins.lame, ['--quiet', '-q', '7', '-b', '48', '-', '-'], wav);
+      };
+      const lame = { binary: bins.lame, args: ['--quiet', '-q', '7', '-b', '48', '-', '-'] };
+      return pipeline([espeak, lame], lang === 'kz' ? kazakhArabicToCyrillic(text) : text);
     },
   };
 }
