@@ -1,21 +1,10 @@
 import type { LangCode } from '@/model/languages';
 
 // The reference service's glossary reads this same file at start: the phrases listed here are
-// the ones its offline translator knows. Imported only by `loadPhrasebook`, on demand.
+// the ones its offline translator knows. Fetched on demand (the controller's `load`); other
+// modules import its types only, or the file would join the chunk the app loads at start.
 import glossary from '../../../server/src/engines/translate/glossary/phrasebook.json';
-
-/** The topics in the order the page lists them. */
-export const PHRASEBOOK_TOPICS = [
-  'greetings',
-  'travel',
-  'health',
-  'shopping',
-  'food',
-  'family',
-  'time',
-  'numbers',
-] as const;
-export type PhrasebookTopic = (typeof PHRASEBOOK_TOPICS)[number];
+import { PHRASEBOOK_TOPICS, type PhrasebookTopic } from './phrasebook_topics';
 
 /** The glossary file's column order. */
 const COLUMNS: readonly LangCode[] = ['cn', 'ug', 'kz', 'en', 'ru', 'uz'];

@@ -11,7 +11,7 @@ import { withPressedFeedback } from '@/theme/touch';
 
 import { PhraseRow } from './phrase_row';
 import { PhrasebookController } from './phrasebook_controller';
-import type { PhrasebookTopic } from './phrasebook_data';
+import type { PhrasebookTopic } from './phrasebook_topics';
 
 const topicKeys: Record<PhrasebookTopic, TranslationKey> = {
   greetings: 'phrasebook.greetings',

@@ -1,6 +1,7 @@
 import type { LangCode } from '@/model/languages';
 
-import { type Phrase, PHRASEBOOK_TOPICS, type PhrasebookTopic } from './phrasebook_data';
+import type { Phrase } from './phrasebook_data';
+import { PHRASEBOOK_TOPICS, type PhrasebookTopic } from './phrasebook_topics';
 
 export interface PhrasebookSection {
   topic: PhrasebookTopic;
