@@ -30,6 +30,32 @@ const lineOf = (page: Page, text: string) =>
     has: page.getByText(text, { exact: true }),
   });
 
+/** Scrolls the list to its end, noting each topic heading in the order it comes into view. */
+async function topicsInOrder(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const list = byTestId(page, 'phrasebook-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        const ids = await page
+          .locator('[data-testid^="phrasebook-topic-"]')
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+        for (const id of ids) {
+          const topic = id.replace('phrasebook-topic-', '');
+          if (!seen.includes(topic)) seen.push(topic);
+        }
+        await page.mouse.wheel(0, 1500);
+        return seen.includes('numbers');
+      },
+      { message: 'scrolls to the last topic', intervals: [100] },
+    )
+    .toBe(true);
+  await list.evaluate((node) => node.scrollTo?.({ top: 0 }));
+  return seen;
+}
+
 async function search(page: Page, query: string): Promise<void> {
   await byTestId(page, 'phrasebook-search').fill(query);
 }
@@ -47,12 +73,11 @@ test.describe('phrasebook', () => {
   }) => {
     const page = await openPhrasebook(openApp, { langCode: 'zh_CN', colorScheme: 'light' });
     assert.equal(new URL(page.url()).pathname, '/phrasebook');
-    for (const topic of TOPICS)
-      await expect(byTestId(page, `phrasebook-topic-${topic}`)).toHaveCount(1);
-    assert.equal(await byTestId(page, 'phrasebook-topic-greetings').innerText(), '问候');
+    assert.deepEqual(await topicsInOrder(page), TOPICS);
+    await expect(byTestId(page, 'phrasebook-topic-greetings')).toHaveText('问候');
     const first = rows(page).first();
-    assert.equal(await first.getByTestId('phrase-first').innerText(), '你好');
-    assert.equal(await first.getByTestId('phrase-second').innerText(), 'ياخشىمۇسىز');
+    await expect(first.getByTestId('phrase-first')).toHaveText('你好');
+    await expect(first.getByTestId('phrase-second')).toHaveText('ياخشىمۇسىز');
     await settled(byTestId(page, 'phrasebook-page'));
     await shot(page, 'phrasebook-zh_CN-light');
     await expectAccessible(page, 'phrasebook, zh_CN, light');

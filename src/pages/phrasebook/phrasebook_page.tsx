@@ -84,6 +84,7 @@ export const PhrasebookPage = observer(function PhrasebookPage() {
             <Text
               style={[styles.topic, uiText, { color: palette.textInfo }]}
               role="heading"
+              aria-level={2}
               testID={`phrasebook-topic-${section.topic}`}
             >
               {t(topicKeys[section.topic])}
