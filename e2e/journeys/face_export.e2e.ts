@@ -101,7 +101,7 @@ test.describe('keeping a face-to-face conversation', () => {
     await expectAccessible(page, 'face-to-face with export, zh_CN, light');
   });
 
-  test('Uyghur UI, dark: the file in Uyghur; a browser that cannot save files gets it copied', async ({
+  test('Uyghur UI, dark: the file in Uyghur, the button at the left end of the divider', async ({
     openApp,
   }) => {
     const page = await openFace(openApp, 'en_UG', 'dark');
