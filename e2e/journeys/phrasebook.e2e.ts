@@ -17,7 +17,8 @@ async function openPhrasebook(
     storage: { user_agreed: true, langCode: options.langCode },
     colorScheme: options.colorScheme,
   });
-  await byTestId(page, 'translate-page').waitFor(VISIBLE);
+  await byTestId(page, 'open-phrasebook').waitFor(VISIBLE);
+  await shot(page, `phrasebook-entry-${options.langCode}-${options.colorScheme}`);
   await byTestId(page, 'open-phrasebook').click();
   await byTestId(page, 'phrasebook-page').waitFor(VISIBLE);
   await byTestId(page, 'phrasebook-topic-greetings').waitFor(VISIBLE);
