@@ -128,6 +128,21 @@ describe('reading a phrase aloud', () => {
     expect(played()).toHaveLength(1);
   });
 
+  test('a tap overtaken by a newer one plays nothing when its audio comes late', async () => {
+    const store = memoryStore();
+    let release: (uri: string) => void = () => {};
+    const slow = new Promise<string>((resolve) => (release = resolve));
+    store.find = (key) => (key.includes('你好') ? slow : Promise.resolve(null));
+    const controller = new PhrasebookController({ src: 'cn', to: 'ug' }, store);
+    const first = controller.read(hello, 'cn');
+    await controller.read(thanks, 'cn');
+    release('kept:hello');
+    await first;
+    expect(played()).toEqual([expect.stringContaining('谢谢')]);
+    expect(controller.readStateOf(thanks, 'cn')).toBe('playing');
+    expect(controller.readStateOf(hello, 'cn')).toBe('idle');
+  });
+
   test('a language without speech is refused without a request', async () => {
     const controller = new PhrasebookController({ src: 'cn', to: 'ru' }, memoryStore());
     await controller.read(hello, 'ru');
