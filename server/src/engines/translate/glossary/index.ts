@@ -43,9 +43,13 @@ const phrasebookSchema = z.strictObject(
   >,
 );
 
+type Phrasebook = Readonly<Record<PhrasebookTopic, readonly GlossaryRow[]>>;
+
+/** The phrasebook file's content, checked: every topic, six non-empty cells a row. */
+export const parsePhrasebook = (data: unknown): Phrasebook => phrasebookSchema.parse(data);
+
 /** The everyday phrases by topic, as the app's phrasebook lists them. */
-export const phrasebook: Readonly<Record<PhrasebookTopic, readonly GlossaryRow[]>> =
-  phrasebookSchema.parse(phrasebookData);
+export const phrasebook: Phrasebook = parsePhrasebook(phrasebookData);
 
 /**
  * Sentences and phrases come before single words, and everyday topics before the general word
