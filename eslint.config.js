@@ -28,7 +28,8 @@ const ownPage = (name) => [
     message: 'A page imports no other page: move what they share to widgets/, store/ or services/.',
   },
   {
-    regex: '^\\.\\./',
+    // The one relative way out is to the service's shared data (the phrasebook's phrases).
+    regex: '^\\.\\./(?!\\.\\./\\.\\./server/src/[\\w/-]+\\.json$)',
     message: 'Outside its folder a page imports by @/ paths, which the floors see.',
   },
 ];

@@ -19,7 +19,8 @@ export type RoutePath =
   | '/logout'
   | '/login'
   | '/login_mobile'
-  | '/webview';
+  | '/webview'
+  | '/phrasebook';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 

@@ -315,4 +315,26 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   // The translation tab's input limit and floating button.
   'input.truncated': 'تېكىست {{max}} ھەرپكە قىسقارتىلدى، {{dropped}} ھەرپ چىقىرىۋېتىلدى',
   'face.open': 'يۈزمۇيۈز تەرجىمە',
+  // The phrasebook page and the face-to-face transcript.
+  'phrasebook.title': 'كۈندىلىك سۆزلەر',
+  'phrasebook.search': 'سۆز ئىزدەش',
+  'phrasebook.empty': 'ماس كېلىدىغان سۆز تېپىلمىدى',
+  'phrasebook.loadFailed': 'كۈندىلىك سۆزلەرنى يۈكلىيەلمىدى.',
+  'phrasebook.needsConnection':
+    'بۇ سۆزنىڭ ئاۋازىنى بىر قېتىم تورغا ئۇلىنىپ قويۇش كېرەك، ئاندىن تورسىزمۇ قويغىلى بولىدۇ',
+  'phrasebook.greetings': 'سالاملىشىش',
+  'phrasebook.travel': 'ساياھەت',
+  'phrasebook.health': 'سالامەتلىك',
+  'phrasebook.shopping': 'سودا-سېتىق',
+  'phrasebook.food': 'يېمەك-ئىچمەك',
+  'phrasebook.family': 'ئائىلە',
+  'phrasebook.time': 'ۋاقىت',
+  'phrasebook.numbers': 'سان',
+  'face.export': 'سۆھبەتنى چىقىرىش',
+  'face.exportEmpty': 'چىقىرىدىغان سۆھبەت يوق',
+  'face.exportCopied': 'سۆھبەت چاپلاش تاختىسىغا كۆچۈرۈلدى',
+  'face.exportFailed': 'سۆھبەتنى چىقىرالمىدى',
+  'face.transcriptTitle': 'يۈزمۇيۈز تەرجىمە سۆھبەت خاتىرىسى',
+  'face.sideLower': 'ئاستى تەرەپ',
+  'face.sideUpper': 'ئۈستى تەرەپ',
 };

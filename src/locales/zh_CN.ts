@@ -302,6 +302,27 @@ export const zh_CN = {
   // The translation tab's input limit and floating button.
   'input.truncated': '已截断至{{max}}字，删去了{{dropped}}字',
   'face.open': '面对面翻译',
+  // The phrasebook page and the face-to-face transcript.
+  'phrasebook.title': '常用语',
+  'phrasebook.search': '搜索常用语',
+  'phrasebook.empty': '没有找到相关的常用语',
+  'phrasebook.loadFailed': '常用语加载失败。',
+  'phrasebook.needsConnection': '这句话的语音需要联网播放一次，之后没有网络也能播放',
+  'phrasebook.greetings': '问候',
+  'phrasebook.travel': '出行',
+  'phrasebook.health': '健康',
+  'phrasebook.shopping': '购物',
+  'phrasebook.food': '饮食',
+  'phrasebook.family': '家庭',
+  'phrasebook.time': '时间',
+  'phrasebook.numbers': '数字',
+  'face.export': '导出对话',
+  'face.exportEmpty': '还没有可导出的对话',
+  'face.exportCopied': '对话已复制到剪贴板',
+  'face.exportFailed': '对话导出失败',
+  'face.transcriptTitle': '面对面翻译对话记录',
+  'face.sideLower': '下方',
+  'face.sideUpper': '上方',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -109,5 +109,10 @@ export const AppPages = {
       load: async () => ({ page: (await import('@/widgets/media/web_view_page')).WebViewPage }),
       title: (args) => (args as WebViewArgs | undefined)?.title ?? '',
     },
+    {
+      path: '/phrasebook',
+      load: () => import('@/pages/phrasebook/phrasebook_route'),
+      title: () => t('phrasebook.title'),
+    },
   ] satisfies readonly RouteEntry[] as readonly RouteEntry[],
 };

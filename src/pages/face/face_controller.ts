@@ -1,3 +1,4 @@
+import { setStringAsync } from 'expo-clipboard';
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import { speakerFor } from '@/config';
@@ -14,9 +15,16 @@ import { AppStore } from '@/store/app_store';
 import { StorageService } from '@/utils/storage_service';
 import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
+import {
+  type ConversationTurn,
+  transcriptFileName,
+  transcriptLabels,
+  transcriptOf,
+} from './conversation_transcript';
 import { faceAudioFile } from './face_audio_file';
 import { FaceScroller } from './face_scroller';
 import { faceTextsOf, hasFaceTexts } from './face_texts';
+import { shareTranscript } from './transcript_share';
 
 /** A speech reply we cannot turn into two entries. */
 class MalformedReply extends Error {}
@@ -31,6 +39,8 @@ export class FaceController extends BaseController {
   upperLang = '';
   readonly lowerList: IObservableArray<FaceTrans> = observable.array([], { deep: false });
   readonly upperList: IObservableArray<FaceTrans> = observable.array([], { deep: false });
+  /** What was said, in order, for the transcript; it follows the halves through exchanges. */
+  readonly turns: IObservableArray<ConversationTurn> = observable.array([], { deep: false });
   /** Flips at every exchange; the talk buttons take their colours from it. */
   swapped = false;
   autoplay = false;
@@ -139,6 +149,12 @@ export class FaceController extends BaseController {
         this.lowerList.push(translated);
         this.upperList.push(spoken);
       }
+      this.turns.push({
+        at: Date.now(),
+        side: fromLower ? 'lower' : 'upper',
+        spoken: { lang: spoken.lang, text: spoken.text },
+        translated: { lang: translated.lang, text: translated.text },
+      });
       requestAnimationFrame(() => this._scrollToEnds());
       if (this.autoplay) void this.onSpeeck(translated.text, translated.lang, translated);
     } catch {
@@ -219,6 +235,9 @@ export class FaceController extends BaseController {
     this.lowerList.replace(this.upperList.slice());
     this.upperList.replace(lower);
     this.swapped = !this.swapped;
+    this.turns.replace(
+      this.turns.map((turn) => ({ ...turn, side: turn.side === 'lower' ? 'upper' : 'lower' })),
+    );
     if (this.silentHalf !== null) this.silentHalf = this.silentHalf === 'lower' ? 'upper' : 'lower';
   }
 
@@ -226,7 +245,29 @@ export class FaceController extends BaseController {
   onClear(): void {
     this.lowerList.clear();
     this.upperList.clear();
+    this.turns.clear();
     this.silentHalf = null;
+  }
+
+  /**
+   * Hands the transcript to the share sheet (phones) or saves it as a file (browsers); where
+   * neither can be done it is copied. A cancelled sheet says nothing.
+   */
+  async exportConversation(): Promise<void> {
+    if (this.turns.length === 0) {
+      EasyLoading.showToast(t('face.exportEmpty'));
+      return;
+    }
+    const text = transcriptOf(this.turns, transcriptLabels());
+    const outcome = await shareTranscript(text, transcriptFileName(Date.now()));
+    if (outcome === 'refused') EasyLoading.showToast(t('face.exportFailed'));
+    if (outcome !== 'unavailable') return;
+    try {
+      await setStringAsync(text);
+      EasyLoading.showToast(t('face.exportCopied'));
+    } catch {
+      EasyLoading.showToast(t('face.exportFailed'));
+    }
   }
 
   /** A fresh player; only the newest one may change the read-aloud state. */

@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { usePalette } from '@/theme/palette';
-import { withPressedFeedback } from '@/theme/touch';
+import { MIN_TOUCH_SIZE, withPressedFeedback } from '@/theme/touch';
 import { BackArrow } from '@/widgets/icons/arrows';
 import { Icon } from '@/widgets/icons/icon';
 
@@ -94,6 +94,20 @@ export const FacePage = observer(function FacePage() {
                 <Icon name="exchange" size={EXCHANGE_ICON} color={palette.blackAndWhite} />
               </View>
             </View>
+          </Pressable>
+        </View>
+        <View style={[styles.exportSpot, row]} pointerEvents="box-none">
+          <Pressable
+            onPress={() => void controller.exportConversation()}
+            style={withPressedFeedback([
+              styles.export,
+              { backgroundColor: palette.card, borderColor: palette.exchangeBorder },
+            ])}
+            testID="face-export"
+            accessibilityRole="button"
+            accessibilityLabel={t('face.export')}
+          >
+            <FaceIcon name="share" size={EXCHANGE_ICON} color={palette.blackAndWhite} />
           </Pressable>
         </View>
       </View>
@@ -184,5 +198,21 @@ const styles = StyleSheet.create({
   },
   exchangeRing: { padding: 6, borderRadius: EXCHANGE_SIZE / 2 },
   exchange: { padding: 4, borderWidth: 1, borderRadius: EXCHANGE_SIZE / 2 },
+  // At the divider's far end from where reading starts, clear of the exchange button.
+  exportSpot: {
+    position: 'absolute',
+    inset: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+  },
+  export: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderWidth: 1,
+    borderRadius: MIN_TOUCH_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   quarterTurn: { transform: [{ rotate: '90deg' }] },
 });

@@ -22,6 +22,7 @@ import { DraggableButton } from './draggable_button';
 import type { Area } from './face_button_place';
 import { HistoryList } from './history_list';
 import { MessageOverlay } from './message_overlay';
+import { PhrasebookButton } from './phrasebook_button';
 import { QuickActionsMenu } from './quick_actions_menu';
 import { type Point, TranslateController } from './translate_controller';
 
@@ -98,6 +99,7 @@ export const TranslatePage = observer(function TranslatePage() {
 
 const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
   const signedIn = locator.find(AppStore).isLogin;
+  const pair = locator.find(TranslateController);
   return (
     <View style={styles.appBar}>
       <View style={styles.leading}>
@@ -107,6 +109,7 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
         {t('translate_title')}
       </Text>
       <View style={styles.trailing}>
+        <PhrasebookButton src={pair.srcLang} to={pair.toLang} color={palette.transActionsFilter} />
         {signedIn ? (
           <QuickActionsMenu palette={palette} />
         ) : (
@@ -157,7 +160,13 @@ const styles = StyleSheet.create({
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   leading: { width: 100, alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
-  trailing: { width: 100, alignItems: 'flex-end' },
+  trailing: {
+    width: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    columnGap: 14,
+  },
   login: {
     height: 28,
     paddingHorizontal: 12,

@@ -1,5 +1,5 @@
 import { type LangCode, langCodes } from '../types.js';
-import { numbers } from './glossary/numbers.js';
+import { phrasebook } from './glossary/index.js';
 import {
   type SentencePattern,
   sentencePatterns,
@@ -62,7 +62,7 @@ function chineseNumber(text: string): number | null {
 /** The numbers below a hundred that the glossary writes as words, in one language. */
 function numberWords(lang: LangCode): Map<string, number> {
   const words = new Map<string, number>();
-  for (const row of numbers) {
+  for (const row of phrasebook.numbers) {
     const value = chineseNumber(spellings(row[0])[0]);
     if (value === null) continue;
     for (const word of spellings(row[langCodes.indexOf(lang)])) {

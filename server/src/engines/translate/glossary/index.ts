@@ -1,12 +1,7 @@
-import { family } from './family.js';
-import { food } from './food.js';
-import { greetings } from './greetings.js';
-import { health } from './health.js';
-import { numbers } from './numbers.js';
+import { z } from 'zod';
+
+import phrasebookData from './phrasebook.json' with { type: 'json' };
 import { phrases } from './phrases.js';
-import { shopping } from './shopping.js';
-import { time } from './time.js';
-import { travel } from './travel.js';
 import { words } from './words.js';
 
 /** One spelling, or several of which the first is written and all are understood. */
@@ -22,19 +17,53 @@ export type GlossaryRow = readonly [
   uz: GlossaryCell,
 ];
 
+const spelling = z.string().trim().min(1);
+const cell = z.union([spelling, z.array(spelling).min(1)]);
+const row = z.tuple([cell, cell, cell, cell, cell, cell]);
+
+/** The topics of the everyday phrases, in the order translation looks them up. */
+export const phrasebookTopics = [
+  'greetings',
+  'travel',
+  'shopping',
+  'food',
+  'health',
+  'time',
+  'numbers',
+  'family',
+] as const;
+export type PhrasebookTopic = (typeof phrasebookTopics)[number];
+
+// The app's phrasebook reads the same file, so the phrases it lists are the ones this glossary
+// translates; a malformed row stops the service at start instead of answering wrongly.
+const phrasebookSchema = z.strictObject(
+  Object.fromEntries(phrasebookTopics.map((topic) => [topic, z.array(row).min(1)])) as Record<
+    PhrasebookTopic,
+    z.ZodArray<typeof row>
+  >,
+);
+
+type Phrasebook = Readonly<Record<PhrasebookTopic, readonly GlossaryRow[]>>;
+
+/** The phrasebook file's content, checked: every topic, six non-empty cells a row. */
+export const parsePhrasebook = (data: unknown): Phrasebook => phrasebookSchema.parse(data);
+
+/** The everyday phrases by topic, as the app's phrasebook lists them. */
+export const phrasebook: Phrasebook = parsePhrasebook(phrasebookData);
+
 /**
  * Sentences and phrases come before single words, and everyday topics before the general word
  * list: where two rows share a spelling, the earlier row is the one that translation uses.
  */
 export const glossaryRows: readonly GlossaryRow[] = [
-  ...greetings,
+  ...phrasebook.greetings,
   ...phrases,
-  ...travel,
-  ...shopping,
-  ...food,
-  ...health,
-  ...time,
-  ...numbers,
-  ...family,
+  ...phrasebook.travel,
+  ...phrasebook.shopping,
+  ...phrasebook.food,
+  ...phrasebook.health,
+  ...phrasebook.time,
+  ...phrasebook.numbers,
+  ...phrasebook.family,
   ...words,
 ];
