@@ -1,7 +1,7 @@
-import { setStringAsync } from 'expo-clipboard';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
+import { setStringAsync } from '@/core/clipboard';
 import { vibrate } from '@/core/haptics';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
