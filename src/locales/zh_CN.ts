@@ -302,6 +302,16 @@ export const zh_CN = {
   // The translation tab's input limit and floating button.
   'input.truncated': '已截断至{{max}}字，删去了{{dropped}}字',
   'face.open': '面对面翻译',
+  // Sharing a bubble, the reading pace and the language a text is written in.
+  'share.copied': '已复制，可粘贴到其他应用分享',
+  'share.refused': '无法分享，请复制后分享',
+  readingPace: '朗读语速',
+  'readingPace.slow': '0.75×',
+  'readingPace.normal': '1×',
+  'readingPace.fast': '1.25×',
+  'readingPace.refused': '无法按所选语速朗读，已按正常语速播放',
+  'detect.found': '检测到：',
+  'detect.switch': '切换',
 };
 
 export type TranslationKey = keyof typeof zh_CN;
