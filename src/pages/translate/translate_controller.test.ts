@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Share } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
@@ -267,6 +267,28 @@ describe('translating and the history', () => {
     locator.reset();
     await restartStores();
     expect((await openController()).showPinyin).toBe(true);
+  });
+});
+
+describe('sharing a bubble', () => {
+  it.each([
+    ['shared', async () => ({ action: Share.sharedAction }), undefined],
+    ['cancelled', async () => ({ action: Share.dismissedAction }), undefined],
+    [
+      'refused',
+      async () => {
+        throw new Error('no activity can share');
+      },
+      '无法分享，请复制后分享',
+    ],
+  ])('hands the source and the result over as one text; %s tells %s', async (_, share, told) => {
+    const controller = await openController();
+    await controller.asrTranslate(cnToUg);
+    const sheet = jest.spyOn(Share, 'share').mockImplementation(share);
+    controller.showMenu('بانكا', 12);
+    await controller.oneShare();
+    expect(sheet).toHaveBeenCalledWith({ message: '银行\nبانكا' });
+    expect([controller.showTooltip, toast()]).toEqual([false, told]);
   });
 });
 

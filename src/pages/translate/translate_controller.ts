@@ -6,6 +6,7 @@ import { vibrate } from '@/core/haptics';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
+import { shareText } from '@/core/share/share_text';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
@@ -360,6 +361,18 @@ export class TranslateController extends BaseController {
     this.selectedId = id ?? 0;
     this.showTooltip = true;
     this.isLongPressed = true;
+  }
+
+  /** Shares the pressed bubble's source and result as one text; a cancel needs no word. */
+  async oneShare(): Promise<void> {
+    const record = this.transList.find((item) => item.id === this.selectedId);
+    const text = record
+      ? [record.content, record.result].filter((part) => part).join('\n')
+      : this.selectedText;
+    this.hideTooltip();
+    const outcome = await shareText(text);
+    if (outcome === 'copied') EasyLoading.showToast(t('share.copied'));
+    else if (outcome === 'refused') EasyLoading.showToast(t('share.refused'));
   }
 
   async oneCopy(): Promise<void> {
