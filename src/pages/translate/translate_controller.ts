@@ -20,12 +20,14 @@ import { UserStore } from '@/store/user_store';
 import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';
 import { StorageService } from '@/utils/storage_service';
 import type { PickedImage } from '@/widgets/crop/image_crop';
+import { DropDownMenuState } from '@/widgets/lang_selector/drop_down_state';
 import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 import { InputFocus } from '@/widgets/text_field/input_focus';
 
 import { FaceButtonPlace, type Point } from './face_button_place';
 import { TranslateHistory } from './history';
+import { LanguageHint } from './language_hint';
 import { ListScroller } from './list_scroller';
 import { type OcrReply, PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
@@ -49,6 +51,7 @@ export class TranslateController extends BaseController {
     locator.isRegistered(UserStore) ? locator.find(UserStore).historyOwner : 'guest',
   );
   readonly readAloud = new ReadAloud();
+  readonly languageHint = new LanguageHint();
   readonly faceButton = new FaceButtonPlace();
   private readonly _storage = new StorageService();
 
@@ -67,6 +70,8 @@ export class TranslateController extends BaseController {
   isUnsupportedPair = false;
   hintText = hintFor('cn');
   inputAlign: 'left' | 'right' = 'left';
+  /** The text speech gave last, until something is typed, looked at for its language. */
+  recognised = '';
 
   // Whether the input had focus when the current touch on a bubble began: in a
   // browser the field loses its focus before the tap itself arrives.
@@ -92,6 +97,7 @@ export class TranslateController extends BaseController {
       isUnsupportedPair: observable,
       hintText: observable,
       inputAlign: observable,
+      recognised: observable,
       onInput: action,
       changeVoice: action,
       setTransLang: action,
@@ -121,6 +127,10 @@ export class TranslateController extends BaseController {
         },
       ),
       reaction(
+        () => [this.content || this.recognised, this.srcLang] as const,
+        ([text, source]) => void this.languageHint.check(text, source),
+      ),
+      reaction(
         () => !hasSpeech(this.srcLang) || !hasSpeech(this.toLang),
         (unsupported) => (this.isUnsupportedPair = unsupported),
       ),
@@ -148,6 +158,7 @@ export class TranslateController extends BaseController {
   onInput(text: string): void {
     const limited = limitEdit(this.content, text, MAX_INPUT_LENGTH);
     this.content = limited.text;
+    if (text !== '') this.recognised = '';
     if (limited.dropped > 0)
       EasyLoading.showToast(truncationNotice(MAX_INPUT_LENGTH, limited.dropped));
   }
@@ -197,7 +208,9 @@ export class TranslateController extends BaseController {
         EasyLoading.showToast(t('noSound'));
         return;
       }
-      await this._append(await this._recordOf(data));
+      const record = await this._recordOf(data);
+      runInAction(() => (this.recognised = record.content ?? ''));
+      await this._append(record);
     } catch {
       // A reply we cannot use adds nothing.
     }
@@ -222,6 +235,12 @@ export class TranslateController extends BaseController {
   setTransLang(src: string, to: string): void {
     this.srcLang = src;
     this.toLang = to;
+  }
+
+  /** The chip's tap: the offered language becomes the source, the text stays. */
+  switchToOffered(): void {
+    const offered = this.languageHint.offered;
+    if (offered) DropDownMenuState.live?.choose(0, offered);
   }
 
   onChanged(open: boolean): void {
