@@ -51,6 +51,7 @@ export const ReadingPaceRow = observer(function ReadingPaceRow() {
                 accessibilityRole="radio"
                 accessibilityLabel={`${t('readingPace')} ${t(paceLabel[pace])}`}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => void readingPace.choose(pace)}
                 style={withPressedFeedback([
                   styles.option,
