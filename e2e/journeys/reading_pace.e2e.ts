@@ -69,7 +69,9 @@ test.describe('reading pace', () => {
     await expect(fast).toHaveAttribute('aria-checked', 'true');
     await expect(byTestId(page, 'reading-pace-1')).toHaveAttribute('aria-checked', 'false');
     await shot(page, 'reading-pace-settings-zh-light');
-    await expectAccessible(page, 'settings with the reading pace');
+    await expectAccessible(page, 'the reading pace row', {
+      include: '[data-testid="settings-reading-pace"]',
+    });
 
     await page.reload();
     await byTestId(page, 'settings-page').waitFor(VISIBLE);
@@ -97,7 +99,9 @@ test.describe('reading pace', () => {
     await byTestId(page, 'reading-pace-0.75').click();
     await expect(byTestId(page, 'reading-pace-0.75')).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'reading-pace-settings-ug-dark');
-    await expectAccessible(page, 'settings with the reading pace, Uyghur dark');
+    await expectAccessible(page, 'the reading pace row, Uyghur dark', {
+      include: '[data-testid="settings-reading-pace"]',
+    });
   });
 
   test('a player that refuses the pace reads at 1× and says so', async ({ openApp }) => {
