@@ -8,8 +8,8 @@ import { TrianglePainter } from '@/widgets/recorder/painters';
 
 import type { Point, TranslateController } from './translate_controller';
 
-// Each action is ACTION_WIDTH wide, with a one-point divider between two.
-const ACTION_WIDTH = 50;
+// Each action is ACTION_WIDTH wide (room for its Uyghur label), with a one-point divider between two.
+const ACTION_WIDTH = 64;
 const ACTIONS = 3;
 const BOX_WIDTH = ACTIONS * ACTION_WIDTH + (ACTIONS - 1) + 18;
 const GLASS_HEIGHT = 46;
