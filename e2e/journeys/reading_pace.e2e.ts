@@ -79,7 +79,9 @@ test.describe('reading pace', () => {
 
     await page.goBack();
     await byTestId(page, 'tab-translate').click();
-    await translate(page, '你好');
+    // A text no other journey reads aloud: the service keeps what it has spoken, and a journey
+    // that waits for the spinner must not find this audio ready.
+    await translate(page, '再见');
     await recordPlays(page);
     await readNewestAloud(page);
     assert.deepEqual(await plays(page), [{ rate: 1.25, pitch: true }]);
