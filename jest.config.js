@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/async_bounds.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/async_bounds.ts', '<rootDir>/src/test/locale_tables.ts'],
   // The first load of an on-demand chunk transforms it: seconds on a cold cache and a busy
   // machine. The bound stops a hung test; it times nothing.
   testTimeout: 60_000,

@@ -33,6 +33,9 @@ const sideBySide = files(
   'translate_layout',
   'translate_pair',
   'translate_text',
+  'translate_share',
+  'reading_pace',
+  'language_hint',
 );
 // These set the service's one-shot answers (the next transcript, the next refused upload) or
 // send or count its stored reports: one at a time, beside the others.

@@ -12,6 +12,8 @@ import { MySpanishMessages } from '@/core/updater/messages';
 import { appcastItems, appStoreItems } from '@/core/updater/sources';
 import { Upgrader } from '@/core/updater/upgrader';
 import { parseVersion, type Version, ZERO_VERSION } from '@/core/updater/version';
+import { loadLocaleTable } from '@/locales/i18n';
+import { startingLocaleCode } from '@/locales/locale_controller';
 import { MyApp } from '@/my_app';
 import { registerLoginFlow } from '@/pages/login/login_flow';
 import { preloadRoute } from '@/routes/preload';
@@ -68,9 +70,13 @@ export async function main(): Promise<void> {
   const box = HiveService.init();
   await StorageService.init();
   const returning = new StorageService().getItem('user_agreed') === true;
-  // The tabs are this start's first screen: fetch them while the rest starts up.
-  if (returning) preloadRoute('/');
+  // The first screen's texts arrive beside the box; a failed fetch is tried again at the switch.
+  const texts = loadLocaleTable(startingLocaleCode()).catch(() => undefined);
+  // This start's first screen (the tabs, or the consent page of a first start) is fetched
+  // while the rest starts up.
+  preloadRoute(returning ? '/' : '/agreement_check');
   await box;
+  await texts;
   locator.put(ThemeService, new ThemeService(), { permanent: true });
   configLoading();
   if (returning) await InitServices.init();

@@ -337,4 +337,14 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   'face.transcriptTitle': 'يۈزمۇيۈز تەرجىمە سۆھبەت خاتىرىسى',
   'face.sideLower': 'ئاستى تەرەپ',
   'face.sideUpper': 'ئۈستى تەرەپ',
+  // Sharing a bubble, the reading pace and the language a text is written in.
+  'share.copied': 'كۆچۈرۈلدى، باشقا ئەپكە چاپلاپ ھەمبەھىرلىسىڭىز بولىدۇ',
+  'share.refused': 'ھەمبەھىرلىگىلى بولمىدى، كۆچۈرۈپ ھەمبەھىرلەڭ',
+  readingPace: 'ئوقۇش سۈرئىتى',
+  'readingPace.slow': '0.75×',
+  'readingPace.normal': '1×',
+  'readingPace.fast': '1.25×',
+  'readingPace.refused': 'تاللانغان سۈرئەتتە ئوقۇغىلى بولمىدى، نورمال سۈرئەتتە قويۇلدى',
+  'detect.found': 'بايقالدى: ',
+  'detect.switch': 'ئالماشتۇرۇش',
 };

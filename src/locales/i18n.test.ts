@@ -53,3 +53,45 @@ describe('direction', () => {
     expect(isRightToLeftLocale()).toBe(rtl);
   });
 });
+
+describe('tables fetched on demand', () => {
+  // A fresh module without the tables the test set-up fetched.
+  const fresh = () => {
+    let i18n!: typeof import('./i18n');
+    let service!: typeof import('./translation_service');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      i18n = require('./i18n');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      service = require('./translation_service');
+    });
+    return { i18n, service };
+  };
+
+  it('holds the Chinese table from the start and fetches the Uyghur one once', async () => {
+    const { i18n, service } = fresh();
+    const load = jest.spyOn(service.TranslationService.load, 'en');
+    expect([i18n.hasLocaleTable('zh_CN'), i18n.hasLocaleTable('en_UG')]).toEqual([true, false]);
+    await Promise.all([i18n.loadLocaleTable('en_UG'), i18n.loadLocaleTable('en_US')]);
+    i18n.setCurrentLocale('en_UG');
+    expect([i18n.hasLocaleTable('en_UG'), i18n.t('tips'), load.mock.calls.length]).toEqual([
+      true,
+      'ئەسكەرتىش',
+      1,
+    ]);
+  });
+
+  it('tries a failed fetch again, and reads Chinese until the table is here', async () => {
+    const { i18n, service } = fresh();
+    const real = service.TranslationService.load.en;
+    const load = jest
+      .spyOn(service.TranslationService.load, 'en')
+      .mockRejectedValueOnce(new Error('offline'));
+    await expect(i18n.loadLocaleTable('en_UG')).rejects.toThrow('offline');
+    i18n.setCurrentLocale('en_UG');
+    expect(i18n.t('tips')).toBe('温馨提示');
+    load.mockImplementation(real);
+    await i18n.loadLocaleTable('en_UG');
+    expect(i18n.t('tips')).toBe('ئەسكەرتىش');
+  });
+});

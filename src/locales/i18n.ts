@@ -18,6 +18,33 @@ function languageOf(localeCode: string): string {
 const tablesByLanguage = new Map<string, Table>(
   Object.entries(TranslationService.keys).map(([code, table]) => [languageOf(code), table]),
 );
+const loadingTables = new Map<string, Promise<void>>();
+
+/** Whether the texts of this locale are here (Chinese always is). */
+export function hasLocaleTable(localeCode: string): boolean {
+  const language = languageOf(localeCode);
+  return tablesByLanguage.has(language) || !(language in TranslationService.load);
+}
+
+/** Fetches the texts of this locale once; a failed fetch may be tried again. */
+export function loadLocaleTable(localeCode: string): Promise<void> {
+  if (hasLocaleTable(localeCode)) return Promise.resolve();
+  const language = languageOf(localeCode);
+  let loading = loadingTables.get(language);
+  if (!loading) {
+    loading = TranslationService.load[language]().then(
+      (table) => {
+        tablesByLanguage.set(language, table);
+      },
+      (error: unknown) => {
+        loadingTables.delete(language);
+        throw error;
+      },
+    );
+    loadingTables.set(language, loading);
+  }
+  return loading;
+}
 
 // The app's current locale. Every text read through `t` inside an observer view
 // depends on it, so a switch redraws every visible text.

@@ -4,7 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '@/controller/base_controller';
 import { StorageService } from '@/utils/storage_service';
 
-import { FALLBACK_LOCALE, setCurrentLocale } from './i18n';
+import { FALLBACK_LOCALE, hasLocaleTable, loadLocaleTable, setCurrentLocale } from './i18n';
 
 /**
  * The UI language of a device whose user has not chosen one: the first of the device's
@@ -16,6 +16,11 @@ function deviceLocaleCode(): string {
     if (languageCode === 'zh') return FALLBACK_LOCALE;
   }
   return FALLBACK_LOCALE;
+}
+
+/** The locale this start opens in: the one chosen before, else the device's. */
+export function startingLocaleCode(): string {
+  return new StorageService().getItem('langCode') ?? deviceLocaleCode();
 }
 
 /** Holds the UI language, restores it at start and switches it on request. */
@@ -36,11 +41,14 @@ export class LocaleController extends BaseController {
   }
 
   async _loadLanguageFromPrefs(): Promise<void> {
-    await this.changeLang(this._storage.getItem('langCode') ?? deviceLocaleCode());
+    await this.changeLang(startingLocaleCode());
   }
 
   async changeLang(code: string): Promise<void> {
     const localeCode = this.isValidLanguageCode(code) ? code : FALLBACK_LOCALE;
+    // A table fetched before (as at start) switches in this very turn, before the first frame.
+    // One that cannot be fetched leaves every text to its Chinese fallback.
+    if (!hasLocaleTable(localeCode)) await loadLocaleTable(localeCode).catch(() => undefined);
     // One transaction: the app's locale and this field switch together, so
     // observer views redraw once with every text looked up again.
     runInAction(() => {

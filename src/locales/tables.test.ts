@@ -1,8 +1,8 @@
 import { config } from '@/config';
 
-import { TranslationService } from './translation_service';
+import { en_UG } from './en_UG';
+import { zh_CN } from './zh_CN';
 
-const { zh_CN, en_UG } = TranslationService.keys;
 const zh: Record<string, string> = zh_CN;
 const ug: Record<string, string> = en_UG;
 

@@ -323,6 +323,16 @@ export const zh_CN = {
   'face.transcriptTitle': '面对面翻译对话记录',
   'face.sideLower': '下方',
   'face.sideUpper': '上方',
+  // Sharing a bubble, the reading pace and the language a text is written in.
+  'share.copied': '已复制，可粘贴到其他应用分享',
+  'share.refused': '无法分享，请复制后分享',
+  readingPace: '朗读语速',
+  'readingPace.slow': '0.75×',
+  'readingPace.normal': '1×',
+  'readingPace.fast': '1.25×',
+  'readingPace.refused': '无法按所选语速朗读，已按正常语速播放',
+  'detect.found': '检测到：',
+  'detect.switch': '切换',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -4,7 +4,6 @@ import { t } from '@/locales/i18n';
 import { AgreementMiddleware } from '@/middleware/agreement_middleware';
 import type { RouteMiddleware } from '@/middleware/route_middleware';
 import { SessionMiddleware } from '@/middleware/session_middleware';
-import { AgreementCheckPage } from '@/pages/agreement_check_page/agreement_check_page';
 import { loadLoginFlow, loadPhoneLogin } from '@/pages/login/load_login_flow';
 import { loadAccountTab, loadTtsTab } from '@/tabbar/tab_loaders';
 import type { WebViewArgs } from '@/widgets/media/web_view_rules';
@@ -44,7 +43,11 @@ export const AppPages = {
       load: loadTabs,
       middlewares: [new AgreementMiddleware()],
     },
-    { path: '/agreement_check', page: AgreementCheckPage, title: () => t('translate_title') },
+    {
+      path: '/agreement_check',
+      load: () => import('@/pages/agreement_check_page/agreement_check_route'),
+      title: () => t('translate_title'),
+    },
     {
       path: '/translate',
       load: async () => ({ page: (await loadTabs()).TranslatePage }),

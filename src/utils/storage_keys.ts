@@ -18,6 +18,8 @@ export interface PrefSchema {
   dx: number;
   dy: number;
   face_AUTOPLAY: boolean;
+  /** How fast read-aloud audio plays: 0.75, 1 or 1.25. */
+  readingPace: number;
   // The update checker's own memory.
   'updater.ignoredVersion': string;
   'updater.lastPromptAt': number;

@@ -15,6 +15,7 @@ import { ThemeService } from '@/theme/theme_service';
 import { withPressedFeedback } from '@/theme/touch';
 import { CustomList } from '@/widgets/list/custom_list';
 
+import { ReadingPaceRow } from './reading_pace_row';
 import { SettingsController } from './settings_controller';
 import {
   LanguageIcon,
@@ -70,6 +71,7 @@ export const SettingsPage = observer(function SettingsPage() {
             value={controller.translate.showPinyin}
             onChange={(on) => controller.updatePinyin(on)}
           />
+          <ReadingPaceRow />
           <CustomList
             testID="settings-clear-history"
             leading={TrashIcon}

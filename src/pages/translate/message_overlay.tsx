@@ -8,7 +8,10 @@ import { TrianglePainter } from '@/widgets/recorder/painters';
 
 import type { Point, TranslateController } from './translate_controller';
 
-const BOX_WIDTH = 120;
+// Each action is ACTION_WIDTH wide (room for its Uyghur label), with a one-point divider between two.
+const ACTION_WIDTH = 64;
+const ACTIONS = 3;
+const BOX_WIDTH = ACTIONS * ACTION_WIDTH + (ACTIONS - 1) + 18;
 const GLASS_HEIGHT = 46;
 const TAIL = { width: 20, height: 10, overlap: 0.2 };
 // The tail's tip stops this far above the finger, on the pressed text rather than under the finger.
@@ -32,7 +35,7 @@ function _overlayPlacement(
   return { left, top, tailLeft };
 }
 
-/** The copy/delete box above the pressed text, its tail pointing down at the press point. */
+/** The copy/delete/share box above the pressed text, its tail pointing down at the press point. */
 export const MessageOverlay = observer(function MessageOverlay({
   controller,
   pageOrigin,
@@ -60,6 +63,13 @@ export const MessageOverlay = observer(function MessageOverlay({
           label={t('oneDelete')}
           onTap={() => void controller.oneDelete()}
           testID="overlay-delete"
+        />
+        <View style={styles.divider} />
+        <_ActionButton
+          icon="share"
+          label={t('share')}
+          onTap={() => void controller.oneShare()}
+          testID="overlay-share"
         />
       </View>
       <View style={[styles.tail, { left: tailLeft }]} testID="message-overlay-tail">
@@ -103,7 +113,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(10px)' } as object) : null),
   },
   divider: { width: 1, height: 20, backgroundColor: AppColors.popover.divider },
-  action: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: { width: ACTION_WIDTH, height: 40, alignItems: 'center', justifyContent: 'center' },
   label: { color: AppColors.popover.content, fontSize: 10 },
   tail: { position: 'absolute', top: GLASS_HEIGHT - TAIL.overlap },
 });

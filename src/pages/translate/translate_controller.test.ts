@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Share } from 'react-native';
 
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
@@ -16,6 +16,7 @@ import { storedBoxes } from '@/utils/box_backend.memory';
 import { HiveService } from '@/utils/hive_service';
 import { BOX_NAME } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
+import { DropDownMenuState } from '@/widgets/lang_selector/drop_down_state';
 import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
 import { TranslateController } from './translate_controller';
@@ -267,6 +268,85 @@ describe('translating and the history', () => {
     locator.reset();
     await restartStores();
     expect((await openController()).showPinyin).toBe(true);
+  });
+});
+
+describe('sharing a bubble', () => {
+  it.each([
+    ['shared', async () => ({ action: Share.sharedAction }), undefined],
+    ['cancelled', async () => ({ action: Share.dismissedAction }), undefined],
+    [
+      'refused',
+      async () => {
+        throw new Error('no activity can share');
+      },
+      '无法分享，请复制后分享',
+    ],
+  ])('hands the source and the result over as one text; %s tells %s', async (_, share, told) => {
+    const controller = await openController();
+    await controller.asrTranslate(cnToUg);
+    const sheet = jest.spyOn(Share, 'share').mockImplementation(share);
+    controller.showMenu('بانكا', 12);
+    await controller.oneShare();
+    expect(sheet).toHaveBeenCalledWith({ message: '银行\nبانكا' });
+    expect([controller.showTooltip, toast()]).toEqual([false, told]);
+  });
+});
+
+describe('the language the text is written in', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function withMenu() {
+    const controller = await openController();
+    const menu = new DropDownMenuState(controller, () => {});
+    menu.pushPair();
+    return { controller, menu };
+  }
+
+  it('offers the typed text’s language and switches only on the tap, keeping the text', async () => {
+    const { controller, menu } = await withMenu();
+    try {
+      controller.onInput('ياخشىمۇسىز');
+      await settle();
+      expect([controller.languageHint.offered, controller.srcLang]).toEqual(['ug', 'cn']);
+      controller.switchToOffered();
+      // Uyghur was the target: the pair swaps.
+      expect([controller.srcLang, controller.toLang, controller.content]).toEqual([
+        'ug',
+        'cn',
+        'ياخشىمۇسىز',
+      ]);
+      await settle();
+      expect(controller.languageHint.offered).toBeNull();
+
+      controller.onInput('Hello, how are you?');
+      await settle();
+      controller.switchToOffered();
+      expect([controller.srcLang, controller.toLang]).toEqual(['en', 'cn']);
+    } finally {
+      menu.dispose();
+    }
+  });
+
+  it('offers nothing for digits and emoji, and follows recognised speech until something is typed', async () => {
+    const { controller, menu } = await withMenu();
+    try {
+      controller.onInput('2024 😀 !!');
+      await settle();
+      expect(controller.languageHint.offered).toBeNull();
+      controller.onInput('');
+      await controller.asrTranslate(ugToCn);
+      await settle();
+      expect(controller.languageHint.offered).toBe('ug');
+      controller.onInput('你好');
+      await settle();
+      expect(controller.languageHint.offered).toBeNull();
+      controller.onInput('');
+      await settle();
+      expect(controller.languageHint.offered).toBeNull();
+    } finally {
+      menu.dispose();
+    }
   });
 });
 

@@ -1,11 +1,12 @@
-import { setStringAsync } from 'expo-clipboard';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
+import { setStringAsync } from '@/core/clipboard';
 import { vibrate } from '@/core/haptics';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation';
+import { shareText } from '@/core/share/share_text';
 import { Endpoints } from '@/http/endpoints';
 import { Http } from '@/http/http';
 import { t } from '@/locales/i18n';
@@ -19,12 +20,14 @@ import { UserStore } from '@/store/user_store';
 import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';
 import { StorageService } from '@/utils/storage_service';
 import type { PickedImage } from '@/widgets/crop/image_crop';
+import { DropDownMenuState } from '@/widgets/lang_selector/drop_down_state';
 import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 import { InputFocus } from '@/widgets/text_field/input_focus';
 
 import { FaceButtonPlace, type Point } from './face_button_place';
 import { TranslateHistory } from './history';
+import { LanguageHint } from './language_hint';
 import { ListScroller } from './list_scroller';
 import { type OcrReply, PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
@@ -48,6 +51,7 @@ export class TranslateController extends BaseController {
     locator.isRegistered(UserStore) ? locator.find(UserStore).historyOwner : 'guest',
   );
   readonly readAloud = new ReadAloud();
+  readonly languageHint = new LanguageHint();
   readonly faceButton = new FaceButtonPlace();
   private readonly _storage = new StorageService();
 
@@ -66,6 +70,8 @@ export class TranslateController extends BaseController {
   isUnsupportedPair = false;
   hintText = hintFor('cn');
   inputAlign: 'left' | 'right' = 'left';
+  /** The text speech gave last, until something is typed, looked at for its language. */
+  recognised = '';
 
   // Whether the input had focus when the current touch on a bubble began: in a
   // browser the field loses its focus before the tap itself arrives.
@@ -91,6 +97,7 @@ export class TranslateController extends BaseController {
       isUnsupportedPair: observable,
       hintText: observable,
       inputAlign: observable,
+      recognised: observable,
       onInput: action,
       changeVoice: action,
       setTransLang: action,
@@ -120,6 +127,10 @@ export class TranslateController extends BaseController {
         },
       ),
       reaction(
+        () => [this.content || this.recognised, this.srcLang] as const,
+        ([text, source]) => void this.languageHint.check(text, source),
+      ),
+      reaction(
         () => !hasSpeech(this.srcLang) || !hasSpeech(this.toLang),
         (unsupported) => (this.isUnsupportedPair = unsupported),
       ),
@@ -147,6 +158,7 @@ export class TranslateController extends BaseController {
   onInput(text: string): void {
     const limited = limitEdit(this.content, text, MAX_INPUT_LENGTH);
     this.content = limited.text;
+    if (text !== '') this.recognised = '';
     if (limited.dropped > 0)
       EasyLoading.showToast(truncationNotice(MAX_INPUT_LENGTH, limited.dropped));
   }
@@ -196,7 +208,9 @@ export class TranslateController extends BaseController {
         EasyLoading.showToast(t('noSound'));
         return;
       }
-      await this._append(await this._recordOf(data));
+      const record = await this._recordOf(data);
+      runInAction(() => (this.recognised = record.content ?? ''));
+      await this._append(record);
     } catch {
       // A reply we cannot use adds nothing.
     }
@@ -221,6 +235,12 @@ export class TranslateController extends BaseController {
   setTransLang(src: string, to: string): void {
     this.srcLang = src;
     this.toLang = to;
+  }
+
+  /** The chip's tap: the offered language becomes the source, the text stays. */
+  switchToOffered(): void {
+    const offered = this.languageHint.offered;
+    if (offered) DropDownMenuState.live?.choose(0, offered);
   }
 
   onChanged(open: boolean): void {
@@ -360,6 +380,18 @@ export class TranslateController extends BaseController {
     this.selectedId = id ?? 0;
     this.showTooltip = true;
     this.isLongPressed = true;
+  }
+
+  /** Shares the pressed bubble's source and result as one text; a cancel needs no word. */
+  async oneShare(): Promise<void> {
+    const record = this.transList.find((item) => item.id === this.selectedId);
+    const text = record
+      ? [record.content, record.result].filter((part) => part).join('\n')
+      : this.selectedText;
+    this.hideTooltip();
+    const outcome = await shareText(text);
+    if (outcome === 'copied') EasyLoading.showToast(t('share.copied'));
+    else if (outcome === 'refused') EasyLoading.showToast(t('share.refused'));
   }
 
   async oneCopy(): Promise<void> {

@@ -21,6 +21,7 @@ import { Chat_bar } from './chat_bar';
 import { DraggableButton } from './draggable_button';
 import type { Area } from './face_button_place';
 import { HistoryList } from './history_list';
+import { LanguageHintChip } from './language_hint_chip';
 import { MessageOverlay } from './message_overlay';
 import { PhrasebookButton } from './phrasebook_button';
 import { QuickActionsMenu } from './quick_actions_menu';
@@ -86,6 +87,7 @@ export const TranslatePage = observer(function TranslatePage() {
           />
           {showsFaceButton && body && <DraggableButton area={body} onTap={navigateFace} />}
         </View>
+        <LanguageHintChip controller={controller} />
         <Chat_bar />
         <View style={[styles.layer, { top: barBottom }]} pointerEvents="box-none">
           <DropDownLayer palette={palette} />

@@ -1,4 +1,3 @@
-import { getStringAsync, setStringAsync } from 'expo-clipboard';
 import {
   action,
   type IObservableArray,
@@ -10,6 +9,7 @@ import {
 
 import { config } from '@/config';
 import { BaseController } from '@/controller/base_controller';
+import { getStringAsync, setStringAsync } from '@/core/clipboard';
 import { lightTick } from '@/core/haptics';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';

@@ -12,6 +12,7 @@ const mockPlayer = {
   play: jest.fn(),
   pause: jest.fn(),
   seekTo: jest.fn(async (_seconds: number) => {}),
+  setPlaybackRate: jest.fn(),
   remove: jest.fn(),
 };
 
@@ -25,6 +26,7 @@ jest.mock('expo-audio', () => ({
     play: () => mockPlayer.play(),
     pause: () => mockPlayer.pause(),
     seekTo: (seconds: number) => mockPlayer.seekTo(seconds),
+    setPlaybackRate: (...args: unknown[]) => mockPlayer.setPlaybackRate(...args),
     remove: () => mockPlayer.remove(),
   }),
 }));

@@ -11,6 +11,7 @@ import { DownloadIcon } from '@/widgets/icons/line_icons';
 import { formatDuration } from './format_duration';
 import { type AudioReport, loadAudioPlayer, type PlayableAudio } from './load_audio_player';
 import { PlayPauseButton } from './play_pause_button';
+import { playAtChosenPace } from './read_aloud_player';
 import { SeekSlider } from './seek_slider';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -113,7 +114,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({ path, onD
         await audio.seekTo(0);
       }
       if (from !== undefined) await audio.seekTo(from / 1000);
-      audio.play();
+      playAtChosenPace(audio);
     } catch (error) {
       EasyLoading.showToast(
         '播放失败: ' + (error instanceof Error ? error.message : String(error)),

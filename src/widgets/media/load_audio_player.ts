@@ -13,7 +13,26 @@ export async function loadAudioPlayer(
   const player = createAudioPlayer(null);
   const subscription = player.addListener('playbackStatusUpdate', onStatus);
   return {
-    player,
+    player: {
+      replace: (source) => player.replace(source),
+      play: () => player.play(),
+      pause: () => player.pause(),
+      seekTo: (seconds) => player.seekTo(seconds),
+      setPace(pace) {
+        try {
+          player.shouldCorrectPitch = true;
+          player.setPlaybackRate(pace, 'high');
+          return true;
+        } catch {
+          try {
+            player.setPlaybackRate(1);
+          } catch {
+            // It plays at the rate it has.
+          }
+          return false;
+        }
+      },
+    },
     release: () => {
       subscription.remove();
       player.remove();

@@ -10,7 +10,13 @@ export type AudioReport = Pick<
 };
 
 /** The calls the app's players make. */
-export type PlayableAudio = Pick<AudioPlayer, 'replace' | 'play' | 'pause' | 'seekTo'>;
+export type PlayableAudio = Pick<AudioPlayer, 'replace' | 'play' | 'pause' | 'seekTo'> & {
+  /**
+   * Plays at this pace (1 is the recorded one), keeping the pitch; false when the player
+   * refuses the pace and plays at 1 instead.
+   */
+  setPace(pace: number): boolean;
+};
 
 export interface LoadedAudioPlayer {
   player: PlayableAudio;

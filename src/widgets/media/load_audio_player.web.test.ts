@@ -47,4 +47,31 @@ describe('the browser audio player', () => {
       reason === undefined ? [] : [expect.objectContaining({ playing: false, error: reason })],
     );
   });
+
+  it.each([
+    ['plays at a pace the element takes, keeping the pitch', (_rate: number) => false, true],
+    ['falls back to 1× where the element refuses the pace', (rate: number) => rate !== 1, false],
+  ])('%s', async (_, refuses, applied) => {
+    const rates: number[] = [];
+    let element: HTMLMediaElement | undefined;
+    const create = document.createElement.bind(document);
+    jest.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      element = create(tag) as HTMLMediaElement;
+      Object.defineProperty(element, 'playbackRate', {
+        set(rate: number) {
+          if (refuses(rate))
+            throw new DOMException('The rate is not supported.', 'NotSupportedError');
+          rates.push(rate);
+        },
+      });
+      return element;
+    });
+    const { player } = await loadAudioPlayer(() => {});
+    expect(player.setPace(1.25)).toBe(applied);
+    expect(rates).toEqual([applied ? 1.25 : 1]);
+    expect([element?.preservesPitch, element?.defaultPlaybackRate]).toEqual([
+      true,
+      applied ? 1.25 : 1,
+    ]);
+  });
 });

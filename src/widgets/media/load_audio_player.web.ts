@@ -49,6 +49,19 @@ export async function loadAudioPlayer(
       async seekTo(seconds) {
         media.currentTime = seconds;
       },
+      setPace(pace) {
+        // A new file starts at the default rate, so both are set.
+        try {
+          media.preservesPitch = true;
+          media.defaultPlaybackRate = pace;
+          media.playbackRate = pace;
+          return true;
+        } catch {
+          media.defaultPlaybackRate = 1;
+          media.playbackRate = 1;
+          return false;
+        }
+      },
     },
     release() {
       for (const name of reported) media.removeEventListener(name, onEvent);

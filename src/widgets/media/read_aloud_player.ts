@@ -1,3 +1,7 @@
+import { EasyLoading } from '@/core/loading';
+import { t } from '@/locales/i18n';
+import { readingPace } from '@/store/reading_pace';
+
 import { loadAudioPlayer, type LoadedAudioPlayer, type PlayableAudio } from './load_audio_player';
 
 /**
@@ -32,7 +36,7 @@ export class ReadAloudPlayer {
     this._set(true);
     this._use((player) => {
       player.replace({ uri });
-      player.play();
+      playAtChosenPace(player);
     });
   }
 
@@ -56,4 +60,10 @@ export class ReadAloudPlayer {
     this._playing = playing;
     this._onPlayingChange(playing);
   }
+}
+
+/** Starts the player at the chosen reading pace; a pace it refuses is told, and 1× plays. */
+export function playAtChosenPace(player: PlayableAudio): void {
+  if (!player.setPace(readingPace.pace)) EasyLoading.showToast(t('readingPace.refused'));
+  player.play();
 }

@@ -1,6 +1,7 @@
-import { getStringAsync, hasStringAsync, setStringAsync } from 'expo-clipboard';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+
+import { getStringAsync, hasStringAsync, setStringAsync } from '@/core/clipboard';
 
 import { CustomTextSelectionToolbar, type EditingAction } from './custom_text_selection_toolbar';
 import type { TextFieldWithMenuProps } from './text_field_menu.types';

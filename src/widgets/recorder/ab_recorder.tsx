@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { SpeechUpload } from '@/http/speech_upload';
 
 import { _RecordLayerState, type RecorderEvent } from './record_layer_state';
-import { RecordingOverlay } from './recording_overlay';
+import { RecordingOverlay } from './recording_overlay_on_demand';
 import { usePressToTalk } from './use_press_to_talk';
 
 interface Props {

@@ -10,7 +10,7 @@ import { Icon } from '@/widgets/icons/icon';
 import type { LanguagePair } from '@/widgets/lang_selector/drop_down_state';
 
 import { _RecordLayerState } from './record_layer_state';
-import { RecordingOverlay } from './recording_overlay';
+import { RecordingOverlay } from './recording_overlay_on_demand';
 import { usePressToTalk } from './use_press_to_talk';
 import { useTween } from './use_tween';
 
