@@ -315,4 +315,7 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   // The translation tab's input limit and floating button.
   'input.truncated': 'تېكىست {{max}} ھەرپكە قىسقارتىلدى، {{dropped}} ھەرپ چىقىرىۋېتىلدى',
   'face.open': 'يۈزمۇيۈز تەرجىمە',
+  // The Latin and Cyrillic readings, and Uyghur typed in Latin letters.
+  'setting.readings': 'لاتىن/كىرىل يېزىقىدا كۆرسىتىش',
+  'input.latin': 'لاتىن ھەرپىدە ئۇيغۇرچە كىرگۈزۈش',
 };

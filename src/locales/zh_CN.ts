@@ -302,6 +302,9 @@ export const zh_CN = {
   // The translation tab's input limit and floating button.
   'input.truncated': '已截断至{{max}}字，删去了{{dropped}}字',
   'face.open': '面对面翻译',
+  // The Latin and Cyrillic readings, and Uyghur typed in Latin letters.
+  'setting.readings': '显示拉丁/西里尔读音',
+  'input.latin': '拉丁字母输入维吾尔文',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -1,7 +1,7 @@
 import { en_UG } from '@/locales/en_UG';
 import { glossaryColumn } from '@/test/glossary_texts';
 
-import { arabicToUly, ulyToArabic } from './uly';
+import { arabicToUly, ulyToArabic, ulyTypedToArabic } from './uly';
 
 // Both ways at once where the pair is exact.
 const words: [arabic: string, latin: string][] = [
@@ -120,5 +120,33 @@ describe('the round trip Arabic → ULY → Arabic', () => {
   it('gives every Uyghur text of the glossary and the app back unchanged', () => {
     const broken = texts.filter((text) => ulyToArabic(arabicToUly(text)) !== text);
     expect(broken).toEqual([]);
+  });
+});
+
+describe('ULY as it is typed', () => {
+  // The caret is the "|" in each text.
+  it.each([
+    ['the word being typed stays Latin', 'yaxshi|', 'yaxshi|'],
+    ['a word turns when a space follows it', 'yaxshimusiz |', 'ياخشىمۇسىز |'],
+    ['punctuation finishes a word too', 'rehmet!|', 'رەھمەت!|'],
+    ['an apostrophe keeps the word open', "sen'|", "sen'|"],
+    ['a finished word before the caret moves it', 'men yaxshi| ', 'مەن yaxshi| '],
+    [
+      'the word the caret touches stays, the others turn',
+      'men |yaxshi rehmet ',
+      'مەن |yaxshi رەھمەت ',
+    ],
+    ['the word the caret is in stays', 'yax|shi rehmet ', 'yax|shi رەھمەت '],
+    ['Uyghur script and digits stay', 'ياخشى 3 ay |', 'ياخشى 3 ئاي |'],
+    ['a word with letters outside ULY stays', 'Vorela |', 'Vorela |'],
+  ])('%s', (_case, typed, shown) => {
+    const caret = typed.indexOf('|');
+    const result = ulyTypedToArabic(typed.replace('|', ''), caret);
+    expect(result.text.slice(0, result.caret) + '|' + result.text.slice(result.caret)).toBe(shown);
+  });
+
+  it('ends as the whole conversion once every word is finished', () => {
+    const text = "men in'glizche sözliyeleymen ";
+    expect(ulyTypedToArabic(text, text.length).text).toBe(ulyToArabic(text));
   });
 });

@@ -116,3 +116,26 @@ export function arabicToUly(text: string): string {
 export function ulyToArabic(text: string): string {
   return text.replace(latinWord, wordToArabic);
 }
+
+/**
+ * Uyghur being typed in ULY: each finished word (one that a space or punctuation follows and the
+ * caret is not in) in the Arabic script, the word being typed left in Latin letters so that its
+ * digraphs and apostrophes can still come; and where the caret then is.
+ */
+export function ulyTypedToArabic(text: string, caret: number): { text: string; caret: number } {
+  let out = '';
+  let from = 0;
+  let moved = caret;
+  for (const match of text.matchAll(latinWord)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const next = text[end];
+    const finished =
+      next !== undefined && !/[\p{L}\p{M}'’]/u.test(next) && (caret < start || caret > end);
+    const word = finished ? wordToArabic(match[0]) : match[0];
+    if (end <= caret) moved += word.length - match[0].length;
+    out += text.slice(from, start) + word;
+    from = end;
+  }
+  return { text: out + text.slice(from), caret: moved };
+}
