@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { loadedValue, loadOnce } from '@/core/on_demand';
+import { loadReadings } from '@/utils/readings/load_readings';
 import { prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
-
-// The converter is fetched when the switch is first on, not with the first screen.
-const loadUly = () => import('@/utils/readings/uly');
 
 /** The length of the part two texts end with alike, not reaching into their common start. */
 function caretAfterEdit(before: string, after: string): number {
@@ -46,7 +44,7 @@ export class LatinInput {
   }
 
   warm(): void {
-    loadOnce(loadUly).catch(() => undefined);
+    loadOnce(loadReadings).catch(() => undefined);
   }
 
   /**
@@ -55,7 +53,7 @@ export class LatinInput {
    */
   typed(before: string, after: string): { text: string; caret: number } {
     const caret = caretAfterEdit(before, after);
-    const uly = loadedValue(loadUly);
+    const uly = loadedValue(loadReadings);
     if (!uly) {
       this.warm();
       return { text: after, caret };
@@ -65,7 +63,7 @@ export class LatinInput {
 
   /** The whole text in the Arabic script, for sending. */
   async spelled(text: string): Promise<string> {
-    const uly = await loadOnce(loadUly);
+    const uly = await loadOnce(loadReadings);
     return uly.ulyToArabic(text);
   }
 }

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from '../accessibility';
+import { signInByOneClick } from '../account_kit';
+import { expect, test } from '../fixtures';
+import { byTestId, shot, VISIBLE } from '../harness';
+
+async function send(page: Page): Promise<void> {
+  const items = byTestId(page, 'message-item');
+  const before = await items.count();
+  await byTestId(page, 'translate-send').click();
+  await expect.poll(() => items.count()).toBeGreaterThan(before);
+}
+
+const uis = [
+  { langCode: 'zh_CN', colorScheme: 'light', menu: '显示拉丁/西里尔读音' },
+  { langCode: 'en_UG', colorScheme: 'dark', menu: 'لاتىن/كىرىل يېزىقىدا كۆرسىتىش' },
+] as const;
+
+for (const ui of uis) {
+  test(`Uyghur typed in Latin letters, and the readings under Uyghur and Kazakh (${ui.langCode}, ${ui.colorScheme})`, async ({
+    openApp,
+  }) => {
+    const { page } = await openApp({
+      storage: { user_agreed: true, langCode: ui.langCode },
+      colorScheme: ui.colorScheme,
+    });
+    await byTestId(page, 'translate-page').waitFor(VISIBLE);
+    await signInByOneClick(page);
+    // Chinese to Uyghur at first: the Latin switch is there only for a Uyghur source.
+    await expect(byTestId(page, 'input-latin')).toHaveCount(0);
+    await byTestId(page, 'lang-swap').click();
+    const latin = byTestId(page, 'input-latin');
+    await latin.click();
+    await expect(latin).toHaveAttribute('aria-checked', 'true');
+
+    const input = byTestId(page, 'translate-input');
+    await input.pressSequentially('yaxshimusiz rehmet');
+    // Each finished word turns at once; the one being typed waits for its end.
+    await expect(input).toHaveValue('ياخشىمۇسىز rehmet');
+    await shot(page, `readings-latin-input-${ui.langCode}`);
+    await send(page);
+    const source = byTestId(page, 'message-source').last();
+    await expect(source).toContainText('ياخشىمۇسىز رەھمەت');
+
+    await byTestId(page, 'quick-actions').click();
+    await expect(byTestId(page, 'menu-readings')).toHaveAttribute('aria-label', ui.menu);
+    await byTestId(page, 'menu-readings').click();
+    await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });
+    const reading = source.getByTestId('reading-line');
+    await expect(reading).toHaveText('yaxshimusiz rehmet');
+
+    // The reading sits under its text, inside the bubble, which keeps to the right.
+    const bubble = byTestId(page, 'bubble-right').last();
+    const [text, under, box] = await Promise.all([
+      source.getByText('ياخشىمۇسىز رەھمەت').boundingBox(),
+      reading.boundingBox(),
+      bubble.boundingBox(),
+    ]);
+    assert.ok(text && under && box);
+    assert.ok(under.y >= text.y + text.height - 1, 'the reading is below its text');
+    assert.ok(Math.abs(under.x + under.width - (text.x + text.width)) < 2, 'both end right');
+    const viewport = page.viewportSize()!;
+    assert.ok(box.x + box.width > viewport.width - 20, 'the bubble stays on the right');
+
+    // Kazakh gets its Cyrillic reading.
+    await byTestId(page, 'lang-source').click();
+    await byTestId(page, 'lang-option-kz').click();
+    await byTestId(page, 'lang-panel').waitFor({ state: 'detached' });
+    await expect(latin).toHaveCount(0);
+    await input.fill('سالەمەتسىز بە');
+    await send(page);
+    await expect(byTestId(page, 'message-source').last().getByTestId('reading-line')).toHaveText(
+      'сәлеметсіз бе',
+    );
+    await shot(page, `readings-bubbles-${ui.langCode}-${ui.colorScheme}`);
+    await expectAccessible(page, `translation tab with readings (${ui.langCode})`);
+
+    // The switch is kept.
+    await page.reload();
+    await expect(byTestId(page, 'reading-line').first()).toBeVisible();
+  });
+}
