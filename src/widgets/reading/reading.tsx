@@ -1,46 +1,17 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
 import { useLoaded } from '@/core/on_demand';
-import { Fonts } from '@/theme/fonts';
-import { loadReadings } from '@/utils/readings/load_readings';
 
-interface Props {
-  text: string;
-  lang: string;
-  /** The size of the text it reads; the reading is a little smaller. */
-  fontSize: number;
-  color: string;
-  /** The side the text it reads keeps to, so that the reading sits under it. */
-  align: 'left' | 'right';
-}
+import type { ReadingProps } from './reading_line';
+
+// The view and the converters are fetched when a reading is first wanted: the switch is off by
+// default, and the pages that show readings share this one small piece.
+const loadReadingLine = () => import('./reading_line');
 
 /** Whether a text in this language has a reading. */
 export const hasReading = (lang: string): boolean => lang === 'ug' || lang === 'kz';
 
-/**
- * A Uyghur or Kazakh text's reading in Latin or Cyrillic letters, left to right in small type;
- * nothing until the converters are here.
- */
-export function Reading({ text, lang, fontSize, color, align }: Props) {
-  const wanted = hasReading(lang);
-  const readings = useLoaded(loadReadings, { wanted });
-  const reading = useMemo(() => readings?.readingOf(text, lang), [readings, text, lang]);
-  if (!wanted || !reading) return null;
-  const size = Math.max(11, fontSize - 3);
-  return (
-    <Text
-      style={[
-        styles.reading,
-        { color, fontSize: size, lineHeight: Math.round(size * 1.35), textAlign: align },
-      ]}
-      testID="reading-line"
-    >
-      {reading}
-    </Text>
-  );
+/** The reading under a Uyghur or Kazakh text (see ReadingLine); nothing under other languages. */
+export function Reading(props: ReadingProps) {
+  const wanted = hasReading(props.lang);
+  const view = useLoaded(loadReadingLine, { wanted });
+  return wanted && view ? <view.ReadingLine {...props} /> : null;
 }
-
-const styles = StyleSheet.create({
-  reading: { writingDirection: 'ltr', fontFamily: Fonts.pinyin, marginTop: 2 },
-});
