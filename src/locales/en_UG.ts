@@ -318,4 +318,5 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   // The Latin and Cyrillic readings, and Uyghur typed in Latin letters.
   'setting.readings': 'لاتىن/كىرىل يېزىقىدا كۆرسىتىش',
   'input.latin': 'لاتىن ھەرپىدە ئۇيغۇرچە كىرگۈزۈش',
+  'input.latin_mark': 'abc',
 };

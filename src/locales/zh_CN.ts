@@ -305,6 +305,7 @@ export const zh_CN = {
   // The Latin and Cyrillic readings, and Uyghur typed in Latin letters.
   'setting.readings': '显示拉丁/西里尔读音',
   'input.latin': '拉丁字母输入维吾尔文',
+  'input.latin_mark': 'abc',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

@@ -31,7 +31,9 @@ export const LatinToggle = observer(function LatinToggle({
       aria-checked={on}
       accessibilityLabel={t('input.latin')}
     >
-      <Text style={[styles.label, { color: on ? AppColors.white : palette.transIcon }]}>abc</Text>
+      <Text style={[styles.label, { color: on ? AppColors.white : palette.transIcon }]}>
+        {t('input.latin_mark')}
+      </Text>
     </Pressable>
   );
 });
