@@ -49,8 +49,14 @@ for (const ui of uis) {
     // The glossary knows the greeting alone: the word left in Latin letters turns at send.
     await input.fill('yaxshimusiz');
     await send(page);
-    const source = byTestId(page, 'message-source').last();
+    const source = byTestId(page, 'message-source').filter({ hasText: 'ياخشىمۇسىز' });
     await expect(source).toContainText('ياخشىمۇسىز');
+    const bubble = byTestId(page, 'bubble-right').last();
+    const sourceText = source.getByText('ياخشىمۇسىز', { exact: true });
+    const [bubbleBefore, textBefore] = await Promise.all([
+      bubble.boundingBox(),
+      sourceText.boundingBox(),
+    ]);
 
     await byTestId(page, 'quick-actions').click();
     // Labelled in the interface's language, beside the pinyin switch.
@@ -59,18 +65,18 @@ for (const ui of uis) {
     const reading = source.getByTestId('reading-line');
     await expect(reading).toHaveText('yaxshimusiz');
 
-    // The reading sits under its text, inside the bubble, which keeps to the right.
-    const bubble = byTestId(page, 'bubble-right').last();
+    // The reading sits under its text; the bubble and the text keep their right edges.
     const [text, under, box] = await Promise.all([
-      source.getByText('ياخشىمۇسىز', { exact: true }).boundingBox(),
+      sourceText.boundingBox(),
       reading.boundingBox(),
       bubble.boundingBox(),
     ]);
-    assert.ok(text && under && box);
+    assert.ok(text && under && box && textBefore && bubbleBefore);
     assert.ok(under.y >= text.y + text.height - 1, 'the reading is below its text');
-    assert.ok(Math.abs(under.x + under.width - (text.x + text.width)) < 2, 'both end right');
-    const list = (await byTestId(page, 'translate_list').boundingBox())!;
-    assert.ok(box.x + box.width > list.x + list.width - 20, 'the bubble stays on the right');
+    const right = (b: { x: number; width: number }) => b.x + b.width;
+    assert.ok(Math.abs(right(under) - right(text)) < 2, 'the reading ends where its text ends');
+    assert.ok(Math.abs(right(box) - right(bubbleBefore)) < 2, 'the bubble keeps its right edge');
+    assert.ok(Math.abs(right(text) - right(textBefore)) < 2, 'the text keeps its right edge');
 
     // Kazakh gets its Cyrillic reading.
     await byTestId(page, 'lang-source').click();
@@ -79,9 +85,8 @@ for (const ui of uis) {
     await expect(latin).toHaveCount(0);
     await input.fill('سالەمەتسىز بە');
     await send(page);
-    await expect(byTestId(page, 'message-source').last().getByTestId('reading-line')).toHaveText(
-      'сәлеметсіз бе',
-    );
+    const kazakh = byTestId(page, 'message-source').filter({ hasText: 'سالەمەتسىز بە' });
+    await expect(kazakh.getByTestId('reading-line')).toHaveText('сәлеметсіз бе');
     await shot(page, `readings-bubbles-${ui.langCode}-${ui.colorScheme}`);
     await expectAccessible(page, `translation tab with readings (${ui.langCode})`);
 

@@ -114,6 +114,12 @@ describe('a half', () => {
       expect(screen.queryAllByTestId('reading-line')).toHaveLength(on ? 1 : 0);
       expect(styleOf('face-entry-spoken')).toMatchObject({ alignSelf: 'flex-end' });
       expect(styleOf('face-entry-translated')).toMatchObject({ alignSelf: 'flex-start' });
+      // Named by what it shows: with the reading, the text and the reading together.
+      const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+      expect([label('face-entry-spoken'), label('face-entry-translated')]).toEqual([
+        on ? undefined : 'ياخشى',
+        '谢谢',
+      ]);
     },
   );
 });

@@ -21,7 +21,7 @@ import { isRightToLeftLang } from '@/model/languages';
 import { FaceColors } from '@/theme/face_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
-import { Reading } from '@/widgets/reading/reading';
+import { labelBesideReading, Reading } from '@/widgets/reading/reading';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
 import { FaceController } from './face_controller';
@@ -144,7 +144,7 @@ const FaceEntry = observer(function FaceEntry({ entry }: { entry: FaceTrans }) {
       ]}
       testID={entry.isAlign ? 'face-entry-translated' : 'face-entry-spoken'}
       accessibilityRole="button"
-      accessibilityLabel={entry.text}
+      accessibilityLabel={labelBesideReading(entry.text, entry.lang, controller.showReadings)}
     >
       <SpeakerMark entry={entry} />
       <View style={styles.text}>

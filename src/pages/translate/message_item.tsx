@@ -18,7 +18,7 @@ import type { PinyinPair, Translate } from '@/model/translate';
 import type { Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
-import { Reading } from '@/widgets/reading/reading';
+import { labelBesideReading, Reading } from '@/widgets/reading/reading';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
 import { TranslateController } from './translate_controller';
@@ -107,7 +107,7 @@ const MessageRow = observer(function MessageRow({
       onLongPress={() => controller.showMenu(text, record.id)}
       testID={source ? 'message-source' : 'message-result'}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={labelBesideReading(text, lang, controller.showReadings)}
     >
       <View style={styles.text}>
         {_buildMessage(controller, rightToLeft, text, lang, record.pinyinList, palette)}
