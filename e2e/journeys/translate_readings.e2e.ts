@@ -59,6 +59,8 @@ for (const ui of uis) {
     ]);
 
     await byTestId(page, 'quick-actions').click();
+    await byTestId(page, 'quick-actions-menu').waitFor(VISIBLE);
+    await shot(page, `readings-menu-${ui.langCode}`);
     // Labelled in the interface's language, beside the pinyin switch.
     await byTestId(page, 'menu-readings').getByRole('switch', { name: ui.menu }).click();
     await byTestId(page, 'quick-actions-menu').waitFor({ state: 'hidden' });
