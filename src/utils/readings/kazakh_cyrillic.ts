@@ -1,5 +1,3 @@
-import { arabicWord, lettersOf } from './arabic_words';
-
 /**
  * The Cyrillic reading of Kazakh written in the Arabic script used in China, as a pure function.
  *
@@ -10,6 +8,8 @@ import { arabicWord, lettersOf } from './arabic_words';
  * follows a listed stem takes the stem's last vowel. A word with a letter Kazakh does not use
  * is left as it is.
  */
+
+import { arabicWord, lettersOf } from './arabic_words';
 
 const CONSONANTS: Record<string, string> = {
   ب: 'б',

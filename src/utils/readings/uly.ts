@@ -1,5 +1,3 @@
-import { arabicWord, lettersOf } from './arabic_words';
-
 /**
  * Uyghur between its Arabic script and its Latin script (ULY), both ways, as pure functions.
  *
@@ -7,8 +5,11 @@ import { arabicWord, lettersOf } from './arabic_words';
  * apostrophe also keeps apart two letters that would read as one digraph (n'g, n'gh, s'h, z'h,
  * g'h). Reading back, a vowel at a word's start, after an apostrophe or after another vowel gets
  * its ئ, and digraphs are read greedily. A word with a letter outside the alphabet (Arabic,
- * Persian or Kazakh letters; English words on the way back) is left as it is.
+ * Persian or Kazakh letters; on the way back c without h, v, or any other letter) is left as
+ * it is.
  */
+
+import { arabicWord, lettersOf } from './arabic_words';
 
 const VOWELS: Record<string, string> = {
   ا: 'a',
