@@ -11,6 +11,8 @@ module.exports = {
     '^@/utils/box_backend$': '<rootDir>/src/utils/box_backend.memory.ts',
     '^@/utils/pinyin_loader$': '<rootDir>/src/utils/pinyin_loader.static.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The service's sources, which tests read for its glossary, name their imports as built.
+    '^(\\.{1,2}/.+)\\.js$': '$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|pinyin-pro|date-fns))',

@@ -66,6 +66,56 @@ async function seed(page: Page, stored: string): Promise<void> {
   }, stored);
 }
 
+interface Scroll {
+  travelled: number;
+  frames: number;
+  dropped: number;
+  worst: number;
+}
+
+const describe = (scroll: Scroll) =>
+  `${scroll.travelled.toFixed(0)} px of history: ${scroll.frames} frames, ` +
+  `${scroll.dropped} over 25 ms, worst ${ms(scroll.worst)}`;
+
+/** A long wheel scroll back through the history, counting frames that took too long. */
+async function scrollBack(page: Page): Promise<Scroll> {
+  const list = (await page.getByTestId('translate_list').boundingBox())!;
+  const offset = () =>
+    page.getByTestId('translate_list').evaluate((el) => {
+      const scroller =
+        el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+      return scroller.scrollTop;
+    });
+  const startOffset = await offset();
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.evaluate(() => {
+    const w = window as unknown as { frames: number[]; recording: boolean };
+    w.frames = [];
+    w.recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.frames.push(now - last);
+      last = now;
+      if (w.recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const WHEELS = 150;
+  for (let i = 0; i < WHEELS; i++) {
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(16);
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { frames: number[]; recording: boolean };
+    w.recording = false;
+    return w.frames.slice(1);
+  });
+  const travelled = Math.abs((await offset()) - startOffset);
+  const dropped = frames.filter((f) => f > 1.5 * (1000 / 60)).length;
+  const worst = Math.max(...frames);
+  return { travelled, frames: frames.length, dropped, worst };
+}
+
 async function main() {
   const server = await serveStatic(process.env.BENCH_DIST ?? exportForBench(), PORT);
   const browser = await launchChromium();
@@ -152,41 +202,21 @@ async function main() {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
-    // A long wheel scroll back through the history, counting frames that took too long.
-    const list = (await page.getByTestId('translate_list').boundingBox())!;
-    const offset = () =>
-      page.getByTestId('translate_list').evaluate((el) => {
-        const scroller =
-          el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
-        return scroller.scrollTop;
-      });
-    const startOffset = await offset();
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    await page.evaluate(() => {
-      const w = window as unknown as { frames: number[]; recording: boolean };
-      w.frames = [];
-      w.recording = true;
-      let last = performance.now();
-      const tick = (now: number) => {
-        w.frames.push(now - last);
-        last = now;
-        if (w.recording) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    const WHEELS = 150;
-    for (let i = 0; i < WHEELS; i++) {
-      await page.mouse.wheel(0, -200);
-      await page.waitForTimeout(16);
-    }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { frames: number[]; recording: boolean };
-      w.recording = false;
-      return w.frames.slice(1);
-    });
-    const travelled = Math.abs((await offset()) - startOffset);
-    const dropped = frames.filter((f) => f > 1.5 * (1000 / 60)).length;
-    const worst = Math.max(...frames);
+    const plain = await scrollBack(page);
+
+    // The same scroll with the Latin reading under every Uyghur line: switched on as the menu
+    // stores it, then one append brings the list to its end again.
+    await page.evaluate(() => localStorage.setItem('readings', 'true'));
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.getByTestId('reading-line').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('translate-input').fill('你好');
+    await page.getByTestId('translate-send').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="translate-input"]') as HTMLTextAreaElement).value ===
+        '',
+    );
+    const withReadings = await scrollBack(page);
 
     console.log(`history of ${RECORDS} records, ${rendered} rows drawn at first`);
     console.log(
@@ -202,10 +232,8 @@ async function main() {
         `(runs: ${longTasks.map((v) => v.toFixed(0)).join(', ')} ms) - goal under 50 ms`,
     );
     console.log(`JS heap in use after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
-    console.log(
-      `wheel scroll back through ${travelled.toFixed(0)} px of history: ${frames.length} frames, ` +
-        `${dropped} over 25 ms, worst ${ms(worst)}`,
-    );
+    console.log(`wheel scroll back through ${describe(plain)}`);
+    console.log(`with the Latin readings on, wheel scroll back through ${describe(withReadings)}`);
   } finally {
     await browser.close();
     server.close();

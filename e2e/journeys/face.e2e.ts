@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../accessibility';
 import { signInByOneClick } from '../account_kit';
 import { expect, type OpenApp, type OpenAppOptions, test } from '../fixtures';
 import { byTestId, holdsFor, service, settled, shot, toastStays, VISIBLE } from '../harness';
@@ -209,6 +210,26 @@ test.describe('face-to-face conversation', () => {
       const back = (await byTestId(page, 'face-back').boundingBox())!;
       // The bars follow the reading direction: in Uyghur the back button sits at the right.
       assert.equal(back.x > 195, langCode === 'en_UG');
+    });
+  }
+
+  for (const langCode of ['zh_CN', 'en_UG'] as const) {
+    test(`with the readings on, each Uyghur line reads in Latin letters under it (${langCode})`, async ({
+      openApp,
+    }) => {
+      const { page } = await openFace(openApp, { storage: { langCode, readings: true } });
+      await speak(page, 'face-talk-lower', 'ياخشىمۇسىز');
+      const spoken = half(page, 'lower').getByTestId('face-entry-spoken');
+      await expect(spoken.getByTestId('reading-line')).toHaveText('yaxshimusiz');
+      // The Chinese line opposite has none, and each bubble keeps its side.
+      await expect(half(page, 'upper').getByTestId('reading-line')).toHaveCount(0);
+      const [bubble, list] = await Promise.all([
+        spoken.boundingBox(),
+        half(page, 'lower').boundingBox(),
+      ]);
+      assert.ok(bubble && list && bubble.x + bubble.width > list.x + list.width / 2);
+      await shot(page, `face-readings-${langCode}`);
+      await expectAccessible(page, `face to face with readings (${langCode})`);
     });
   }
 });

@@ -347,4 +347,8 @@ export const en_UG: Record<Exclude<TranslationKey, ChineseOnlyKey>, string> = {
   'readingPace.refused': 'تاللانغان سۈرئەتتە ئوقۇغىلى بولمىدى، نورمال سۈرئەتتە قويۇلدى',
   'detect.found': 'بايقالدى: ',
   'detect.switch': 'ئالماشتۇرۇش',
+  // The Latin and Cyrillic readings, and Uyghur typed in Latin letters.
+  'setting.readings': 'لاتىن/كىرىل يېزىقىدا كۆرسىتىش',
+  'input.latin': 'لاتىن ھەرپىدە ئۇيغۇرچە كىرگۈزۈش',
+  'input.latin_mark': 'abc',
 };

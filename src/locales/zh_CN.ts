@@ -333,6 +333,10 @@ export const zh_CN = {
   'readingPace.refused': '无法按所选语速朗读，已按正常语速播放',
   'detect.found': '检测到：',
   'detect.switch': '切换',
+  // The Latin and Cyrillic readings, and Uyghur typed in Latin letters.
+  'setting.readings': '显示拉丁/西里尔读音',
+  'input.latin': '拉丁字母输入维吾尔文',
+  'input.latin_mark': 'abc',
 };
 
 export type TranslationKey = keyof typeof zh_CN;

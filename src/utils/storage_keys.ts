@@ -28,6 +28,10 @@ export interface PrefSchema {
   signedInBefore: boolean;
   /** Where the floating face-to-face button rests; replaces "dx" and "dy", read once to migrate. */
   faceButton: ButtonPlace;
+  /** The Latin reading under Uyghur and the Cyrillic one under Kazakh. */
+  readings: boolean;
+  /** The translation input reads Latin letters as Uyghur (ULY) when the source is Uyghur. */
+  latinInput: boolean;
 }
 
 /** A side of the screen, and the share (0 to 1) of the free height above the button's top. */
@@ -48,6 +52,8 @@ export const prefDefaults = {
   langCode: 'zh_CN',
   pinyin: false,
   face_AUTOPLAY: false,
+  readings: false,
+  latinInput: false,
 } satisfies Partial<PrefSchema>;
 
 export const updaterKeys = [

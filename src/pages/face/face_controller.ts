@@ -12,6 +12,7 @@ import { t } from '@/locales/i18n';
 import { FaceTrans } from '@/model/face_trans';
 import { Translate } from '@/model/translate';
 import { AppStore } from '@/store/app_store';
+import { prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 import { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 
@@ -54,6 +55,8 @@ export class FaceController extends BaseController {
   readonly upperScroll = new FaceScroller();
   _audioPlayer?: ReadAloudPlayer;
   private readonly _storage = new StorageService();
+  /** The translation tab's switch for the Latin and Cyrillic readings, as it was on entry. */
+  readonly showReadings = this._storage.getItem('readings', prefDefaults.readings);
   /** Counts readings, so that a reply overtaken by a newer reading is dropped. */
   private _reading = 0;
 

@@ -49,9 +49,14 @@ describe('a half', () => {
   const spoken = new FaceTrans('ياخشى', 'ug', 'cn', 'ug', 'from7', false);
   const translated = new FaceTrans('谢谢', 'cn', 'ug', 'ug', 'to8', true);
 
-  function show(silent: boolean, entries: FaceTrans[] = [spoken, translated]) {
+  function show(
+    silent: boolean,
+    entries: FaceTrans[] = [spoken, translated],
+    showReadings = false,
+  ) {
     locator.put(FaceController, {
       fontSize: 16,
+      showReadings,
       playingId: '',
       playing: false,
       loading: false,
@@ -99,4 +104,22 @@ describe('a half', () => {
       screen.unmount();
     }
   });
+
+  it.each([false, true])(
+    'with the readings on (%s) reads the Uyghur words under them and nothing under the Chinese, the sides kept',
+    async (on) => {
+      show(false, [spoken, new FaceTrans('谢谢', 'ug', 'cn', 'cn', 'to8', true)], on);
+      const readings = on ? await screen.findAllByTestId('reading-line') : [];
+      expect(readings.map((line) => line.props.children)).toEqual(on ? ['yaxshi'] : []);
+      expect(screen.queryAllByTestId('reading-line')).toHaveLength(on ? 1 : 0);
+      expect(styleOf('face-entry-spoken')).toMatchObject({ alignSelf: 'flex-end' });
+      expect(styleOf('face-entry-translated')).toMatchObject({ alignSelf: 'flex-start' });
+      // Named by what it shows: with the reading, the text and the reading together.
+      const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+      expect([label('face-entry-spoken'), label('face-entry-translated')]).toEqual([
+        on ? undefined : 'ياخشى',
+        '谢谢',
+      ]);
+    },
+  );
 });

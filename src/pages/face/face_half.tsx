@@ -21,6 +21,7 @@ import { isRightToLeftLang } from '@/model/languages';
 import { FaceColors } from '@/theme/face_colors';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
+import { labelBesideReading, Reading } from '@/widgets/reading/reading';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
 import { FaceController } from './face_controller';
@@ -143,12 +144,21 @@ const FaceEntry = observer(function FaceEntry({ entry }: { entry: FaceTrans }) {
       ]}
       testID={entry.isAlign ? 'face-entry-translated' : 'face-entry-spoken'}
       accessibilityRole="button"
-      accessibilityLabel={entry.text}
+      accessibilityLabel={labelBesideReading(entry.text, entry.lang, controller.showReadings)}
     >
       <SpeakerMark entry={entry} />
-      <Text style={[styles.text, entryTextStyle(entry.lang, controller.fontSize + 1)]}>
-        {entry.text}
-      </Text>
+      <View style={styles.text}>
+        <Text style={entryTextStyle(entry.lang, controller.fontSize + 1)}>{entry.text}</Text>
+        {controller.showReadings && (
+          <Reading
+            text={entry.text}
+            lang={entry.lang}
+            fontSize={controller.fontSize + 1}
+            color={FaceColors.bubbleText}
+            align={isRightToLeftLang(entry.lang) ? 'right' : 'left'}
+          />
+        )}
+      </View>
     </Pressable>
   );
 });

@@ -13,6 +13,7 @@ import { lengthCounter } from '@/widgets/pinyin/input_limit';
 import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 import { RecordLayer } from '@/widgets/recorder/record_layer';
 
+import { LatinToggle } from './latin_toggle';
 import { INPUT_COUNTER_FROM, MAX_INPUT_LENGTH, TranslateController } from './translate_controller';
 
 /** The input bar: mode switch, text field or press-to-talk, and send or camera. */
@@ -48,6 +49,7 @@ export const Chat_bar = observer(function Chat_bar() {
           inputChat(controller, palette)
         )}
       </View>
+      {!controller.isVoice && <LatinToggle controller={controller} palette={palette} />}
       {canSend ? (
         <Pressable
           style={[styles.send, { backgroundColor: AppColors.accent }]}

@@ -18,6 +18,7 @@ import type { PinyinPair, Translate } from '@/model/translate';
 import type { Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
+import { labelBesideReading, Reading } from '@/widgets/reading/reading';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
 import { TranslateController } from './translate_controller';
@@ -106,7 +107,7 @@ const MessageRow = observer(function MessageRow({
       onLongPress={() => controller.showMenu(text, record.id)}
       testID={source ? 'message-source' : 'message-result'}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={labelBesideReading(text, lang, controller.showReadings)}
     >
       <View style={styles.text}>
         {_buildMessage(controller, rightToLeft, text, lang, record.pinyinList, palette)}
@@ -122,7 +123,10 @@ const MessageRow = observer(function MessageRow({
   );
 });
 
-/** The view of one text: right to left in the Arabic-script font, Chinese with pinyin when on. */
+/**
+ * The view of one text: right to left in the Arabic-script font with its reading under it when
+ * on, Chinese with pinyin when on.
+ */
 export function _buildMessage(
   controller: TranslateController,
   rightToLeft: boolean,
@@ -134,11 +138,20 @@ export function _buildMessage(
   const size = controller.fontSize;
   if (rightToLeft) {
     return (
-      <Text
-        style={[ugStyle(palette.textPrimaryUG, size), styles.justify, { writingDirection: 'rtl' }]}
-      >
-        {text}
-      </Text>
+      <>
+        <Text
+          style={[
+            ugStyle(palette.textPrimaryUG, size),
+            styles.justify,
+            { writingDirection: 'rtl' },
+          ]}
+        >
+          {text}
+        </Text>
+        {controller.showReadings && (
+          <Reading text={text} lang={lang} fontSize={size} color={palette.pinyin} align="right" />
+        )}
+      </>
     );
   }
   if (lang === 'cn' && controller.showPinyin) return <PinyinText pairs={pairs} fontSize={size} />;

@@ -29,7 +29,7 @@ export function deleteAll(palette: Palette): void {
   });
 }
 
-/** The signed-in user's menu: pinyin, font size, delete the history. */
+/** The signed-in user's menu: pinyin, readings, font size, delete the history. */
 export const QuickActionsMenu = observer(function QuickActionsMenu({
   palette,
 }: {
@@ -135,6 +135,23 @@ export function _buildPopup(
         style={styles.switch}
         testID="menu-pinyin"
         accessibilityLabel={t('setting.pinyin')}
+      />
+    </View>,
+    <View key="readings" style={styles.item}>
+      <Text style={label}>{t('setting.readings')}</Text>
+      <Switch
+        value={controller.showReadings}
+        onValueChange={(on) => {
+          controller.hideTooltip();
+          controller.updateReadings(on);
+          closeTimer.current = setTimeout(() => close(), 300);
+        }}
+        trackColor={{ true: primarySwatch[200] }}
+        thumbColor={controller.showReadings ? AppColors.accent : AppColors.white}
+        {...{ activeThumbColor: AppColors.accent }}
+        style={styles.switch}
+        testID="menu-readings"
+        accessibilityLabel={t('setting.readings')}
       />
     </View>,
     <Pressable

@@ -517,3 +517,56 @@ describe('closing', () => {
     expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the readings and Uyghur typed in Latin letters', () => {
+  function type(controller: TranslateController, text: string): void {
+    for (let end = 1; end <= text.length; end++)
+      controller.onInput(controller.content + text.slice(end - 1, end));
+  }
+
+  it('remembers both switches across a restart', async () => {
+    const controller = await openController();
+    expect([controller.showReadings, controller.latin.on]).toEqual([false, false]);
+    controller.updateReadings(true);
+    controller.latin.toggle();
+    locator.reset();
+    await restartStores();
+    const again = await openController();
+    expect([again.showReadings, again.latin.on]).toEqual([true, true]);
+  });
+
+  it('shows each finished word in the Uyghur script and sends it all so', async () => {
+    const controller = await openController();
+    controller.setTransLang('ug', 'cn');
+    controller.latin.toggle();
+    await controller.latin.spelled('');
+    type(controller, 'Yaxshimusiz, rehmet');
+    expect(controller.content).toBe('ياخشىمۇسىز, rehmet');
+    post.mockResolvedValueOnce(reply(ugToCn));
+    controller.send();
+    await waitForPost();
+    expect(post).toHaveBeenCalledWith('translate', {
+      data: { content: 'ياخشىمۇسىز, رەھمەت', src: 'ug', to: 'cn' },
+    });
+  });
+
+  it('leaves Latin letters alone when the source is not Uyghur', async () => {
+    const controller = await openController();
+    controller.setTransLang('en', 'ug');
+    controller.latin.toggle();
+    await controller.latin.spelled('');
+    type(controller, 'yaxshi rehmet ');
+    expect(controller.content).toBe('yaxshi rehmet ');
+    post.mockResolvedValueOnce(reply(ugToCn));
+    controller.send();
+    await waitForPost();
+    expect(post).toHaveBeenCalledWith('translate', {
+      data: { content: 'yaxshi rehmet ', src: 'en', to: 'ug' },
+    });
+  });
+});
+
+async function waitForPost(): Promise<void> {
+  // The send converts behind an await; the request follows within a few turns.
+  for (let turn = 0; turn < 20 && post.mock.calls.length === 0; turn++) await Promise.resolve();
+}

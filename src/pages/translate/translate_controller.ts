@@ -18,6 +18,7 @@ import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { UserStore } from '@/store/user_store';
 import { loadPinyin, pinyinPairsOf } from '@/utils/pinyin';
+import { prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 import type { PickedImage } from '@/widgets/crop/image_crop';
 import { DropDownMenuState } from '@/widgets/lang_selector/drop_down_state';
@@ -28,6 +29,7 @@ import { InputFocus } from '@/widgets/text_field/input_focus';
 import { FaceButtonPlace, type Point } from './face_button_place';
 import { TranslateHistory } from './history';
 import { LanguageHint } from './language_hint';
+import { LatinInput } from './latin_input';
 import { ListScroller } from './list_scroller';
 import { type OcrReply, PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
@@ -53,11 +55,13 @@ export class TranslateController extends BaseController {
   readonly readAloud = new ReadAloud();
   readonly languageHint = new LanguageHint();
   readonly faceButton = new FaceButtonPlace();
+  readonly latin = new LatinInput();
   private readonly _storage = new StorageService();
 
   isVoice = false;
   content = '';
   showPinyin = false;
+  showReadings = false;
   isDropDownOpen = false;
   srcLang = 'cn';
   toLang = 'ug';
@@ -85,6 +89,7 @@ export class TranslateController extends BaseController {
       isVoice: observable,
       content: observable,
       showPinyin: observable,
+      showReadings: observable,
       isDropDownOpen: observable,
       srcLang: observable,
       toLang: observable,
@@ -103,6 +108,7 @@ export class TranslateController extends BaseController {
       setTransLang: action,
       onChanged: action,
       updatePinyin: action,
+      updateReadings: action,
       setTooltipPosition: action,
       hideTooltip: action,
       onBodyTouchStart: action,
@@ -139,6 +145,8 @@ export class TranslateController extends BaseController {
     this.getData();
     const pinyin = this._storage.getItem('pinyin');
     if (pinyin != null) this.updatePinyin(pinyin);
+    const readings = this._storage.getItem('readings', prefDefaults.readings);
+    runInAction(() => (this.showReadings = readings));
     this._initialScroll = setTimeout(() => this._scrollToBottomInit(), 1000);
   }
 
@@ -157,7 +165,11 @@ export class TranslateController extends BaseController {
   /** Every change of the input; an edit past the limit is cut, and the cut is told. */
   onInput(text: string): void {
     const limited = limitEdit(this.content, text, MAX_INPUT_LENGTH);
-    this.content = limited.text;
+    if (this.latin.isActive(this.srcLang)) {
+      const typed = this.latin.typed(this.content, limited.text);
+      this.content = typed.text;
+      if (typed.caret < typed.text.length) this._focusNode.placeCaret(typed.caret);
+    } else this.content = limited.text;
     if (text !== '') this.recognised = '';
     if (limited.dropped > 0)
       EasyLoading.showToast(truncationNotice(MAX_INPUT_LENGTH, limited.dropped));
@@ -172,9 +184,10 @@ export class TranslateController extends BaseController {
     this.sendMsg(this.content).catch(() => undefined);
   }
 
-  async sendMsg(text: string): Promise<void> {
+  async sendMsg(typed: string): Promise<void> {
     EasyLoading.show();
     this._focusNode.unfocus();
+    const text = this.latin.isActive(this.srcLang) ? await this.latin.spelled(typed) : typed;
     const reply = await Http.post(Endpoints.translate, {
       data: { content: text, src: this.srcLang, to: this.toLang },
     });
@@ -277,6 +290,11 @@ export class TranslateController extends BaseController {
   updatePinyin(on: boolean): void {
     this.showPinyin = on;
     void this._storage.setItem('pinyin', on);
+  }
+
+  updateReadings(on: boolean): void {
+    this.showReadings = on;
+    void this._storage.setItem('readings', on);
   }
 
   _getPinyinPairs(text: string): Promise<PinyinPair[]> {
