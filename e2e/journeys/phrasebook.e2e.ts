@@ -78,7 +78,12 @@ test.describe('phrasebook', () => {
     await expect(byTestId(page, 'phrasebook-topic-greetings')).toHaveText('问候');
     const first = rows(page).first();
     await expect(first.getByTestId('phrase-first')).toHaveText('你好');
-    await expect(first.getByTestId('phrase-second')).toHaveText('ياخشىمۇسىز');
+    // Uyghur carries its Latin reading under it; Chinese has none here.
+    await expect(first.getByTestId('phrase-second')).toHaveText('ياخشىمۇسىزyaxshimusiz');
+    await expect(first.getByTestId('phrase-second').getByTestId('reading-line')).toHaveText(
+      'yaxshimusiz',
+    );
+    await expect(first.getByTestId('phrase-first').getByTestId('reading-line')).toHaveCount(0);
     await settled(byTestId(page, 'phrasebook-page'));
     await shot(page, 'phrasebook-zh_CN-light');
     await expectAccessible(page, 'phrasebook, zh_CN, light');

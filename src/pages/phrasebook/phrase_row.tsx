@@ -6,9 +6,9 @@ import { isRightToLeftLang, type LangCode } from '@/model/languages';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
+import { labelBesideReading, Reading } from '@/widgets/reading/reading';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
-import { PhraseReading } from './phrase_reading';
 import { PhrasebookController } from './phrasebook_controller';
 import type { Phrase } from './phrasebook_data';
 
@@ -49,7 +49,7 @@ const PhraseLine = observer(function PhraseLine(props: {
       style={withPressedFeedback([styles.line, rightToLeft && styles.lineReversed])}
       testID={props.primary ? 'phrase-first' : 'phrase-second'}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={labelBesideReading(text, props.lang, true)}
     >
       <View style={styles.texts}>
         <Text
@@ -64,7 +64,14 @@ const PhraseLine = observer(function PhraseLine(props: {
         >
           {text}
         </Text>
-        <PhraseReading lang={props.lang} text={text} />
+        {/* A phrasebook is for learners: its readings always show. */}
+        <Reading
+          text={text}
+          lang={props.lang}
+          fontSize={props.fontSize}
+          color={palette.pinyin}
+          align={rightToLeft ? 'right' : 'left'}
+        />
       </View>
       <View style={styles.mark} testID={`phrase-read-${state}`} aria-hidden>
         <SpeakerIcon
