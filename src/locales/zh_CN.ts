@@ -75,7 +75,7 @@ export const zh_CN = {
   register_tips: '未注册的手机号验证后将自动注册',
   contact: '联系客服',
   delete_tips: '确定要清理翻译记录吗？',
-  delete_subTips: '翻译记录清理后无法恢复！',
+  delete_subTips: '翻译记录清理后无法恢复！收藏的翻译会保留。',
   handbook_tips: '如果遇到什么问题，请联系客服',
   copy: '复制',
   oneDelete: '删除',
@@ -302,6 +302,28 @@ export const zh_CN = {
   // The translation tab's input limit and floating button.
   'input.truncated': '已截断至{{max}}字，删去了{{dropped}}字',
   'face.open': '面对面翻译',
+  // Searching the history and the saved phrases.
+  'search.open': '搜索翻译记录',
+  'search.hint': '搜索原文、译文或拼音',
+  'search.close': '关闭搜索',
+  'search.clear': '清除搜索内容',
+  'search.none': '没有找到与“{{query}}”相符的记录',
+  'search.count': '找到 {{count}} 条记录',
+  'search.openFailed': '搜索未能打开，请稍后重试',
+  'saved.title': '我的收藏',
+  'saved.add': '收藏',
+  'saved.remove': '取消收藏',
+  'saved.added': '已收藏',
+  'saved.removed': '已取消收藏',
+  'saved.undo': '撤销',
+  'saved.mark': '已收藏',
+  'saved.empty': '还没有收藏的翻译。长按一条翻译记录，点“收藏”即可保存在这里。',
+  'saved.readSource': '朗读原文',
+  'saved.readResult': '朗读译文',
+  'saved.unreadable': '收藏的内容无法读取，原数据已另行保存在本机；新的收藏从空白开始',
+  'saved.locked': '收藏的内容无法读取。为保护本机另存的原数据，暂时不能保存新的收藏',
+  'saved.readFailed': '收藏未能读取，请稍后重试',
+  'saved.writeFailed': '收藏未能保存，请稍后重试',
 };
 
 export type TranslationKey = keyof typeof zh_CN;
