@@ -19,7 +19,8 @@ export type RoutePath =
   | '/logout'
   | '/login'
   | '/login_mobile'
-  | '/webview';
+  | '/webview'
+  | '/saved';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 

@@ -118,5 +118,10 @@ export const AppPages = {
       load: async () => ({ page: (await import('@/widgets/media/web_view_page')).WebViewPage }),
       title: (args) => (args as WebViewArgs | undefined)?.title ?? '',
     },
+    {
+      path: '/saved',
+      load: () => import('@/pages/saved/saved_route'),
+      title: () => t('saved.title'),
+    },
   ] satisfies readonly RouteEntry[] as readonly RouteEntry[],
 };

@@ -4,6 +4,7 @@ import type { FlatList } from 'react-native';
 export class ListScroller {
   private _list: FlatList<unknown> | null = null;
   private readonly _pending = new Set<() => void>();
+  private _seeking?: { index: number; triesLeft: number };
 
   attach(list: FlatList<unknown> | null): void {
     this._list = list;
@@ -32,6 +33,34 @@ export class ListScroller {
       const timer = setTimeout(run, delayMs);
       cancel = () => clearTimeout(timer);
     }
+    this._pending.add(cancel);
+  }
+
+  /**
+   * Brings the row at `index` (0 is the newest) to the middle. Rows far from those drawn have
+   * no place yet: the list then scrolls near where they should be and tries again.
+   */
+  scrollToIndex(index: number, triesLeft = 5): void {
+    this._seeking = { index, triesLeft };
+    this._list?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  }
+
+  /** The list could not scroll to an unmeasured row: from its average row, scroll close and retry. */
+  onScrollToIndexFailed({
+    index,
+    averageItemLength,
+  }: {
+    index: number;
+    averageItemLength: number;
+  }): void {
+    const seeking = this._seeking;
+    if (!seeking || seeking.index !== index || seeking.triesLeft <= 0) return;
+    this._list?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    const frame = requestAnimationFrame(() => {
+      this._pending.delete(cancel);
+      this.scrollToIndex(index, seeking.triesLeft - 1);
+    });
+    const cancel = () => cancelAnimationFrame(frame);
     this._pending.add(cancel);
   }
 

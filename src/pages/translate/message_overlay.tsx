@@ -8,7 +8,8 @@ import { TrianglePainter } from '@/widgets/recorder/painters';
 
 import type { Point, TranslateController } from './translate_controller';
 
-const BOX_WIDTH = 120;
+const ACTIONS = 3;
+const BOX_WIDTH = 20 + 50 * ACTIONS;
 const GLASS_HEIGHT = 46;
 const TAIL = { width: 20, height: 10, overlap: 0.2 };
 // The tail's tip stops this far above the finger, on the pressed text rather than under the finger.
@@ -32,7 +33,7 @@ function _overlayPlacement(
   return { left, top, tailLeft };
 }
 
-/** The copy/delete box above the pressed text, its tail pointing down at the press point. */
+/** The copy/save/delete box above the pressed text, its tail pointing down at the press point. */
 export const MessageOverlay = observer(function MessageOverlay({
   controller,
   pageOrigin,
@@ -55,6 +56,8 @@ export const MessageOverlay = observer(function MessageOverlay({
           testID="overlay-copy"
         />
         <View style={styles.divider} />
+        <SaveButton controller={controller} />
+        <View style={styles.divider} />
         <_ActionButton
           icon="delete"
           label={t('oneDelete')}
@@ -73,17 +76,43 @@ export const MessageOverlay = observer(function MessageOverlay({
   );
 });
 
-function _ActionButton(props: { icon: IconName; label: string; onTap(): void; testID: string }) {
+/** 收藏, or 已收藏 for a saved bubble, where a tap removes it. */
+const SaveButton = observer(function SaveButton({
+  controller,
+}: {
+  controller: TranslateController;
+}) {
+  const saved = controller.saved.isSaved(controller.selectedRecord);
+  return (
+    <_ActionButton
+      icon={saved ? 'star' : 'starOutline'}
+      label={t(saved ? 'saved.mark' : 'saved.add')}
+      accessibilityLabel={t(saved ? 'saved.remove' : 'saved.add')}
+      onTap={() => void controller.toggleSaved()}
+      testID="overlay-save"
+    />
+  );
+});
+
+function _ActionButton(props: {
+  icon: IconName;
+  label: string;
+  accessibilityLabel?: string;
+  onTap(): void;
+  testID: string;
+}) {
   return (
     <Pressable
       style={styles.action}
       onPress={props.onTap}
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.accessibilityLabel ?? props.label}
     >
       <Icon name={props.icon} size={20} color={AppColors.popover.content} />
-      <Text style={styles.label}>{props.label}</Text>
+      <Text style={styles.label} numberOfLines={1}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }

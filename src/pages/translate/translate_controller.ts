@@ -25,9 +25,11 @@ import { InputFocus } from '@/widgets/text_field/input_focus';
 
 import { FaceButtonPlace, type Point } from './face_button_place';
 import { TranslateHistory } from './history';
+import { HistoryFinder } from './history_finder';
 import { ListScroller } from './list_scroller';
 import { type OcrReply, PhotoInput } from './photo_input';
 import { ReadAloud } from './read_aloud';
+import { SavedMarks } from './saved_marks';
 
 export type { Point };
 
@@ -49,6 +51,8 @@ export class TranslateController extends BaseController {
   );
   readonly readAloud = new ReadAloud();
   readonly faceButton = new FaceButtonPlace();
+  readonly finder = new HistoryFinder(this.history, this._scrollController);
+  readonly saved = new SavedMarks();
   private readonly _storage = new StorageService();
 
   isVoice = false;
@@ -61,6 +65,7 @@ export class TranslateController extends BaseController {
   showTooltip = false;
   selectedText = '';
   selectedId = 0;
+  selectedRecord: Translate | null = null;
   isLongPressed = false;
   hadFocus = false;
   isUnsupportedPair = false;
@@ -86,6 +91,7 @@ export class TranslateController extends BaseController {
       showTooltip: observable,
       selectedText: observable,
       selectedId: observable,
+      selectedRecord: observable.ref,
       isLongPressed: observable,
       hadFocus: observable,
       isUnsupportedPair: observable,
@@ -126,6 +132,7 @@ export class TranslateController extends BaseController {
     ];
     this._audioInit();
     this.getData();
+    this.saved.loadSoon();
     const pinyin = this._storage.getItem('pinyin');
     if (pinyin != null) this.updatePinyin(pinyin);
     this._initialScroll = setTimeout(() => this._scrollToBottomInit(), 1000);
@@ -134,6 +141,7 @@ export class TranslateController extends BaseController {
   onClose(): void {
     clearTimeout(this._initialScroll);
     this._scrollController.cancelPending();
+    this.finder.close();
     for (const stop of this._stopReactions) stop();
     this.readAloud.release();
     void this._cleanupTempAudioFiles();
@@ -353,11 +361,12 @@ export class TranslateController extends BaseController {
     this.hideTooltip();
   }
 
-  showMenu(text: string, id: number | null): void {
+  showMenu(text: string, id: number | null, record: Translate | null = null): void {
     this._focusAtTouch = false;
     void vibrate(4);
     this.selectedText = text;
     this.selectedId = id ?? 0;
+    this.selectedRecord = record;
     this.showTooltip = true;
     this.isLongPressed = true;
   }
@@ -366,6 +375,13 @@ export class TranslateController extends BaseController {
     await setStringAsync(this.selectedText);
     EasyLoading.showToast(t('copy_success'));
     this.hideTooltip();
+  }
+
+  /** Saves the pressed bubble's pair, or removes it when it is saved. */
+  async toggleSaved(): Promise<void> {
+    const record = this.selectedRecord;
+    this.hideTooltip();
+    if (record) await this.saved.toggle(record);
   }
 
   // ---- scrolling ----

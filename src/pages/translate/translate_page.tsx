@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
+import { loadedValue } from '@/core/on_demand';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
 import { BottomLoginSheet } from '@/pages/login/bottom_login_sheet';
@@ -13,6 +14,7 @@ import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 import { CropStep } from '@/widgets/crop/crop_step';
+import { Icon } from '@/widgets/icons/icon';
 import { DropDownLayer, DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 import { SwitchLang } from '@/widgets/lang_selector/switch_lang';
 import { CachedImage } from '@/widgets/media/cached_image';
@@ -20,6 +22,7 @@ import { CachedImage } from '@/widgets/media/cached_image';
 import { Chat_bar } from './chat_bar';
 import { DraggableButton } from './draggable_button';
 import type { Area } from './face_button_place';
+import { loadHistorySearch } from './history_finder';
 import { HistoryList } from './history_list';
 import { MessageOverlay } from './message_overlay';
 import { QuickActionsMenu } from './quick_actions_menu';
@@ -90,14 +93,22 @@ export const TranslatePage = observer(function TranslatePage() {
           <DropDownLayer palette={palette} />
         </View>
         <MessageOverlay controller={controller} pageOrigin={origin} />
+        {controller.finder.isOpen && <SearchHost controller={controller} />}
       </View>
       <CropStep request={controller.photo.cropRequest} />
     </KeyboardAvoidingView>
   );
 });
 
+/** The search over the history, once its code is here (it is fetched before it opens). */
+function SearchHost({ controller }: { controller: TranslateController }) {
+  const search = loadedValue(loadHistorySearch);
+  return search ? <search.SearchLayer finder={controller.finder} /> : null;
+}
+
 const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
   const signedIn = locator.find(AppStore).isLogin;
+  const controller = locator.find(TranslateController);
   return (
     <View style={styles.appBar}>
       <View style={styles.leading}>
@@ -107,6 +118,19 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
         {t('translate_title')}
       </Text>
       <View style={styles.trailing}>
+        <Pressable
+          style={withPressedFeedback(touchArea(28))}
+          onPress={() => {
+            DropDownMenu.closeOverlay();
+            controller._focusNode.unfocus();
+            void controller.finder.show();
+          }}
+          testID="translate-search"
+          accessibilityRole="button"
+          accessibilityLabel={t('search.open')}
+        >
+          <Icon name="search" size={26} color={palette.transActionsFilter} />
+        </Pressable>
         {signedIn ? (
           <QuickActionsMenu palette={palette} />
         ) : (
@@ -157,7 +181,13 @@ const styles = StyleSheet.create({
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   leading: { width: 100, alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
-  trailing: { width: 100, alignItems: 'flex-end' },
+  trailing: {
+    width: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    columnGap: 10,
+  },
   login: {
     height: 28,
     paddingHorizontal: 12,

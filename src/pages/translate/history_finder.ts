@@ -1,0 +1,80 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { EasyLoading } from '@/core/loading';
+import { loadOnce } from '@/core/on_demand';
+import { t } from '@/locales/i18n';
+import type { Translate } from '@/model/translate';
+
+import type { TranslateHistory } from './history';
+import type { ListScroller } from './list_scroller';
+import type { HistorySearch } from './search/history_search';
+
+/** The search's code and view, fetched when it first opens. */
+export const loadHistorySearch = () => import('./search/search_layer');
+
+// How long a bubble found by the search stays marked.
+const MARKED_MS = 1600;
+
+/** The tab's way into its history: the search over it, and the bubble it last led to. */
+export class HistoryFinder {
+  isOpen = false;
+  search: HistorySearch | null = null;
+  marked: Translate | null = null;
+  private _unmark?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly _history: TranslateHistory,
+    private readonly _scroller: ListScroller,
+  ) {
+    makeObservable(this, {
+      isOpen: observable,
+      search: observable.ref,
+      marked: observable.ref,
+      open: action,
+      hide: action,
+      reveal: action,
+      _unmarkNow: action,
+    });
+  }
+
+  /** Opens the search over the history, fetching it first; a failed fetch says so. */
+  async show(): Promise<void> {
+    try {
+      const { HistorySearch } = await loadOnce(loadHistorySearch);
+      this.open(this.search ?? new HistorySearch(() => this._history.transList));
+    } catch {
+      EasyLoading.showToast(t('search.openFailed'));
+    }
+  }
+
+  open(search: HistorySearch): void {
+    this.search = search;
+    search.warmPinyin();
+    this.isOpen = true;
+  }
+
+  hide(): void {
+    this.isOpen = false;
+  }
+
+  /** Closes the search and scrolls the history to this record's bubble, marking it a moment. */
+  reveal(record: Translate): void {
+    this.isOpen = false;
+    const at = this._history.transList.indexOf(record);
+    if (at < 0) return;
+    // The list runs newest first.
+    this._scroller.scrollToIndex(this._history.transList.length - 1 - at);
+    this.marked = record;
+    clearTimeout(this._unmark);
+    this._unmark = setTimeout(() => this._unmarkNow(), MARKED_MS);
+  }
+
+  _unmarkNow(): void {
+    this.marked = null;
+  }
+
+  close(): void {
+    clearTimeout(this._unmark);
+    this.search?.close();
+  }
+}
