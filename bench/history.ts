@@ -4,7 +4,8 @@
  * (median of 5 loads; the first one moves a history of the single-string form into pages),
  * the time to append one record until the input clears (median of 5), the longest
  * main-thread task while appending and writing it (Long Tasks API), the JS heap in use,
- * and the frames of a long scroll through the history.
+ * the frames of a long scroll through the history, and the search's time from a keystroke to
+ * its results.
  * The service is stubbed in the browser so that only the app is measured.
  * BENCH_DIST=<dir> reuses an existing export.
  */
@@ -64,6 +65,57 @@ async function seed(page: Page, stored: string): Promise<void> {
       };
     });
   }, stored);
+}
+
+// Chinese, pinyin with and without spaces, Uyghur found in every record, and a miss.
+const SEARCHES = ['公园', 'tianqi', 'gong yuan', 'ياخشى', 'zzq'];
+
+/**
+ * Opens the search once its pinyin reaches every record, then types each query a letter at a
+ * time: the time from each keystroke until the results for it are in the page.
+ */
+async function searchKeystrokes(page: Page): Promise<number[]> {
+  await page.getByTestId('translate-search').click();
+  await page
+    .locator('[data-testid="history-search"][data-pinyin="true"]')
+    .waitFor({ timeout: 60_000 });
+  const times: number[] = [];
+  for (const query of SEARCHES) {
+    for (let end = 1; end <= query.length; end++) {
+      times.push(
+        await page.evaluate(
+          async (typed) => {
+            const input = document.querySelector(
+              '[data-testid="search-input"]',
+            ) as HTMLInputElement;
+            const setValue = Object.getOwnPropertyDescriptor(
+              HTMLInputElement.prototype,
+              'value',
+            )!.set!;
+            const answered = () =>
+              document
+                .querySelector('[data-testid="search-status"]')
+                ?.getAttribute('data-query') === typed;
+            const t0 = performance.now();
+            setValue.call(input, typed);
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            await new Promise<void>((resolve) => {
+              if (answered()) return resolve();
+              const observer = new MutationObserver(() => {
+                if (!answered()) return;
+                observer.disconnect();
+                resolve();
+              });
+              observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+            });
+            return performance.now() - t0;
+          },
+          query.slice(0, end),
+        ),
+      );
+    }
+  }
+  return times;
 }
 
 async function main() {
@@ -188,6 +240,8 @@ async function main() {
     const dropped = frames.filter((f) => f > 1.5 * (1000 / 60)).length;
     const worst = Math.max(...frames);
 
+    const keystrokes = await searchKeystrokes(page);
+
     console.log(`history of ${RECORDS} records, ${rendered} rows drawn at first`);
     console.log(
       `open to first bubbles: median ${ms(median(firstBubbles))} (runs: ${firstBubbles.map((v) => v.toFixed(0)).join(', ')} ms) - goal 400 ms`,
@@ -205,6 +259,11 @@ async function main() {
     console.log(
       `wheel scroll back through ${travelled.toFixed(0)} px of history: ${frames.length} frames, ` +
         `${dropped} over 25 ms, worst ${ms(worst)}`,
+    );
+    console.log(
+      `search, each keystroke until its results are drawn (${keystrokes.length} keystrokes of ` +
+        `${SEARCHES.map((q) => `"${q}"`).join(', ')}): median ${ms(median(keystrokes))}, ` +
+        `worst ${ms(Math.max(...keystrokes))} - goal 50 ms`,
     );
   } finally {
     await browser.close();

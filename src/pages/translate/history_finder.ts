@@ -20,6 +20,8 @@ export class HistoryFinder {
   isOpen = false;
   search: HistorySearch | null = null;
   marked: Translate | null = null;
+  /** Whether the search has led to a bubble since the tab opened. */
+  hasRevealed = false;
   private _unmark?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -64,6 +66,7 @@ export class HistoryFinder {
     if (at < 0) return;
     // The list runs newest first.
     this._scroller.scrollToIndex(this._history.transList.length - 1 - at);
+    this.hasRevealed = true;
     this.marked = record;
     clearTimeout(this._unmark);
     this._unmark = setTimeout(() => this._unmarkNow(), MARKED_MS);

@@ -1,5 +1,7 @@
 import type { FlatList } from 'react-native';
 
+const RETRY_MS = 50;
+
 /** The translation controller's handle on the history list, which it scrolls but does not own. */
 export class ListScroller {
   private _list: FlatList<unknown> | null = null;
@@ -38,9 +40,9 @@ export class ListScroller {
 
   /**
    * Brings the row at `index` (0 is the newest) to the middle. Rows far from those drawn have
-   * no place yet: the list then scrolls near where they should be and tries again.
+   * no place yet: the list then scrolls near where they should be, draws them, and tries again.
    */
-  scrollToIndex(index: number, triesLeft = 5): void {
+  scrollToIndex(index: number, triesLeft = 10): void {
     this._seeking = { index, triesLeft };
     this._list?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
   }
@@ -56,11 +58,12 @@ export class ListScroller {
     const seeking = this._seeking;
     if (!seeking || seeking.index !== index || seeking.triesLeft <= 0) return;
     this._list?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-    const frame = requestAnimationFrame(() => {
+    // The rows around the new offset are drawn over the next frames.
+    const timer = setTimeout(() => {
       this._pending.delete(cancel);
       this.scrollToIndex(index, seeking.triesLeft - 1);
-    });
-    const cancel = () => cancelAnimationFrame(frame);
+    }, RETRY_MS);
+    const cancel = () => clearTimeout(timer);
     this._pending.add(cancel);
   }
 

@@ -401,7 +401,9 @@ export class TranslateController extends BaseController {
   }
 
   _scrollToBottomInit(): void {
-    if (this._scrollController.hasClients) this._scrollController.animateToEndSoon(0);
+    // A bubble the search has led to stays in view.
+    if (this._scrollController.hasClients && !this.finder.hasRevealed)
+      this._scrollController.animateToEndSoon(0);
   }
 
   // ---- face-to-face ----

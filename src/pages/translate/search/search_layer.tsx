@@ -40,6 +40,8 @@ export const SearchLayer = observer(function SearchLayer({ finder }: { finder: H
     <View
       style={[styles.layer, { paddingTop: insets.top, backgroundColor: palette.transBg }]}
       testID="history-search"
+      // Whether pinyin reaches every record yet: a benchmark waits for it.
+      {...({ dataSet: { pinyin: String(search.pinyinReady) } } as object)}
     >
       <View style={[styles.bar, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
         <Pressable
@@ -176,19 +178,20 @@ const HitRow = observer(function HitRow({
   const { record } = hit;
   const source = record.content ?? '';
   const result = record.result ?? '';
+  const time =
+    record.created_at == null
+      ? ''
+      : lightFormat(new Date(record.created_at * 1000), RECORD_TIME_FORMAT);
   return (
     <Pressable
       style={withPressedFeedback([styles.hit, { borderBottomColor: palette.lineColor }])}
       onPress={onTap}
       testID="search-hit"
       accessibilityRole="button"
-      accessibilityLabel={`${source}\n${result}`}
+      // What the row shows, in its order.
+      accessibilityLabel={[time, source, result].filter(Boolean).join(' ')}
     >
-      {record.created_at != null && (
-        <Text style={[styles.time, { color: palette.timeText }]}>
-          {lightFormat(new Date(record.created_at * 1000), RECORD_TIME_FORMAT)}
-        </Text>
-      )}
+      {time !== '' && <Text style={[styles.time, { color: palette.timeText }]}>{time}</Text>}
       <Highlighted
         text={source}
         lang={record.from}
