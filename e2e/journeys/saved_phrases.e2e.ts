@@ -66,8 +66,9 @@ test.describe('saved phrases', () => {
     await expect(byTestId(page, 'saved-undo-bar')).toBeVisible();
     await expect(byTestId(page, 'saved-undo-bar')).toHaveCount(0, { timeout: 15_000 });
 
+    // The page has its own address: a reload opens it again, from what the device stored.
     await page.reload();
-    await openSavedFromAccount(page);
+    await byTestId(page, 'saved-page').waitFor(VISIBLE);
     await expect(rows(page)).toHaveText([/谢谢/]);
   });
 
@@ -99,8 +100,8 @@ test.describe('saved phrases', () => {
     const page = await openTranslate(openApp);
     await writeBox(page, { saved_phrases: '[{"from":"cn"' });
     await page.reload();
-    await translate(page, '你好');
     await toastSays(page, '收藏的内容无法读取，原数据已另行保存在本机；新的收藏从空白开始');
+    await translate(page, '你好');
     await save(page, '你好');
     await toastSays(page, '已收藏');
     await openSavedFromAccount(page);

@@ -1,3 +1,4 @@
+import { EasyLoading } from '@/core/loading';
 import { Translate } from '@/model/translate';
 import { freshDevice, restartStores } from '@/test/device';
 import { toast } from '@/test/toast';
@@ -80,6 +81,9 @@ describe('saved phrases', () => {
       '收藏的内容无法读取，原数据已另行保存在本机；新的收藏从空白开始',
     ]);
     expect(stored('saved_phrases_undecodable')).toBe(raw);
+    // Told once: the next start finds an empty store.
+    EasyLoading.resetForTests();
+    expect([(await reopened()).status, toast()]).toEqual(['ready', undefined]);
     await phrases.toggle(record('新'));
     await phrases.flush();
     expect([storedTexts(), stored('saved_phrases_undecodable')]).toEqual([['新'], raw]);

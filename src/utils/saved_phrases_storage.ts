@@ -21,7 +21,10 @@ export async function readSavedPhrases(): Promise<SavedRead> {
     return { phrases: decodeSavedPhrases(raw), undecodable: 'none' };
   } catch {
     const kept = await setAside('saved_phrases_undecodable', raw).catch(() => false);
-    return { phrases: [], undecodable: kept ? 'setAside' : 'locked' };
+    if (!kept) return { phrases: [], undecodable: 'locked' };
+    // Kept safe: the store starts afresh, and the loss is told once.
+    await writeSavedPhrases([]).catch(() => undefined);
+    return { phrases: [], undecodable: 'setAside' };
   }
 }
 

@@ -1,7 +1,7 @@
 import { lightFormat } from 'date-fns/lightFormat';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '@/core/navigation';
@@ -117,16 +117,24 @@ const SearchField = observer(function SearchField({
 }) {
   // The field follows its text: Uyghur typed in the Chinese interface reads right to left.
   const direction = textDirectionOf(search.query, rtl ? 'rtl' : 'ltr');
+  // The rounded box shows where typing goes, in place of the browser's square outline.
+  const [focused, setFocused] = useState(false);
   return (
     <View
       style={[
         styles.field,
-        { backgroundColor: palette.textFieldBg, flexDirection: rtl ? 'row-reverse' : 'row' },
+        {
+          backgroundColor: palette.textFieldBg,
+          borderColor: focused ? palette.active : 'transparent',
+          flexDirection: rtl ? 'row-reverse' : 'row',
+        },
       ]}
     >
       <Icon name="search" size={20} color={palette.icon} />
       <TextFieldWithMenu
         autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={search.query}
         onChangeText={(text) => search.setQuery(text)}
         onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Escape' && onEscape()}
@@ -191,7 +199,16 @@ const HitRow = observer(function HitRow({
       // What the row shows, in its order.
       accessibilityLabel={[time, source, result].filter(Boolean).join(' ')}
     >
-      {time !== '' && <Text style={[styles.time, { color: palette.timeText }]}>{time}</Text>}
+      {time !== '' && (
+        <Text
+          style={[
+            styles.time,
+            { color: palette.timeText, textAlign: isRightToLeftLocale() ? 'right' : 'left' },
+          ]}
+        >
+          {time}
+        </Text>
+      )}
       <Highlighted
         text={source}
         lang={record.from}
@@ -271,11 +288,18 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 38,
     borderRadius: 19,
+    borderWidth: 1.5,
     alignItems: 'center',
     paddingHorizontal: 12,
     columnGap: 6,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, height: 38 },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 0,
+    height: 36,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   clear: { width: 32, height: 38, alignItems: 'center', justifyContent: 'center' },
   status: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 6 },
   hit: {
