@@ -53,8 +53,10 @@ describe('leading from a search hit to its bubble', () => {
     const { history, list, finder } = await finderOver(200, measured);
     finder.reveal(history.transList[0]);
     expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 199 * 100, animated: false });
+    expect(finder.marked).toBeNull();
     measured.count = 200;
     jest.runOnlyPendingTimers();
+    expect(finder.marked).toBe(history.transList[0]);
     expect(list.scrollToIndex).toHaveBeenLastCalledWith(
       expect.objectContaining({ index: 199, viewPosition: 0.5 }),
     );
@@ -63,8 +65,10 @@ describe('leading from a search hit to its bubble', () => {
   it('gives up after a few tries on a row that never gets measured', async () => {
     const { history, list, finder } = await finderOver(200, { count: 10 });
     finder.reveal(history.transList[0]);
-    for (let i = 0; i < 20; i++) jest.runOnlyPendingTimers();
+    for (let i = 0; i < 20; i++) jest.advanceTimersByTime(50);
     expect(list.scrollToIndex.mock.calls.length).toBeLessThanOrEqual(11);
+    // The bubble is marked all the same, wherever the list stopped.
+    expect(finder.marked).toBe(history.transList[0]);
   });
 
   it('does nothing for a record no longer in the history', async () => {

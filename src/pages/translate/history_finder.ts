@@ -35,7 +35,7 @@ export class HistoryFinder {
       open: action,
       hide: action,
       reveal: action,
-      _unmarkNow: action,
+      _mark: action,
     });
   }
 
@@ -64,16 +64,16 @@ export class HistoryFinder {
     this.isOpen = false;
     const at = this._history.transList.indexOf(record);
     if (at < 0) return;
-    // The list runs newest first.
-    this._scroller.scrollToIndex(this._history.transList.length - 1 - at);
     this.hasRevealed = true;
-    this.marked = record;
-    clearTimeout(this._unmark);
-    this._unmark = setTimeout(() => this._unmarkNow(), MARKED_MS);
+    // The list runs newest first. The mark comes once the row is reached: in the browser the
+    // marked bubble then puts itself in view.
+    this._scroller.scrollToIndex(this._history.transList.length - 1 - at, () => this._mark(record));
   }
 
-  _unmarkNow(): void {
-    this.marked = null;
+  _mark(record: Translate | null): void {
+    this.marked = record;
+    clearTimeout(this._unmark);
+    if (record) this._unmark = setTimeout(() => this._mark(null), MARKED_MS);
   }
 
   close(): void {

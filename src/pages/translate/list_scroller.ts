@@ -6,7 +6,7 @@ const RETRY_MS = 50;
 export class ListScroller {
   private _list: FlatList<unknown> | null = null;
   private readonly _pending = new Set<() => void>();
-  private _seeking?: { index: number; triesLeft: number; failed: boolean };
+  private _seeking?: { index: number; triesLeft: number; failed: boolean; onDone: () => void };
 
   attach(list: FlatList<unknown> | null): void {
     this._list = list;
@@ -39,16 +39,14 @@ export class ListScroller {
   }
 
   /**
-   * Brings the row at `index` (0 is the newest) to the middle. Rows far from those drawn have
-   * no place yet: the list then scrolls near where they should be, draws them, and tries
-   * again; once the row has a place, the rows drawn around it may still move it, so it is
-   * brought to the middle again a few times.
+   * Brings the row at `index` (0 is the newest) to the middle, then runs `onDone`. Rows far
+   * from those drawn have no place yet: the list then scrolls near where they should be,
+   * draws them, and tries again.
    */
-  scrollToIndex(index: number, triesLeft = 10, settlesLeft = 3): void {
-    this._seeking = { index, triesLeft, failed: false };
+  scrollToIndex(index: number, onDone: () => void, triesLeft = 10): void {
+    this._seeking = { index, triesLeft, failed: false, onDone };
     this._list?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
-    if (this._seeking.failed || settlesLeft <= 0) return;
-    this._later(() => this.scrollToIndex(index, triesLeft, settlesLeft - 1));
+    if (!this._seeking.failed) onDone();
   }
 
   /** The list could not scroll to an unmeasured row: from its average row, scroll close and retry. */
@@ -62,9 +60,9 @@ export class ListScroller {
     const seeking = this._seeking;
     if (!seeking || seeking.index !== index) return;
     seeking.failed = true;
-    if (seeking.triesLeft <= 0) return;
+    if (seeking.triesLeft <= 0) return seeking.onDone();
     this._list?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-    this._later(() => this.scrollToIndex(index, seeking.triesLeft - 1));
+    this._later(() => this.scrollToIndex(index, seeking.onDone, seeking.triesLeft - 1));
   }
 
   // The rows around a new offset are drawn over the next frames.

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns/lightFormat';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
@@ -22,6 +22,7 @@ import { Icon } from '@/widgets/icons/icon';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
+import { bringIntoView } from './bring_into_view';
 import { TranslateController } from './translate_controller';
 
 export function zhStyle(color: string, fontSize: number): TextStyle {
@@ -61,6 +62,10 @@ export const MessageItem = observer(function MessageItem({
       : lightFormat(new Date(record.created_at * 1000), TranslateController.timeFormat);
   // The bubble the search led to is marked a moment.
   const marked = controller.finder.marked === record;
+  const bubble = useRef<View>(null);
+  useEffect(() => {
+    if (marked) bringIntoView(bubble.current);
+  }, [marked]);
   return (
     <View style={styles.item} testID="message-item">
       <View style={styles.timeRow}>
@@ -74,6 +79,7 @@ export const MessageItem = observer(function MessageItem({
         )}
       </View>
       <View
+        ref={bubble}
         style={[
           styles.bubble,
           { maxWidth: width * 0.8, alignSelf: rightAligned ? 'flex-end' : 'flex-start' },
