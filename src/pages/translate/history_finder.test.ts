@@ -15,7 +15,11 @@ function listMeasuring(scroller: ListScroller, measured: { count: number }) {
   const list = {
     scrollToIndex: jest.fn(({ index }: { index: number }) => {
       if (index >= measured.count)
-        scroller.onScrollToIndexFailed({ index, averageItemLength: 100 });
+        scroller.onScrollToIndexFailed({
+          index,
+          averageItemLength: 100,
+          highestMeasuredFrameIndex: measured.count - 1,
+        });
     }),
     scrollToOffset: jest.fn(),
   };
@@ -54,19 +58,25 @@ describe('leading from a search hit to its bubble', () => {
     finder.reveal(history.transList[0]);
     expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 199 * 100, animated: false });
     expect(finder.marked).toBeNull();
+    // Each scroll draws more rows: the list keeps going for as long as it gets nearer.
+    for (let i = 0; i < 12; i++) {
+      measured.count += 10;
+      jest.advanceTimersByTime(50);
+    }
+    expect(finder.marked).toBeNull();
     measured.count = 200;
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(50);
     expect(finder.marked).toBe(history.transList[0]);
     expect(list.scrollToIndex).toHaveBeenLastCalledWith(
       expect.objectContaining({ index: 199, viewPosition: 0.5 }),
     );
   });
 
-  it('gives up after a few tries on a row that never gets measured', async () => {
+  it('gives up after a few tries that bring it no nearer', async () => {
     const { history, list, finder } = await finderOver(200, { count: 10 });
     finder.reveal(history.transList[0]);
     for (let i = 0; i < 20; i++) jest.advanceTimersByTime(50);
-    expect(list.scrollToIndex.mock.calls.length).toBeLessThanOrEqual(11);
+    expect(list.scrollToIndex.mock.calls.length).toBeLessThanOrEqual(6);
     // The bubble is marked all the same, wherever the list stopped.
     expect(finder.marked).toBe(history.transList[0]);
   });
