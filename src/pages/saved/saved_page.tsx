@@ -6,9 +6,8 @@ import { locator } from '@/core/locator';
 import { isRightToLeftLocale, t, type TranslationKey } from '@/locales/i18n';
 import { isRightToLeftLang } from '@/model/languages';
 import type { SavedPhrase } from '@/model/saved_phrase';
-import { ugStyle, zhStyle } from '@/pages/translate/message_item';
 import type { Palette } from '@/theme/app_colors';
-import { uiFontFamily } from '@/theme/fonts';
+import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { Icon, type IconName } from '@/widgets/icons/icon';
@@ -101,7 +100,14 @@ const PhraseSide = observer(function PhraseSide({
   const text = source ? phrase.content : phrase.result;
   const rtl = isRightToLeftLang(source ? phrase.from : phrase.to);
   const state = controller.speaks(phrase, side);
-  const style = rtl ? ugStyle(palette.textPrimaryUG, 16) : zhStyle(palette.textPrimary, 16);
+  const style = rtl
+    ? { fontFamily: Fonts.ug, color: palette.textPrimaryUG, fontSize: 16 }
+    : {
+        fontFamily: Fonts.zh,
+        color: palette.textPrimary,
+        fontSize: 16,
+        fontWeight: '500' as const,
+      };
   return (
     <View style={[styles.side, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
       <Text

@@ -1,9 +1,13 @@
+import { lightFormat } from 'date-fns/lightFormat';
 import { action, makeObservable, observable } from 'mobx';
 
 import { EasyLoading } from '@/core/loading';
 import { loadOnce } from '@/core/on_demand';
 import { t } from '@/locales/i18n';
+import { RECORD_TIME_FORMAT } from '@/model/record_time';
 import type { Translate } from '@/model/translate';
+import { loadPinyin } from '@/utils/pinyin';
+import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
 import type { TranslateHistory } from './history';
 import type { ListScroller } from './list_scroller';
@@ -15,8 +19,13 @@ export const loadHistorySearch = () => import('./search/search_layer');
 // How long a bubble found by the search stays marked.
 const MARKED_MS = 1600;
 
-/** The tab's way into its history: the search over it, and the bubble it last led to. */
+/**
+ * The tab's way into its history: the search over it, and the bubble it last led to. The
+ * search's own code is fetched apart; what it shares with the tab it takes from here, so that
+ * nothing of the tab moves into the code every page loads first.
+ */
 export class HistoryFinder {
+  readonly Field = TextFieldWithMenu;
   isOpen = false;
   search: HistorySearch | null = null;
   marked: Translate | null = null;
@@ -43,7 +52,7 @@ export class HistoryFinder {
   async show(): Promise<void> {
     try {
       const { HistorySearch } = await loadOnce(loadHistorySearch);
-      this.open(this.search ?? new HistorySearch(() => this._history.transList));
+      this.open(this.search ?? new HistorySearch(() => this._history.transList, loadPinyin));
     } catch {
       EasyLoading.showToast(t('search.openFailed'));
     }
@@ -74,6 +83,13 @@ export class HistoryFinder {
     this.marked = record;
     clearTimeout(this._unmark);
     if (record) this._unmark = setTimeout(() => this._mark(null), MARKED_MS);
+  }
+
+  /** A record's time as the history shows it. */
+  timeOf(record: Translate): string {
+    return record.created_at == null
+      ? ''
+      : lightFormat(new Date(record.created_at * 1000), RECORD_TIME_FORMAT);
   }
 
   close(): void {

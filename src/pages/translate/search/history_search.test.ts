@@ -1,6 +1,7 @@
 import { observable, runInAction, when } from 'mobx';
 
 import { Translate } from '@/model/translate';
+import { loadPinyin } from '@/utils/pinyin';
 
 import { HistorySearch } from './history_search';
 
@@ -49,14 +50,14 @@ describe('HistorySearch', () => {
     ['\u200d', []],
     ['量子', []],
   ])('finds %s, newest first', (query, expected) => {
-    const search = new HistorySearch(history);
+    const search = new HistorySearch(history, loadPinyin);
     search.setQuery(query);
     expect(ids(search)).toEqual(expected);
     search.close();
   });
 
   it('finds Chinese by pinyin once its index is built, without being asked again', async () => {
-    const search = new HistorySearch(history);
+    const search = new HistorySearch(history, loadPinyin);
     search.setQuery('ni hao');
     expect(ids(search)).toEqual([]);
     search.warmPinyin();
@@ -73,7 +74,7 @@ describe('HistorySearch', () => {
 
   it('takes in records that arrive while it is open', () => {
     const records = history();
-    const search = new HistorySearch(() => records);
+    const search = new HistorySearch(() => records, loadPinyin);
     search.setQuery('朋友');
     expect(search.hits).toHaveLength(1);
     runInAction(() => records.push(record(5, 'cn', '老朋友', 'ug', 'كونا دوست')));

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, runInAction } from 'mobx'
 
 import type { Translate } from '@/model/translate';
 import { whenIdle } from '@/utils/idle';
-import { loadPinyin } from '@/utils/pinyin';
+import type { PinyinData } from '@/utils/pinyin_loader.types';
 import { foldQuery, foldText, matchSpans } from '@/utils/search_fold';
 import {
   type PinyinKey,
@@ -44,8 +44,11 @@ export class HistorySearch {
   private _building = false;
   private readonly _stop: () => void;
 
-  /** `records` gives the history oldest first, as the tab holds it. */
-  constructor(private readonly _records: () => readonly Translate[]) {
+  /** `records` gives the history oldest first, as the tab holds it; `loadConverter` the pinyin converter. */
+  constructor(
+    private readonly _records: () => readonly Translate[],
+    private readonly _loadConverter: () => Promise<PinyinData>,
+  ) {
     makeObservable<HistorySearch, '_run'>(this, {
       query: observable,
       hits: observable.ref,
@@ -69,7 +72,7 @@ export class HistorySearch {
   warmPinyin(): void {
     if (this._building || this.pinyinReady) return;
     this._building = true;
-    loadPinyin().then(
+    this._loadConverter().then(
       ({ pinyin }) => {
         this._readings = (text) =>
           pinyin(text, { type: 'array', toneType: 'none', v: false }) as string[];

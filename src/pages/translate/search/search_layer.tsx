@@ -1,4 +1,3 @@
-import { lightFormat } from 'date-fns/lightFormat';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,17 +7,15 @@ import { Nav } from '@/core/navigation';
 import { isRightToLeftLocale, t } from '@/locales/i18n';
 import { textDirectionOf } from '@/locales/text_direction';
 import { isRightToLeftLang } from '@/model/languages';
-import { RECORD_TIME_FORMAT } from '@/model/record_time';
 import type { Palette } from '@/theme/app_colors';
 import { Fonts, uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { withPressedFeedback } from '@/theme/touch';
 import { BackArrow } from '@/widgets/icons/arrows';
 import { Icon } from '@/widgets/icons/icon';
-import { TextFieldWithMenu } from '@/widgets/pinyin/text_field_menu';
 
 import type { HistoryFinder } from '../history_finder';
-import type { HistorySearch, SearchHit } from './history_search';
+import type { SearchHit } from './history_search';
 
 export { HistorySearch } from './history_search';
 
@@ -53,7 +50,7 @@ export const SearchLayer = observer(function SearchLayer({ finder }: { finder: H
         >
           <BackArrow size={24} color={palette.iconPrimary} right={rtl} />
         </Pressable>
-        <SearchField search={search} palette={palette} rtl={rtl} onEscape={() => finder.hide()} />
+        <SearchField finder={finder} palette={palette} rtl={rtl} />
         <Pressable
           style={withPressedFeedback(styles.button)}
           onPress={() => Nav.to('/saved')}
@@ -87,14 +84,7 @@ export const SearchLayer = observer(function SearchLayer({ finder }: { finder: H
       <FlatList
         data={search.hits}
         keyExtractor={(hit) => keyOf(hit)}
-        renderItem={({ item }) => (
-          <HitRow
-            hit={item}
-            search={search}
-            palette={palette}
-            onTap={() => finder.reveal(item.record)}
-          />
-        )}
+        renderItem={({ item }) => <HitRow hit={item} finder={finder} palette={palette} />}
         initialNumToRender={12}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -105,16 +95,16 @@ export const SearchLayer = observer(function SearchLayer({ finder }: { finder: H
 });
 
 const SearchField = observer(function SearchField({
-  search,
+  finder,
   palette,
   rtl,
-  onEscape,
 }: {
-  search: HistorySearch;
+  finder: HistoryFinder;
   palette: Palette;
   rtl: boolean;
-  onEscape(): void;
 }) {
+  const search = finder.search!;
+  const { Field } = finder;
   // The field follows its text: Uyghur typed in the Chinese interface reads right to left.
   const direction = textDirectionOf(search.query, rtl ? 'rtl' : 'ltr');
   // The rounded box shows where typing goes, in place of the browser's square outline.
@@ -131,13 +121,13 @@ const SearchField = observer(function SearchField({
       ]}
     >
       <Icon name="search" size={20} color={palette.icon} />
-      <TextFieldWithMenu
+      <Field
         autoFocus
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         value={search.query}
         onChangeText={(text) => search.setQuery(text)}
-        onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Escape' && onEscape()}
+        onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Escape' && finder.hide()}
         placeholder={t('search.hint')}
         placeholderTextColor={palette.icon}
         returnKeyType="search"
@@ -174,26 +164,22 @@ function keyOf({ record }: SearchHit): string {
 
 const HitRow = observer(function HitRow({
   hit,
-  search,
+  finder,
   palette,
-  onTap,
 }: {
   hit: SearchHit;
-  search: HistorySearch;
+  finder: HistoryFinder;
   palette: Palette;
-  onTap(): void;
 }) {
+  const search = finder.search!;
   const { record } = hit;
   const source = record.content ?? '';
   const result = record.result ?? '';
-  const time =
-    record.created_at == null
-      ? ''
-      : lightFormat(new Date(record.created_at * 1000), RECORD_TIME_FORMAT);
+  const time = finder.timeOf(record);
   return (
     <Pressable
       style={withPressedFeedback([styles.hit, { borderBottomColor: palette.lineColor }])}
-      onPress={onTap}
+      onPress={() => finder.reveal(record)}
       testID="search-hit"
       accessibilityRole="button"
       // What the row shows, in its order.
