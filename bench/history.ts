@@ -74,14 +74,16 @@ const SEARCHES = ['公园', 'tianqi', 'gong yuan', 'ياخشى', 'zzq'];
  * Opens the search once its pinyin reaches every record, then types each query a letter at a
  * time: the time from each keystroke until the results for it are in the page.
  */
-async function searchKeystrokes(page: Page): Promise<number[]> {
+async function searchKeystrokes(page: Page): Promise<{ times: number[]; typed: string[] }> {
   await page.getByTestId('translate-search').click();
   await page
     .locator('[data-testid="history-search"][data-pinyin="true"]')
     .waitFor({ timeout: 60_000 });
   const times: number[] = [];
+  const typed: string[] = [];
   for (const query of SEARCHES) {
     for (let end = 1; end <= query.length; end++) {
+      typed.push(query.slice(0, end));
       times.push(
         await page.evaluate(
           async (typed) => {
@@ -115,7 +117,7 @@ async function searchKeystrokes(page: Page): Promise<number[]> {
       );
     }
   }
-  return times;
+  return { times, typed };
 }
 
 async function main() {
@@ -240,7 +242,7 @@ async function main() {
     const dropped = frames.filter((f) => f > 1.5 * (1000 / 60)).length;
     const worst = Math.max(...frames);
 
-    const keystrokes = await searchKeystrokes(page);
+    const { times: keystrokes, typed } = await searchKeystrokes(page);
 
     console.log(`history of ${RECORDS} records, ${rendered} rows drawn at first`);
     console.log(
@@ -263,7 +265,7 @@ async function main() {
     console.log(
       `search, each keystroke until its results are drawn (${keystrokes.length} keystrokes of ` +
         `${SEARCHES.map((q) => `"${q}"`).join(', ')}): median ${ms(median(keystrokes))}, ` +
-        `worst ${ms(Math.max(...keystrokes))} - goal 50 ms`,
+        `worst ${ms(Math.max(...keystrokes))} (typing "${typed[keystrokes.indexOf(Math.max(...keystrokes))]}") - goal 50 ms`,
     );
   } finally {
     await browser.close();
