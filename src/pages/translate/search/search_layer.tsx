@@ -85,7 +85,8 @@ export const SearchLayer = observer(function SearchLayer({ finder }: { finder: H
         data={search.hits}
         keyExtractor={(hit) => keyOf(hit)}
         renderItem={({ item }) => <HitRow hit={item} finder={finder} palette={palette} />}
-        initialNumToRender={12}
+        // A screenful: the first keystroke draws these at once.
+        initialNumToRender={8}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         testID="search-results"
