@@ -100,6 +100,11 @@ test.describe('searching the history', () => {
       await expectAccessible(page, `history search, ${variant.name}`);
       await byTestId(page, 'search-input').fill('zzz');
       await expect(hits(page)).toHaveCount(0);
+      // The notice reads in the UI's direction though it quotes a Latin query.
+      await expect(status(page)).toHaveCSS(
+        'direction',
+        variant.storage.langCode === 'en_UG' ? 'rtl' : 'ltr',
+      );
       await shot(page, `history-search-none ${variant.name}`.replace(/[^\w]+/g, '-'));
       await expectAccessible(page, `history search without results, ${variant.name}`);
       assert.ok(await byTestId(page, 'search-saved').getAttribute('aria-label'));

@@ -68,6 +68,8 @@ export const SearchLayer = observer(function SearchLayer({ finder }: { finder: H
             {
               color: palette.textInfo,
               fontFamily: uiFontFamily(),
+              // In the UI's direction, even when the query quoted in it starts with Latin letters.
+              writingDirection: rtl ? 'rtl' : 'ltr',
               textAlign: rtl ? 'right' : 'left',
             },
           ]}
