@@ -4,7 +4,8 @@
  * (median of 5 loads; the first one moves a history of the single-string form into pages),
  * the time to append one record until the input clears (median of 5), the longest
  * main-thread task while appending and writing it (Long Tasks API), the JS heap in use,
- * and the frames of a long scroll through the history.
+ * the frames of a long scroll through the history, and the search's time from a keystroke to
+ * its results.
  * The service is stubbed in the browser so that only the app is measured.
  * BENCH_DIST=<dir> reuses an existing export.
  */
@@ -116,6 +117,59 @@ async function scrollBack(page: Page): Promise<Scroll> {
   return { travelled, frames: frames.length, dropped, worst };
 }
 
+// Chinese, pinyin with and without spaces, Uyghur found in every record, and a miss.
+const SEARCHES = ['公园', 'tianqi', 'gong yuan', 'ياخشى', 'zzq'];
+
+/**
+ * Opens the search once its pinyin reaches every record, then types each query a letter at a
+ * time: the time from each keystroke until the results for it are in the page.
+ */
+async function searchKeystrokes(page: Page): Promise<{ times: number[]; typed: string[] }> {
+  await page.getByTestId('translate-search').click();
+  await page
+    .locator('[data-testid="history-search"][data-pinyin="true"]')
+    .waitFor({ timeout: 60_000 });
+  const times: number[] = [];
+  const typed: string[] = [];
+  for (const query of SEARCHES) {
+    for (let end = 1; end <= query.length; end++) {
+      typed.push(query.slice(0, end));
+      times.push(
+        await page.evaluate(
+          async (typed) => {
+            const input = document.querySelector(
+              '[data-testid="search-input"]',
+            ) as HTMLInputElement;
+            const setValue = Object.getOwnPropertyDescriptor(
+              HTMLInputElement.prototype,
+              'value',
+            )!.set!;
+            const answered = () =>
+              document
+                .querySelector('[data-testid="search-status"]')
+                ?.getAttribute('data-query') === typed;
+            const t0 = performance.now();
+            setValue.call(input, typed);
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            await new Promise<void>((resolve) => {
+              if (answered()) return resolve();
+              const observer = new MutationObserver(() => {
+                if (!answered()) return;
+                observer.disconnect();
+                resolve();
+              });
+              observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+            });
+            return performance.now() - t0;
+          },
+          query.slice(0, end),
+        ),
+      );
+    }
+  }
+  return { times, typed };
+}
+
 async function main() {
   const server = await serveStatic(process.env.BENCH_DIST ?? exportForBench(), PORT);
   const browser = await launchChromium();
@@ -218,6 +272,8 @@ async function main() {
     );
     const withReadings = await scrollBack(page);
 
+    const { times: keystrokes, typed } = await searchKeystrokes(page);
+
     console.log(`history of ${RECORDS} records, ${rendered} rows drawn at first`);
     console.log(
       `open to first bubbles: median ${ms(median(firstBubbles))} (runs: ${firstBubbles.map((v) => v.toFixed(0)).join(', ')} ms) - goal 400 ms`,
@@ -234,6 +290,11 @@ async function main() {
     console.log(`JS heap in use after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
     console.log(`wheel scroll back through ${describe(plain)}`);
     console.log(`with the Latin readings on, wheel scroll back through ${describe(withReadings)}`);
+    console.log(
+      `search, each keystroke until its results are drawn (${keystrokes.length} keystrokes of ` +
+        `${SEARCHES.map((q) => `"${q}"`).join(', ')}): median ${ms(median(keystrokes))}, ` +
+        `worst ${ms(Math.max(...keystrokes))} (typing "${typed[keystrokes.indexOf(Math.max(...keystrokes))]}") - goal 50 ms`,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -118,7 +118,10 @@ test.describe('settings', () => {
 
     await byTestId(page, 'settings-clear-history').click();
     assert.equal(await byTestId(page, 'sheet-title').innerText(), '确定要清理翻译记录吗？');
-    assert.equal(await byTestId(page, 'sheet-subtitle').innerText(), '翻译记录清理后无法恢复！');
+    assert.equal(
+      await byTestId(page, 'sheet-subtitle').innerText(),
+      '翻译记录清理后无法恢复！收藏的翻译会保留。',
+    );
     await shot(page, 'settings-clear-history');
     await byTestId(page, 'sheet-cancel').click();
     await byTestId(page, 'action-sheet').waitFor({ state: 'detached' });

@@ -20,7 +20,8 @@ export type RoutePath =
   | '/login'
   | '/login_mobile'
   | '/webview'
-  | '/phrasebook';
+  | '/phrasebook'
+  | '/saved';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 

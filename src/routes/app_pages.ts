@@ -117,5 +117,10 @@ export const AppPages = {
       load: () => import('@/pages/phrasebook/phrasebook_route'),
       title: () => t('phrasebook.title'),
     },
+    {
+      path: '/saved',
+      load: () => import('@/pages/saved/saved_route'),
+      title: () => t('saved.title'),
+    },
   ] satisfies readonly RouteEntry[] as readonly RouteEntry[],
 };

@@ -10,7 +10,7 @@ export const isPageIndex = (value: unknown): value is number[] =>
  * never overwritten: it holds the history from before the first loss.
  */
 export async function setAside(
-  key: 'translate_undecodable' | HistoryUndecodableKey,
+  key: 'translate_undecodable' | HistoryUndecodableKey | 'saved_phrases_undecodable',
   raw: unknown,
 ): Promise<boolean> {
   const hive = HiveService.instance;

@@ -81,6 +81,10 @@ export interface BoxSchema {
   [page: HistoryPageKey]: string;
   /** An undecodable part of one owner's translation history, kept before anything overwrites it. */
   [undecodable: HistoryUndecodableKey]: string;
+  /** The saved phrases of this device, newest first: one JSON text. Clearing a history leaves them. */
+  saved_phrases: string;
+  /** The saved phrases as they were when they could not be decoded, kept before anything overwrites them. */
+  saved_phrases_undecodable: string;
 }
 
 /** Whose translation history: a signed-in account's (by its id) or the guest's. */

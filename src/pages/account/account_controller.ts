@@ -11,7 +11,7 @@ import { BottomLoginSheet } from '@/services/bottom_login_sheet';
 import { AppStore } from '@/store/app_store';
 import { type UserInfo, UserStore } from '@/store/user_store';
 
-export type MenuTitle = 'feedback' | 'handbook' | 'agreement' | 'serviceAgreement';
+export type MenuTitle = 'saved.title' | 'feedback' | 'handbook' | 'agreement' | 'serviceAgreement';
 
 /** What the pull-to-refresh header says once a reload has ended; no reply at all is `unreachable`. */
 export type RefreshResult = 'completed' | 'failed' | 'unreachable';
@@ -21,6 +21,7 @@ export class AccountController extends BaseController {
   readonly userStore = locator.find(UserStore);
   readonly appStore = locator.find(AppStore);
   readonly menuList: readonly { title: MenuTitle & TranslationKey }[] = [
+    { title: 'saved.title' },
     { title: 'feedback' },
     { title: 'handbook' },
     { title: 'agreement' },
@@ -115,6 +116,10 @@ export class AccountController extends BaseController {
 
   tapEvent(title: MenuTitle): void {
     switch (title) {
+      case 'saved.title':
+        // Saved phrases are kept on the device: no account is asked for.
+        Nav.to('/saved');
+        return;
       case 'feedback':
         if (this.appStore.isLogin) Nav.to('/feedback');
         else void BottomLoginSheet.show();

@@ -49,8 +49,17 @@ export function SettingsIcon(props: IconProps) {
   );
 }
 
+function SavedIcon(props: IconProps) {
+  return (
+    <LineIcon {...props} strokeWidth={1.8} round>
+      <Path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" />
+    </LineIcon>
+  );
+}
+
 /** The icon of each menu row. */
 export const menuIcons: Record<MenuTitle, IconComponent> = {
+  'saved.title': SavedIcon,
   feedback: FeedbackIcon,
   handbook: HandbookIcon,
   agreement: AgreementIcon,

@@ -53,6 +53,7 @@ export const HistoryList = observer(function HistoryList({
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={() => controller.hideTooltip()}
+      onScrollToIndexFailed={(info) => controller._scrollController.onScrollToIndexFailed(info)}
       onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) =>
         // Inverted: the oldest records lie beyond the largest offset.
         onScrolledUnder(contentSize.height - layoutMeasurement.height - contentOffset.y > 1)

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns/lightFormat';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
@@ -13,14 +13,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '@/locales/i18n';
 import { isRightToLeftLang } from '@/model/languages';
 import type { PinyinPair, Translate } from '@/model/translate';
 import type { Palette } from '@/theme/app_colors';
 import { Fonts } from '@/theme/fonts';
+import { Icon } from '@/widgets/icons/icon';
 import { PinyinText } from '@/widgets/pinyin/pinyin_text';
 import { labelBesideReading, Reading } from '@/widgets/reading/reading';
 import { SpeakerIcon } from '@/widgets/recorder/icons';
 
+import { bringIntoView } from './bring_into_view';
 import { TranslateController } from './translate_controller';
 
 export function zhStyle(color: string, fontSize: number): TextStyle {
@@ -58,18 +61,33 @@ export const MessageItem = observer(function MessageItem({
     record.created_at == null
       ? ''
       : lightFormat(new Date(record.created_at * 1000), TranslateController.timeFormat);
+  // The bubble the search led to is marked a moment.
+  const marked = controller.finder.marked === record;
+  const bubble = useRef<View>(null);
+  useEffect(() => {
+    if (marked) bringIntoView(bubble.current);
+  }, [marked]);
   return (
     <View style={styles.item} testID="message-item">
-      <Text style={[styles.time, { color: palette.timeText }]} testID="message-time">
-        {time}
-      </Text>
+      <View style={styles.timeRow}>
+        <Text style={[styles.time, { color: palette.timeText }]} testID="message-time">
+          {time}
+        </Text>
+        {controller.saved.isSaved(record) && (
+          <View testID="message-saved" accessible accessibilityLabel={t('saved.mark')}>
+            <Icon name="star" size={12} color={palette.active} />
+          </View>
+        )}
+      </View>
       <View
+        ref={bubble}
         style={[
           styles.bubble,
           { maxWidth: width * 0.8, alignSelf: rightAligned ? 'flex-end' : 'flex-start' },
-          boxDecoration(rightAligned, palette.transItemBg),
+          boxDecoration(rightAligned, marked ? palette.activeBg : palette.transItemBg),
         ]}
         testID={rightAligned ? 'bubble-right' : 'bubble-left'}
+        {...({ dataSet: { marked: String(marked) } } as object)}
       >
         <MessageRow controller={controller} record={record} palette={palette} side="source" />
         <View style={[styles.divider, { backgroundColor: palette.transDivider }]} />
@@ -104,7 +122,7 @@ const MessageRow = observer(function MessageRow({
       style={[styles.row, { flexDirection: rightToLeft ? 'row-reverse' : 'row' }]}
       onPressIn={onPressIn}
       onPress={onPress}
-      onLongPress={() => controller.showMenu(text, record.id)}
+      onLongPress={() => controller.showMenu(text, record.id, record)}
       testID={source ? 'message-source' : 'message-result'}
       accessibilityRole="button"
       accessibilityLabel={labelBesideReading(text, lang, controller.showReadings)}
@@ -213,7 +231,14 @@ function PlayingSpeaker({ color, mirrored }: { color: string; mirrored: boolean 
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 12, paddingVertical: 6 },
-  time: { fontSize: 12, textAlign: 'center', marginBottom: 6 },
+  timeRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: 4,
+    marginBottom: 6,
+  },
+  time: { fontSize: 12, textAlign: 'center' },
   bubble: { paddingHorizontal: 12, paddingVertical: 8 },
   divider: { height: 0.5, marginVertical: 1.75 },
   row: { alignItems: 'flex-end', columnGap: 6, paddingVertical: 4 },

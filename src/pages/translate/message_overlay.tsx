@@ -10,7 +10,7 @@ import type { Point, TranslateController } from './translate_controller';
 
 // Each action is ACTION_WIDTH wide (room for its Uyghur label), with a one-point divider between two.
 const ACTION_WIDTH = 64;
-const ACTIONS = 3;
+const ACTIONS = 4;
 const BOX_WIDTH = ACTIONS * ACTION_WIDTH + (ACTIONS - 1) + 18;
 const GLASS_HEIGHT = 46;
 const TAIL = { width: 20, height: 10, overlap: 0.2 };
@@ -35,7 +35,7 @@ function _overlayPlacement(
   return { left, top, tailLeft };
 }
 
-/** The copy/delete/share box above the pressed text, its tail pointing down at the press point. */
+/** The copy/save/delete/share box above the pressed text, its tail pointing down at the press point. */
 export const MessageOverlay = observer(function MessageOverlay({
   controller,
   pageOrigin,
@@ -57,6 +57,8 @@ export const MessageOverlay = observer(function MessageOverlay({
           onTap={() => void controller.oneCopy()}
           testID="overlay-copy"
         />
+        <View style={styles.divider} />
+        <SaveButton controller={controller} />
         <View style={styles.divider} />
         <_ActionButton
           icon="delete"
@@ -83,17 +85,43 @@ export const MessageOverlay = observer(function MessageOverlay({
   );
 });
 
-function _ActionButton(props: { icon: IconName; label: string; onTap(): void; testID: string }) {
+/** 收藏, or 已收藏 for a saved bubble, where a tap removes it. */
+const SaveButton = observer(function SaveButton({
+  controller,
+}: {
+  controller: TranslateController;
+}) {
+  const saved = controller.saved.isSaved(controller.selectedRecord);
+  return (
+    <_ActionButton
+      icon={saved ? 'star' : 'starOutline'}
+      label={t(saved ? 'saved.mark' : 'saved.add')}
+      accessibilityLabel={t(saved ? 'saved.remove' : 'saved.add')}
+      onTap={() => void controller.toggleSaved()}
+      testID="overlay-save"
+    />
+  );
+});
+
+function _ActionButton(props: {
+  icon: IconName;
+  label: string;
+  accessibilityLabel?: string;
+  onTap(): void;
+  testID: string;
+}) {
   return (
     <Pressable
       style={styles.action}
       onPress={props.onTap}
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.accessibilityLabel ?? props.label}
     >
       <Icon name={props.icon} size={20} color={AppColors.popover.content} />
-      <Text style={styles.label}>{props.label}</Text>
+      <Text style={styles.label} numberOfLines={1}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }

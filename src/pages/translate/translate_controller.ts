@@ -22,17 +22,19 @@ import { prefDefaults } from '@/utils/storage_keys';
 import { StorageService } from '@/utils/storage_service';
 import type { PickedImage } from '@/widgets/crop/image_crop';
 import { DropDownMenuState } from '@/widgets/lang_selector/drop_down_state';
+import { ReadAloud } from '@/widgets/media/read_aloud';
 import type { ReadAloudPlayer } from '@/widgets/media/read_aloud_player';
 import { limitEdit, truncationNotice } from '@/widgets/pinyin/input_limit';
 import { InputFocus } from '@/widgets/text_field/input_focus';
 
 import { FaceButtonPlace, type Point } from './face_button_place';
 import { TranslateHistory } from './history';
+import { HistoryFinder } from './history_finder';
 import { LanguageHint } from './language_hint';
 import { LatinInput } from './latin_input';
 import { ListScroller } from './list_scroller';
 import { type OcrReply, PhotoInput } from './photo_input';
-import { ReadAloud } from './read_aloud';
+import { SavedMarks } from './saved_marks';
 
 export type { Point };
 
@@ -56,6 +58,8 @@ export class TranslateController extends BaseController {
   readonly languageHint = new LanguageHint();
   readonly faceButton = new FaceButtonPlace();
   readonly latin = new LatinInput();
+  readonly finder = new HistoryFinder(this.history, this._scrollController);
+  readonly saved = new SavedMarks();
   private readonly _storage = new StorageService();
 
   isVoice = false;
@@ -69,6 +73,7 @@ export class TranslateController extends BaseController {
   showTooltip = false;
   selectedText = '';
   selectedId = 0;
+  selectedRecord: Translate | null = null;
   isLongPressed = false;
   hadFocus = false;
   isUnsupportedPair = false;
@@ -97,6 +102,7 @@ export class TranslateController extends BaseController {
       showTooltip: observable,
       selectedText: observable,
       selectedId: observable,
+      selectedRecord: observable.ref,
       isLongPressed: observable,
       hadFocus: observable,
       isUnsupportedPair: observable,
@@ -143,6 +149,7 @@ export class TranslateController extends BaseController {
     ];
     this._audioInit();
     this.getData();
+    this.saved.loadSoon();
     const pinyin = this._storage.getItem('pinyin');
     if (pinyin != null) this.updatePinyin(pinyin);
     const readings = this._storage.getItem('readings', prefDefaults.readings);
@@ -153,6 +160,7 @@ export class TranslateController extends BaseController {
   onClose(): void {
     clearTimeout(this._initialScroll);
     this._scrollController.cancelPending();
+    this.finder.close();
     for (const stop of this._stopReactions) stop();
     this.readAloud.release();
     void this._cleanupTempAudioFiles();
@@ -391,11 +399,12 @@ export class TranslateController extends BaseController {
     this.hideTooltip();
   }
 
-  showMenu(text: string, id: number | null): void {
+  showMenu(text: string, id: number | null, record: Translate | null = null): void {
     this._focusAtTouch = false;
     void vibrate(4);
     this.selectedText = text;
     this.selectedId = id ?? 0;
+    this.selectedRecord = record;
     this.showTooltip = true;
     this.isLongPressed = true;
   }
@@ -418,6 +427,13 @@ export class TranslateController extends BaseController {
     this.hideTooltip();
   }
 
+  /** Saves the pressed bubble's pair, or removes it when it is saved. */
+  async toggleSaved(): Promise<void> {
+    const record = this.selectedRecord;
+    this.hideTooltip();
+    if (record) await this.saved.toggle(record);
+  }
+
   // ---- scrolling ----
 
   /** Runs on every focus change of the input field. */
@@ -435,7 +451,9 @@ export class TranslateController extends BaseController {
   }
 
   _scrollToBottomInit(): void {
-    if (this._scrollController.hasClients) this._scrollController.animateToEndSoon(0);
+    // A bubble the search has led to stays in view.
+    if (this._scrollController.hasClients && !this.finder.hasRevealed)
+      this._scrollController.animateToEndSoon(0);
   }
 
   // ---- face-to-face ----

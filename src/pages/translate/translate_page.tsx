@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/core/locator';
+import { loadedValue } from '@/core/on_demand';
 import { StaticPaths, staticUrl } from '@/http/endpoints';
 import { t } from '@/locales/i18n';
 import { BottomLoginSheet } from '@/services/bottom_login_sheet';
@@ -13,6 +14,7 @@ import { uiFontFamily } from '@/theme/fonts';
 import { usePalette } from '@/theme/palette';
 import { MIN_TOUCH_SIZE, touchArea, withPressedFeedback } from '@/theme/touch';
 import { CropStep } from '@/widgets/crop/crop_step';
+import { Icon } from '@/widgets/icons/icon';
 import { DropDownLayer, DropDownMenu } from '@/widgets/lang_selector/drop_down_menu';
 import { SwitchLang } from '@/widgets/lang_selector/switch_lang';
 import { CachedImage } from '@/widgets/media/cached_image';
@@ -20,6 +22,7 @@ import { CachedImage } from '@/widgets/media/cached_image';
 import { Chat_bar } from './chat_bar';
 import { DraggableButton } from './draggable_button';
 import type { Area } from './face_button_place';
+import { loadHistorySearch } from './history_finder';
 import { HistoryList } from './history_list';
 import { LanguageHintChip } from './language_hint_chip';
 import { MessageOverlay } from './message_overlay';
@@ -93,15 +96,22 @@ export const TranslatePage = observer(function TranslatePage() {
           <DropDownLayer palette={palette} />
         </View>
         <MessageOverlay controller={controller} pageOrigin={origin} />
+        {controller.finder.isOpen && <SearchHost controller={controller} />}
       </View>
       <CropStep request={controller.photo.cropRequest} />
     </KeyboardAvoidingView>
   );
 });
 
+/** The search over the history, once its code is here (it is fetched before it opens). */
+function SearchHost({ controller }: { controller: TranslateController }) {
+  const search = loadedValue(loadHistorySearch);
+  return search ? <search.SearchLayer finder={controller.finder} /> : null;
+}
+
 const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
   const signedIn = locator.find(AppStore).isLogin;
-  const pair = locator.find(TranslateController);
+  const controller = locator.find(TranslateController);
   return (
     <View style={styles.appBar}>
       <View style={styles.leading}>
@@ -111,7 +121,24 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
         {t('translate_title')}
       </Text>
       <View style={styles.trailing}>
-        <PhrasebookButton src={pair.srcLang} to={pair.toLang} color={palette.transActionsFilter} />
+        <Pressable
+          style={withPressedFeedback(touchArea(28))}
+          onPress={() => {
+            DropDownMenu.closeOverlay();
+            controller._focusNode.unfocus();
+            void controller.finder.show();
+          }}
+          testID="translate-search"
+          accessibilityRole="button"
+          accessibilityLabel={t('search.open')}
+        >
+          <Icon name="search" size={26} color={palette.transActionsFilter} />
+        </Pressable>
+        <PhrasebookButton
+          src={controller.srcLang}
+          to={controller.toLang}
+          color={palette.transActionsFilter}
+        />
         {signedIn ? (
           <QuickActionsMenu palette={palette} />
         ) : (
@@ -167,7 +194,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    columnGap: 14,
+    columnGap: 10,
   },
   login: {
     height: 28,

@@ -1,0 +1,7 @@
+import { locator } from '@/core/locator';
+
+import { SavedController } from './saved_controller';
+
+export function SavedBinding(): void {
+  locator.lazyPut(SavedController, () => new SavedController());
+}
