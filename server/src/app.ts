@@ -30,7 +30,7 @@ import { createFileStore } from './storage/file-store.js';
 
 export interface ServerDeps {
   engines: Engines;
-  /** An open database; by default the file of the configuration. */
+  /** An open database; by default the one of the configuration (DATABASE_URL, or the SQLite file). */
   db?: Db;
   /** Whole seconds since the epoch. */
   now?: () => number;
@@ -72,9 +72,14 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
             },
           },
   });
-  const db = deps.db ?? openDatabase(config.dbPath);
+  const db = deps.db ?? (await openDatabase(config.databaseUrl ?? config.dbPath));
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
   const repos = createRepositories(db, config);
+  // Several instances may share the database: what one of them started is not undone here.
+  const housekeep = () =>
+    purgeExpired(repos, now()).catch((error: Error) =>
+      app.log.warn({ dbError: error.message }, 'housekeeping skipped: database unavailable'),
+    );
   const providers = await createProviders(config, repos, now);
   if (deps.smsGateway) providers.sendSms = deps.smsGateway;
   const ctx: ServiceContext = {
@@ -86,13 +91,13 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     files: createFileStore(path.join(config.dataDir, 'uploads')),
     now,
   };
-  purgeExpired(repos, now());
-  const housekeeping = setInterval(() => purgeExpired(repos, now()), 10 * 60 * 1000).unref();
+  await purgeExpired(repos, now());
+  const housekeeping = setInterval(housekeep, 10 * 60 * 1000).unref();
   app.decorate('connections', connections);
   app.addHook('preClose', () => connections.close());
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
-    db.close();
+    await db.close();
   });
 
   installErrorHandling(app);

@@ -28,16 +28,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       nickname: '请输入昵称（不能只有空白或不可见字符，也不能含控制字符）',
       sex: '性别只能是男或女',
     });
-    if (body.nickname !== undefined) ctx.repos.accounts.setNickname(account.id, body.nickname);
-    if (body.sex !== undefined) ctx.repos.accounts.setSex(account.id, body.sex);
-    const updated = ctx.repos.accounts.byId(account.id);
+    if (body.nickname !== undefined)
+      await ctx.repos.accounts.setNickname(account.id, body.nickname);
+    if (body.sex !== undefined) await ctx.repos.accounts.setSex(account.id, body.sex);
+    const updated = await ctx.repos.accounts.byId(account.id);
     if (!updated) throw notSignedIn(); // deleted while this request ran
     return ok(accountRecord(updated), '修改成功');
   });
 
   app.post('/logout', sessionRoute, async (request) => {
     const account = signedIn(request);
-    if (!ctx.repos.accounts.byId(account.id)) throw new Refusal(RefusalCode.notFound, '账号不存在');
+    if (!(await ctx.repos.accounts.byId(account.id)))
+      throw new Refusal(RefusalCode.notFound, '账号不存在');
     await deleteAccount(ctx, account);
     return ok(null, '账号已注销');
   });

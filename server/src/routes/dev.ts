@@ -89,14 +89,14 @@ function mountDevRoutes(
 ): void {
   app.post('/dev/wechat/authorize', async (request) => {
     const { openid } = parseInput(z.object({ openid: optionalText }), request.body);
-    return ok({ code: dev.issueWechatCode(openid) });
+    return ok({ code: await dev.issueWechatCode(openid) });
   });
 
   app.get('/dev/jverify/config', async () =>
     ok({ number: maskedNumber(ctx.config.devSimNumber), available: true }),
   );
 
-  app.post('/dev/jverify/token', async () => ok({ loginToken: dev.issueOneClickToken() }));
+  app.post('/dev/jverify/token', async () => ok({ loginToken: await dev.issueOneClickToken() }));
 
   app.post('/dev/apple/token', async (request) => {
     const body = parseInput(
@@ -114,14 +114,14 @@ function mountDevRoutes(
       request.query,
       mobileMessages,
     );
-    return ok(ctx.repos.sms.outbox(mobile));
+    return ok(await ctx.repos.sms.outbox(mobile));
   });
 
   app.post('/dev/sessions/revoke', async (request) => {
     const { mobile } = parseInput(z.object({ mobile: mobileNumber }), request.body, mobileMessages);
-    const account = ctx.repos.accounts.byMobile(mobile);
+    const account = await ctx.repos.accounts.byMobile(mobile);
     if (!account) throw new Refusal(RefusalCode.notFound, '账号不存在');
-    ctx.repos.sessions.revokeAll(account.id);
+    await ctx.repos.sessions.revokeAll(account.id);
     return ok(null);
   });
 
@@ -149,19 +149,29 @@ function mountDevRoutes(
 
   // What the feedback page sent last, as stored, for journeys to check.
   app.get('/dev/feedback/latest', async () => {
-    const row = ctx.db
-      .prepare(
-        'SELECT id, uid, content, contact, feedback_type, model, version, images, created_at FROM feedback ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { images: string } | undefined;
+    const row = await ctx.db.kysely
+      .selectFrom('feedback')
+      .select([
+        'id',
+        'uid',
+        'content',
+        'contact',
+        'feedback_type',
+        'model',
+        'version',
+        'images',
+        'created_at',
+      ])
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
   });
 
   app.post('/dev/reset', async () => {
     failingUploads.clear();
-    wipeAll(ctx.db);
+    await wipeAll(ctx.db);
     await ctx.files.removeAll();
-    dev.reset();
     return ok(null);
   });
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
 import { feedbackSize } from '../db/records.js';
-import { ownerOf } from '../db/storage.js';
+import { ownerOf, storageKey } from '../db/storage.js';
 import { ok, parseInput } from '../http/envelope.js';
 import { shownText } from '../http/validators.js';
 import { publicRoute } from './route-options.js';
@@ -49,10 +49,12 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       images: '图片最多3张',
     });
     const uid = request.account?.id ?? null;
-    ctx.db.transaction(() => {
-      ctx.repos.storage.assertRoom(ownerOf(uid, request.ip), feedbackSize(body));
-      ctx.repos.feedback.add({ ...body, uid, address: request.ip, created_at: ctx.now() });
-    })();
+    const owner = ownerOf(uid, request.ip);
+    await ctx.repos.transaction(async (tx) => {
+      await tx.lock(storageKey(owner));
+      await tx.storage.assertRoom(owner, feedbackSize(body));
+      await tx.feedback.add({ ...body, uid, address: request.ip, created_at: ctx.now() });
+    });
     return ok(null, '提交成功');
   });
 }
