@@ -14,7 +14,9 @@ import { installAuth } from './http/auth.js';
 import { type ConnectionGuard, createConnectionGuard } from './http/connections.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
+import { installHealthRoute } from './http/health.js';
 import { installJsonParser } from './http/json-body.js';
+import { requestCountStore } from './http/request-count-store.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
 import { accountRoutes } from './routes/account.js';
@@ -101,6 +103,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   });
 
   installErrorHandling(app);
+  installHealthRoute(app, db);
   installSecurityHeaders(app, apiPrefix);
   installJsonParser(app);
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
@@ -113,6 +116,9 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     max: config.requestsPerMinute,
     timeWindow: 60_000,
     hook: 'onRequest',
+    // SQLite is one instance's database: its memory counts. On PostgreSQL every instance counts
+    // in the database, so that the limit holds across them.
+    ...(db.dialect === 'postgres' ? { store: requestCountStore(repos) } : {}),
   });
 
   await app.register(

@@ -19,6 +19,9 @@ type NewRecord = Omit<TranslationRecord, 'id'>;
  * loop share one transaction, and each request is answered only once its record is committed.
  */
 export function createTranslations(db: Db, guestRetentionSeconds: number) {
+  // PostgreSQL's text cannot hold U+0000: the record keeps U+FFFD there, the reply the text as sent.
+  const storable = (text: string) =>
+    db.dialect === 'postgres' ? text.replaceAll('\u0000', '\uFFFD') : text;
   // The account was deleted while its request ran: the record is kept as a guest's.
   const insertOne = async (on: Executor, record: NewRecord): Promise<TranslationRecord> => {
     const saved = await on
@@ -27,8 +30,8 @@ export function createTranslations(db: Db, guestRetentionSeconds: number) {
         uid: accountOrGuest(on, record.uid),
         from_lang: record.from_,
         to_lang: record.to,
-        content: record.content,
-        result: record.result,
+        content: storable(record.content),
+        result: storable(record.result),
         created_at: record.created_at,
       })
       .returning(['id', 'uid'])

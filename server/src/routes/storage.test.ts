@@ -180,6 +180,10 @@ test('at start, pictures without a record and uploads cut off by a crash are del
     fs.writeFileSync(path.join(uploads, orphan), picture);
     fs.mkdirSync(incoming, { recursive: true });
     fs.writeFileSync(path.join(incoming, `${'B'.repeat(43)}.part`), picture.subarray(0, 20));
+    // Left by a crash a while ago: on a folder shared by instances, newer ones may be on their way.
+    const twoHoursAgo = Date.now() / 1000 - 2 * 3600;
+    fs.utimesSync(path.join(uploads, orphan), twoHoursAgo, twoHoursAgo);
+    fs.utimesSync(path.join(incoming, `${'B'.repeat(43)}.part`), twoHoursAgo, twoHoursAgo);
     // The same data folder and database, as after a kill -9 and a new start.
     const restarted = await buildServer(h.config, {
       engines: h.engines,
@@ -188,7 +192,7 @@ test('at start, pictures without a record and uploads cut off by a crash are del
     });
     await restarted.ready();
     assert.deepEqual(fs.readdirSync(uploads), [kept]);
-    assert.equal(fs.existsSync(incoming), false);
+    assert.deepEqual(fs.existsSync(incoming) ? fs.readdirSync(incoming) : [], []);
     await restarted.close();
   } finally {
     await h.close().catch(() => {});

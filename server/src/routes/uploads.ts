@@ -105,6 +105,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // those of parallel updates included, so no stale avatar stays reachable.
     const replaced = await ctx.repos.transaction(async (tx) => {
       await tx.lock(storageKey({ uid: account.id }));
+      // A parallel update that came first has replaced this picture already: that one stays.
+      if (!(await tx.uploads.byFileName(upload.file_name))) return [];
       await tx.accounts.setAvatar(account.id, urlOf(ctx, upload));
       const others = await tx.uploads.othersOfKind(account.id, 'avatar', upload.id);
       for (const old of others) await tx.uploads.remove(old.id);
