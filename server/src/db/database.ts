@@ -84,7 +84,10 @@ async function openPostgres(url: string): Promise<Db> {
     keepAlive: true,
   });
   // A connection the server dropped while idle (a restart) must not take the process down.
-  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+  const lost = (error: Error) => console.error(`database connection lost: ${error.message}`);
+  pool.on('error', lost);
+  // A connection cut while a query holds it reports on the client too: never an uncaught error.
+  pool.on('connect', (client) => client.on('error', lost));
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   await migratePostgres(kysely);
   return {

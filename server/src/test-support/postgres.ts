@@ -25,7 +25,7 @@ function binFolder(): string {
   return path.dirname(found);
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
