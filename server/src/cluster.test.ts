@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { loadConfig } from './config.js';
 import type { Db } from './db/database.js';
 import { createRepositories } from './db/repositories.js';
-import { handbookVideo,videoDir } from './routes/static.js';
+import { handbookVideo, videoDir } from './routes/static.js';
 import { hashPassword } from './security/passwords.js';
 import { openTestDatabase, rowsOf } from './test-support/database.js';
 import { type Instance, startInstance } from './test-support/instance.js';
