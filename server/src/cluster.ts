@@ -40,6 +40,10 @@ secureDataDir(config.dataDir);
 // Migrated once here, before any instance starts (they would queue on the migration lock anyway).
 await (await openDatabase(process.env.DATABASE_URL)).close();
 
+// Every instance accepts from the one shared socket itself. With the primary handing connections
+// round, one handed to an instance as it dies is never answered; from the shared socket a
+// connection waits in the kernel's queue until a live instance takes it.
+cluster.schedulingPolicy = cluster.SCHED_NONE;
 cluster.setupPrimary({
   exec: path.join(serverRoot, 'src/main.ts'),
   execArgv: ['--import', 'tsx'],
