@@ -88,4 +88,6 @@ async function stop() {
   postgres?.stop();
   process.exit(0);
 }
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stop());
+// `on`, not `once`: a stop signal to the whole process group reaches this process twice (tsx
+// passes its own on), and a second one must not end it before the database is stopped.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop());
