@@ -75,7 +75,7 @@ const migrationLock = 7_246_001;
 async function openPostgres(url: string): Promise<Db> {
   const pool = new pg.Pool({
     connectionString: url,
-    max: Number(process.env.DATABASE_POOL_SIZE ?? 10),
+    max: Number(process.env.DATABASE_POOL_SIZE ?? 20),
     // A database that does not answer is reported at once, never waited on for ever.
     connectionTimeoutMillis: 3000,
     statement_timeout: 15_000,

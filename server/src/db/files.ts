@@ -112,13 +112,24 @@ export function createAudioDownloads(db: Executor, ttlSeconds: number) {
  * Digests of the audio this service synthesised: "download" links only such audio, so it cannot
  * host arbitrary bytes. A digest lives as long as a link would.
  */
+const refreshSeconds = 10 * 60;
+
 export function createSynthesisedAudio(db: Executor, ttlSeconds: number) {
   return {
     record: async (audio: Buffer, now: number) => {
+      const digest = audioDigest(audio);
       const expires_at = now + ttlSeconds;
+      // A sentence asked for again and again would rewrite one row, one commit after another:
+      // it is written again only once its expiry is ten minutes behind.
+      const kept = await db
+        .selectFrom('synthesised_audio')
+        .select('expires_at')
+        .where('digest', '=', digest)
+        .executeTakeFirst();
+      if (kept && kept.expires_at > expires_at - refreshSeconds) return;
       await db
         .insertInto('synthesised_audio')
-        .values({ digest: audioDigest(audio), expires_at })
+        .values({ digest, expires_at })
         .onConflict((oc) => oc.column('digest').doUpdateSet({ expires_at }))
         .execute();
     },

@@ -313,7 +313,9 @@ export const postgresMigrations: string[] = [
     at BIGINT NOT NULL,
     PRIMARY KEY (mobile, address)
   );
-  CREATE TABLE request_counts (
+  -- Every request of an address and endpoint updates its one row: unlogged, its commits do not
+  -- wait for the disk; a crash of the database empties it, which a rate limit can afford.
+  CREATE UNLOGGED TABLE request_counts (
     key TEXT PRIMARY KEY,
     window_start_ms BIGINT NOT NULL,
     count INTEGER NOT NULL
