@@ -98,6 +98,24 @@ describe('two instances on one PostgreSQL', { skip: !process.env.TEST_DATABASE_U
     for (const on of [a, b]) assert.equal((await login(on, 'right-pass')).body.code, 429);
   });
 
+  test('the request limit per address and endpoint counts the requests of both', async () => {
+    const [c, d] = await Promise.all([
+      start({ REQUESTS_PER_MINUTE: '4' }),
+      start({ REQUESTS_PER_MINUTE: '4' }),
+    ]);
+    try {
+      const speakers = (on: Instance) => fetch(`${on.url}/api/mobile/tts/speaker`);
+      const statuses: number[] = [];
+      for (const on of [c, d, c, d, c, d]) statuses.push((await speakers(on)).status);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
+    } finally {
+      for (const instance of [c, d]) {
+        instance.process.kill('SIGTERM');
+        await instance.exited;
+      }
+    }
+  });
+
   test('kill -9 of one instance during a burst of writes loses no acknowledged write', async () => {
     const acknowledged: string[] = [];
     let ackedByA = 0;
