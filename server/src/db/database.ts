@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  sql,
+  type SqliteDatabase,
+  SqliteDialect,
+  type Transaction,
+} from 'kysely';
 import pg from 'pg';
 
 import { postgresMigrations, sqliteMigrations } from './migrations.js';
@@ -58,7 +65,9 @@ function openSqlite(file: string): Db {
       raw.pragma(`user_version = ${version + 1}`);
     })();
   }
-  const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
+  const kysely = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: preparedOnce(raw) }),
+  });
   return {
     dialect: 'sqlite',
     kysely,
@@ -66,6 +75,30 @@ function openSqlite(file: string): Db {
     lock: async () => {},
     ping: async () => raw.open,
     close: () => kysely.destroy(),
+  };
+}
+
+/**
+ * The database as Kysely sees it, with each statement prepared once: Kysely asks for a statement
+ * on every query, and preparing costs more than running most of them.
+ */
+function preparedOnce(raw: BetterSqlite.Database): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        // Texts of a fixed set of queries; a bound keeps odd ones (a test's) from piling up.
+        if (statements.size >= 1000) statements.clear();
+        statement = raw.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
   };
 }
 
