@@ -76,6 +76,35 @@ describe('two instances on one PostgreSQL', { skip: !process.env.TEST_DATABASE_U
     assert.equal((await call(a, 'account', undefined, token)).status, 401);
   });
 
+  test('a first sign-in of one number on both at once makes one account', async () => {
+    const token = async (on: Instance) =>
+      (
+        await (
+          await fetch(`${on.url}/dev/jverify/token`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{}',
+          })
+        ).json()
+      ).data.loginToken as string;
+    const [first, second] = await Promise.all([token(a), token(b)]);
+    const sessions = await Promise.all([
+      call(a, 'app/auth/phone', { token: first }),
+      call(b, 'app/auth/phone', { token: second }),
+    ]);
+    assert.deepEqual(
+      sessions.map((reply) => reply.body.code),
+      [200, 200],
+    );
+    const ids = await Promise.all(
+      sessions.map(
+        async (reply, i) =>
+          (await call([a, b][i], 'account', undefined, reply.body.data.token)).body.data.id,
+      ),
+    );
+    assert.equal(ids[0], ids[1]);
+  });
+
   test('two SMS sends to one number at once through different instances: one is refused', async () => {
     const replies = await Promise.all([
       call(a, 'sms/send', { phone: '13900001002' }),
