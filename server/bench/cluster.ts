@@ -6,8 +6,8 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { serverRoot } from '../src/config.js';
+import { freePort, startPostgres } from '../src/db/throwaway-postgres.js';
 import { handbookVideo, videoDir } from '../src/routes/static.js';
-import { freePort, startPostgres } from '../src/test-support/postgres.js';
 
 /**
  * "translate" (signed in: each request writes its record) and a cached "tts" (one sentence again

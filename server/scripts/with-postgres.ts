@@ -2,7 +2,7 @@
 // database while the command runs, and the cluster and its folder go afterwards.
 import { spawn } from 'node:child_process';
 
-import { startPostgres } from '../src/test-support/postgres.js';
+import { startPostgres } from '../src/db/throwaway-postgres.js';
 
 const [command, ...args] = process.argv.slice(2);
 if (!command) {

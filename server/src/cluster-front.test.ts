@@ -7,9 +7,9 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { serverRoot } from './config.js';
+import { freePort } from './db/throwaway-postgres.js';
 import { handbookVideo, videoDir } from './routes/static.js';
 import { openTestDatabase } from './test-support/database.js';
-import { freePort } from './test-support/postgres.js';
 
 /** One keep-alive connection of its own: what it asks goes to the instance it was handed to. */
 function connection(port: number) {

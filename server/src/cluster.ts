@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { loadConfig, secureDataDir, serverRoot } from './config.js';
 import { openDatabase } from './db/database.js';
-import { startPostgres, type ThrowawayPostgres } from './test-support/postgres.js';
+import { startPostgres, type ThrowawayPostgres } from './db/throwaway-postgres.js';
 
 function instanceCount(): number {
   const setting = process.env.SERVICE_INSTANCES;

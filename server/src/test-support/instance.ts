@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { serverRoot } from '../config.js';
-import { freePort } from './postgres.js';
+import { freePort } from '../db/throwaway-postgres.js';
 
 export interface Instance {
   url: string;
