@@ -46,11 +46,8 @@ const oneAtATime = files(
   'translate_media',
 );
 // The rest run alone, after all others: login, translate_photo and tts stop the service or empty
-// its data, and a new journey stays here until it is known to share nothing.
-// Last, the service is replaced by a cluster of its instances on PostgreSQL, and these run again
-// against it: signing in, sessions and deletion go through whichever instance takes each request.
-const clusterStart = files('cluster_start');
-const onTheCluster = files('account_signed_in', 'account_deletion');
+// its data, cluster swaps it for a cluster of its instances on PostgreSQL for a while, and a new
+// journey stays here until it is known to share nothing.
 
 export default defineConfig({
   testDir: path.join(__dirname, 'journeys'),
@@ -81,13 +78,6 @@ export default defineConfig({
     // A teardown project runs after the projects naming it, whether they passed or not.
     { name: 'side by side', testMatch: sideBySide, teardown: 'alone' },
     { name: 'one at a time', testMatch: oneAtATime, workers: 1, teardown: 'alone' },
-    {
-      name: 'alone',
-      testIgnore: [sideBySide, oneAtATime, clusterStart],
-      workers: 1,
-      teardown: 'cluster start',
-    },
-    { name: 'cluster start', testMatch: clusterStart, teardown: 'on the cluster' },
-    { name: 'on the cluster', testMatch: onTheCluster, workers: 1 },
+    { name: 'alone', testIgnore: [sideBySide, oneAtATime], workers: 1 },
   ],
 });
