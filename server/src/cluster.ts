@@ -40,10 +40,10 @@ secureDataDir(config.dataDir);
 // Migrated once here, before any instance starts (they would queue on the migration lock anyway).
 await (await openDatabase(process.env.DATABASE_URL)).close();
 
-// Every instance accepts from the one shared socket itself. With the primary handing connections
-// round, one handed to an instance as it dies is never answered; from the shared socket a
-// connection waits in the kernel's queue until a live instance takes it.
-cluster.schedulingPolicy = cluster.SCHED_NONE;
+// The primary hands each new connection to the instances in turn (Node's default on Linux): the
+// load spreads evenly, which the kernel's own choice (NODE_CLUSTER_SCHED_POLICY=none, every
+// instance accepting from the shared socket) does not do. Its cost: a connection handed over in
+// the instant an instance dies is not answered; the other instances' connections are untouched.
 cluster.setupPrimary({
   exec: path.join(serverRoot, 'src/main.ts'),
   execArgv: ['--import', 'tsx'],
