@@ -49,7 +49,8 @@ const oneAtATime = files(
   'translate_media',
 );
 // The rest run alone, after all others: login, translate_photo and tts stop the service or empty
-// its data, and a new journey stays here until it is known to share nothing.
+// its data, cluster swaps it for a cluster of its instances on PostgreSQL for a while, and a new
+// journey stays here until it is known to share nothing.
 
 export default defineConfig({
   testDir: path.join(__dirname, 'journeys'),

@@ -27,17 +27,20 @@ async function isUp(): Promise<boolean> {
 }
 
 /**
- * Starts the service with this process's environment and waits until it answers.
+ * Starts the service (or the cluster of its instances) with this process's environment and waits
+ * until it answers.
  * Its errors go to the console, or to a log file beside its data when started from
  * a journey, whose test runner would otherwise wait for the service to end.
  */
-export async function startService({ logToFile = false } = {}): Promise<void> {
+export async function startService({ logToFile = false, cluster = false } = {}): Promise<void> {
   if (await isUp()) return;
   const stderr = logToFile ? openSync(`${pidFile()}.log`, 'a') : 'inherit';
-  const child = spawn('npm', ['--prefix', 'server', 'start', '--silent'], {
+  // The cluster: two instances behind the one port, on a throw-away PostgreSQL of their own.
+  const script = cluster ? ['run', 'cluster'] : ['start'];
+  const child = spawn('npm', ['--prefix', 'server', ...script, '--silent'], {
     cwd: root,
     stdio: ['ignore', 'ignore', stderr],
-    env: process.env,
+    env: cluster ? { ...process.env, SERVICE_INSTANCES: '2' } : process.env,
     detached: true,
   });
   child.unref();

@@ -95,6 +95,12 @@ const steps = [
     jestCounts,
   ],
   ['service tests', () => run('npm', ['--prefix', 'server', 'test', '--silent']), nodeTestCounts],
+  // The same tests on a throw-away PostgreSQL, with those that need several instances on it.
+  [
+    'service tests on PostgreSQL',
+    () => run('npm', ['--prefix', 'server', 'run', 'test:postgres', '--silent']),
+    nodeTestCounts,
+  ],
   // The phone build still bundles: a native-only import that breaks it shows here.
   [
     'Android bundle',

@@ -14,8 +14,10 @@ import { installAuth } from './http/auth.js';
 import { type ConnectionGuard, createConnectionGuard } from './http/connections.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
+import { installHealthRoute } from './http/health.js';
 import { installJsonParser } from './http/json-body.js';
 import { installSchemas, withSchemas } from './http/schemas.js';
+import { requestCountStore } from './http/request-count-store.js';
 import { corsOrigin, redactedUrl } from './http/transport.js';
 import { createProviders, type Providers } from './providers/providers.js';
 import { accountRoutes } from './routes/account.js';
@@ -31,7 +33,7 @@ import { createFileStore } from './storage/file-store.js';
 
 export interface ServerDeps {
   engines: Engines;
-  /** An open database; by default the file of the configuration. */
+  /** An open database; by default the one of the configuration (DATABASE_URL, or the SQLite file). */
   db?: Db;
   /** Whole seconds since the epoch. */
   now?: () => number;
@@ -73,9 +75,14 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
             },
           },
   });
-  const db = deps.db ?? openDatabase(config.dbPath);
+  const db = deps.db ?? (await openDatabase(config.databaseUrl ?? config.dbPath));
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
   const repos = createRepositories(db, config);
+  // Several instances may share the database: what one of them started is not undone here.
+  const housekeep = () =>
+    purgeExpired(repos, now()).catch((error: Error) =>
+      app.log.warn({ dbError: error.message }, 'housekeeping skipped: database unavailable'),
+    );
   const providers = await createProviders(config, repos, now);
   if (deps.smsGateway) providers.sendSms = deps.smsGateway;
   const ctx: ServiceContext = {
@@ -87,17 +94,18 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     files: createFileStore(path.join(config.dataDir, 'uploads')),
     now,
   };
-  purgeExpired(repos, now());
-  const housekeeping = setInterval(() => purgeExpired(repos, now()), 10 * 60 * 1000).unref();
+  await purgeExpired(repos, now());
+  const housekeeping = setInterval(housekeep, 10 * 60 * 1000).unref();
   app.decorate('connections', connections);
   app.addHook('preClose', () => connections.close());
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
-    db.close();
+    await db.close();
   });
 
   installErrorHandling(app);
   installSchemas(app);
+  installHealthRoute(app, db);
   await installSecurityHeaders(app, apiPrefix);
   installJsonParser(app);
   await app.register(cors, { origin: corsOrigin(config), methods: ['GET', 'POST'], maxAge: 600 });
@@ -110,6 +118,9 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     max: config.requestsPerMinute,
     timeWindow: 60_000,
     hook: 'onRequest',
+    // SQLite is one instance's database: its memory counts. On PostgreSQL every instance counts
+    // in the database, so that the limit holds across them.
+    ...(db.dialect === 'postgres' ? { store: requestCountStore(repos) } : {}),
   });
 
   await app.register(

@@ -13,6 +13,8 @@ export interface Config {
   /** Origin the app and the download links use to reach this service, without a trailing slash. */
   publicUrl: string;
   dbPath: string;
+  /** A postgres:// URL: PostgreSQL instead of the SQLite file, shared by any number of instances. */
+  databaseUrl: string | null;
   /** Uploaded pictures and generated media live here, outside the repository's tracked files. */
   dataDir: string;
   corsOrigins: string[];
@@ -87,6 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     publicUrl,
     dbPath: env.SERVICE_DB_PATH ?? path.join(dataDir, 'service.db'),
+    databaseUrl: env.DATABASE_URL || null,
     dataDir,
     corsOrigins: (env.SERVICE_CORS_ORIGINS ?? '')
       .split(',')

@@ -224,14 +224,21 @@ function multipartMutations(endpoint: (typeof multipartEndpoints)[number]) {
 let h: Harness;
 let session: string;
 
-function snapshot(): string {
-  const tables = h.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .all() as { name: string }[];
-  const dump = tables.map(({ name }) => [
-    name,
-    h.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all(),
-  ]);
+async function snapshot(): Promise<string> {
+  const tables = await h.rows<{ name: string }>(
+    h.db.dialect === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"
+      : 'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name',
+  );
+  const dump: unknown[] = [];
+  // Request counts move with every request, and a development stand-in hands out a login code for
+  // an empty body: neither is data that a refused request could have changed.
+  const counters = ['request_counts', 'single_use_codes'];
+  for (const { name } of tables.filter((table) => !counters.includes(table.name))) {
+    // Every table's rows in a fixed order, whatever its key.
+    const rows = await h.rows(`SELECT * FROM "${name}"`);
+    dump.push([name, rows.map((row) => JSON.stringify(row)).sort()]);
+  }
   const uploads = path.join(h.config.dataDir, 'uploads');
   return JSON.stringify([dump, fs.existsSync(uploads) ? fs.readdirSync(uploads) : []]);
 }
@@ -285,7 +292,7 @@ const echoes: {
   path: string;
   field: string;
   body: (value: string) => Record<string, unknown>;
-  readBack: (data: any) => string;
+  readBack: (data: any) => string | Promise<string>;
 }[] = [
   {
     path: api('translate'),
@@ -303,8 +310,7 @@ const echoes: {
     path: api('feedback/add'),
     field: 'contact',
     body: (contact) => ({ content: 'x', contact, feedback_type: 1 }),
-    readBack: () =>
-      h.db.prepare('SELECT contact FROM feedback ORDER BY id DESC LIMIT 1').pluck().get() as string,
+    readBack: () => h.value<string>('SELECT contact FROM feedback ORDER BY id DESC LIMIT 1'),
   },
 ];
 
@@ -326,7 +332,7 @@ test('hostile but valid strings come back unchanged or are refused clearly, neve
       const what = `${url} ${field} ${name}`;
       assert.equal(reply.statusCode, 200, what);
       const envelope = reply.json();
-      if (envelope.code === 200) assert.equal(readBack(envelope.data), value.trim(), what);
+      if (envelope.code === 200) assert.equal(await readBack(envelope.data), value.trim(), what);
       else
         assert.deepEqual([envelope.code, /\p{Script=Han}/u.test(envelope.msg)], [400, true], what);
       if (intact.includes(name)) assert.equal(envelope.code, 200, what);
@@ -354,7 +360,7 @@ function assertAnswered(
 }
 
 test('malformed JSON bodies: no 500, no change', async () => {
-  const before = snapshot();
+  const before = await snapshot();
   let sent = 0;
   for (const endpoint of jsonEndpoints) {
     const bodies = [...mutations(endpoint), ...junkBodies];
@@ -385,12 +391,12 @@ test('malformed JSON bodies: no 500, no change', async () => {
     }
   }
   assert.ok(sent > 500, `sent ${sent}`);
-  assert.equal(snapshot(), before);
+  assert.equal(await snapshot(), before);
   assert.equal(({} as Record<string, unknown>).polluted, undefined);
 });
 
 test('broken forms on the upload endpoints: no 500, no change', async () => {
-  const before = snapshot();
+  const before = await snapshot();
   for (const endpoint of multipartEndpoints) {
     for (const form of multipartMutations(endpoint)) {
       for (const token of [null, session]) {
@@ -407,11 +413,11 @@ test('broken forms on the upload endpoints: no 500, no change', async () => {
       }
     }
   }
-  assert.equal(snapshot(), before);
+  assert.equal(await snapshot(), before);
 });
 
 test('logout with malformed bodies from a guest changes nothing', async () => {
-  const before = snapshot();
+  const before = await snapshot();
   for (const [contentType, payload] of junkBodies) {
     const reply = await h.app.inject({
       method: 'POST',
@@ -421,5 +427,5 @@ test('logout with malformed bodies from a guest changes nothing', async () => {
     });
     assert.equal(reply.statusCode, 401);
   }
-  assert.equal(snapshot(), before);
+  assert.equal(await snapshot(), before);
 });

@@ -136,9 +136,8 @@ describe('real engines behind the routes', () => {
   });
 
   test('a text the glossary does not know is a failure envelope, and no record is kept', async () => {
-    const records = () =>
-      (h.db.prepare('SELECT count(*) AS n FROM translations').get() as { n: number }).n;
-    const before = records();
+    const records = () => h.value('SELECT count(*) AS n FROM translations');
+    const before = await records();
     const reply = await h.call('POST', api('translate'), {
       content: '量子色动力学',
       src: 'cn',
@@ -148,6 +147,6 @@ describe('real engines behind the routes', () => {
     assert.notEqual(reply.body.code, 200);
     assert.equal(reply.body.data, null);
     assert.match(reply.body.msg, /\p{Script=Han}/u);
-    assert.equal(records(), before);
+    assert.equal(await records(), before);
   });
 });

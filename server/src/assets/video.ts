@@ -13,7 +13,8 @@ import { handbookVideo, videoDir } from '../routes/static.js';
 export function ensureHandbookVideo(dataDir: string, log: FastifyBaseLogger): void {
   const target = path.join(videoDir(dataDir), handbookVideo);
   if (fs.existsSync(target)) return;
-  const partial = `${target}.partial.mp4`;
+  // Instances sharing the data folder may render at once: each into its own file, renamed whole.
+  const partial = `${target}.${process.pid}.partial.mp4`;
   const ffmpeg = spawn(
     'ffmpeg',
     [

@@ -50,13 +50,14 @@ async function main(): Promise<void> {
   process.umask(0o077);
   const config = loadConfig();
   secureDataDir(config.dataDir);
-  const db = openDatabase(config.dbPath);
+  const db = await openDatabase(config.databaseUrl ?? config.dbPath);
   const { accounts } = createRepositories(db, config);
   const now = Math.floor(Date.now() / 1000);
-  const existing = accounts.byMobile(mobile);
-  const account = existing ?? accounts.create({ mobile, nickname: defaultNickname(mobile) }, now);
-  accounts.setPassword(account.id, await hashPassword(password));
-  db.close();
+  const existing = await accounts.byMobile(mobile);
+  const account =
+    existing ?? (await accounts.create({ mobile, nickname: defaultNickname(mobile) }, now));
+  await accounts.setPassword(account.id, await hashPassword(password));
+  await db.close();
   console.log(
     `${existing ? 'updated' : 'created'} account ${account.id} (${mobile}) in ${config.dbPath}`,
   );

@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import type { Executor } from './database.js';
 
 export interface Account {
   id: number;
@@ -29,56 +29,57 @@ export type Subject = { kind: 'wechat'; id: string } | { kind: 'apple'; id: stri
 
 const subjectColumn = { wechat: 'wechat_openid', apple: 'apple_sub' } as const;
 
-export function createAccounts(db: Db) {
-  const byId = db.prepare<[number], Account>('SELECT * FROM accounts WHERE id = ?');
-  const byMobile = db.prepare<[string], Account>('SELECT * FROM accounts WHERE mobile = ?');
-  const byWechat = db.prepare<[string], Account>('SELECT * FROM accounts WHERE wechat_openid = ?');
-  const byApple = db.prepare<[string], Account>('SELECT * FROM accounts WHERE apple_sub = ?');
-  const insert = db.prepare(
-    `INSERT INTO accounts (mobile, nickname, wechat_openid, apple_sub, is_bind, created_at)
-     VALUES (@mobile, @nickname, @wechat_openid, @apple_sub, @is_bind, @created_at)`,
-  );
-  const setMobile = db.prepare('UPDATE accounts SET mobile = ?, is_bind = 1 WHERE id = ?');
-  const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
-  const setNickname = db.prepare('UPDATE accounts SET nickname = ? WHERE id = ?');
-  const setSex = db.prepare('UPDATE accounts SET sex = ? WHERE id = ?');
-  const setAvatar = db.prepare('UPDATE accounts SET avatar = ? WHERE id = ?');
-  const remove = db.prepare('DELETE FROM accounts WHERE id = ?');
-
-  function create(
-    fields: { mobile?: string; nickname: string; subject?: Subject },
-    createdAt: number,
-  ): Account {
-    const { lastInsertRowid } = insert.run({
-      mobile: fields.mobile ?? null,
-      nickname: fields.nickname,
-      wechat_openid: fields.subject?.kind === 'wechat' ? fields.subject.id : null,
-      apple_sub: fields.subject?.kind === 'apple' ? fields.subject.id : null,
-      is_bind: fields.mobile ? 1 : 0,
-      created_at: createdAt,
-    });
-    return byId.get(Number(lastInsertRowid))!;
-  }
+export function createAccounts(db: Executor) {
+  const byId = (id: number) =>
+    db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+  const set = async (id: number, fields: Partial<Omit<Account, 'id'>>) =>
+    void (await db.updateTable('accounts').set(fields).where('id', '=', id).execute());
 
   return {
-    byId: (id: number) => byId.get(id),
-    byMobile: (mobile: string) => byMobile.get(mobile),
+    byId,
+    byMobile: (mobile: string) =>
+      db.selectFrom('accounts').selectAll().where('mobile', '=', mobile).executeTakeFirst(),
     bySubject: (subject: Subject) =>
-      (subject.kind === 'wechat' ? byWechat : byApple).get(subject.id),
-    create,
-    setMobile: (id: number, mobile: string) => void setMobile.run(mobile, id),
-    setPassword: (id: number, hash: string) => void setPassword.run(hash, id),
-    setNickname: (id: number, nickname: string) => void setNickname.run(nickname, id),
-    setSex: (id: number, sex: number) => void setSex.run(sex, id),
-    setAvatar: (id: number, url: string) => void setAvatar.run(url, id),
+      db
+        .selectFrom('accounts')
+        .selectAll()
+        .where(subjectColumn[subject.kind], '=', subject.id)
+        .executeTakeFirst(),
+    async create(
+      fields: { mobile?: string; nickname: string; subject?: Subject },
+      createdAt: number,
+    ): Promise<Account> {
+      return db
+        .insertInto('accounts')
+        .values({
+          mobile: fields.mobile ?? null,
+          nickname: fields.nickname,
+          wechat_openid: fields.subject?.kind === 'wechat' ? fields.subject.id : null,
+          apple_sub: fields.subject?.kind === 'apple' ? fields.subject.id : null,
+          is_bind: fields.mobile ? 1 : 0,
+          created_at: createdAt,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    },
+    setMobile: (id: number, mobile: string) => set(id, { mobile, is_bind: 1 }),
+    setPassword: (id: number, hash: string) => set(id, { password_hash: hash }),
+    setNickname: (id: number, nickname: string) => set(id, { nickname }),
+    setSex: (id: number, sex: number) => set(id, { sex }),
+    setAvatar: (id: number, url: string) => set(id, { avatar: url }),
     /** Moves a WeChat or Apple identity from one account to another (used when binding merges). */
-    moveSubject(subject: Subject, toId: number) {
+    async moveSubject(subject: Subject, toId: number) {
       const column = subjectColumn[subject.kind];
-      db.prepare(`UPDATE accounts SET ${column} = NULL WHERE ${column} = ?`).run(subject.id);
-      db.prepare(`UPDATE accounts SET ${column} = ? WHERE id = ?`).run(subject.id, toId);
+      await db
+        .updateTable('accounts')
+        .set({ [column]: null })
+        .where(column, '=', subject.id)
+        .execute();
+      await set(toId, { [column]: subject.id });
     },
     /** Deletes the account; sessions, records, feedback, uploads and links go with it by cascade. */
-    remove: (id: number) => void remove.run(id),
+    remove: async (id: number) =>
+      void (await db.deleteFrom('accounts').where('id', '=', id).execute()),
   };
 }
 

@@ -6,12 +6,13 @@ import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { rowsOf } from '../test-support/database.js';
 import { openDatabase } from './database.js';
 import { createAudioDownloads } from './files.js';
-import { migrations } from './migrations.js';
+import { sqliteMigrations as migrations } from './migrations.js';
 import { createStorageQuota } from './storage.js';
 
-test('links made before audio was kept once still play after the upgrade, and count toward their owner', () => {
+test('links made before audio was kept once still play after the upgrade, and count toward their owner', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-upgrade-'));
   const file = path.join(dir, 'service.db');
   try {
@@ -34,15 +35,18 @@ test('links made before audio was kept once still play after the upgrade, and co
     insert.run('b'.repeat(43), null, Buffer.from('second'), 2000, 1000);
     old.close();
 
-    const db = openDatabase(file);
-    const downloads = createAudioDownloads(db, 86400);
-    assert.deepEqual(downloads.find('a'.repeat(43), 1500), Buffer.from('first audio'));
-    assert.deepEqual(downloads.find('b'.repeat(43), 1500), Buffer.from('second'));
-    const quota = createStorageQuota(db, { perAccountBytes: 100, perGuestAddressBytes: 100 });
-    assert.equal(quota.used({ uid: 1 }), 'first audio'.length);
-    downloads.purgeExpired(2000);
-    assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM download_audio').get(), { n: 0 });
-    db.close();
+    const db = await openDatabase(file);
+    const downloads = createAudioDownloads(db.kysely, 86400);
+    assert.deepEqual(await downloads.find('a'.repeat(43), 1500), Buffer.from('first audio'));
+    assert.deepEqual(await downloads.find('b'.repeat(43), 1500), Buffer.from('second'));
+    const quota = createStorageQuota(db.kysely, {
+      perAccountBytes: 100,
+      perGuestAddressBytes: 100,
+    });
+    assert.equal(await quota.used({ uid: 1 }), 'first audio'.length);
+    await downloads.purgeExpired(2000);
+    assert.deepEqual(await rowsOf(db, 'SELECT COUNT(*) AS n FROM download_audio'), [{ n: 0 }]);
+    await db.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

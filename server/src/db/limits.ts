@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import type { Executor } from './database.js';
 
 export interface PairFailures {
   failures: number;
@@ -10,60 +10,72 @@ export interface PairFailures {
  * Counted events (an SMS sent to a number, a password check from an address), the password
  * failures of each number and address pair, and the addresses each number has signed in from.
  */
-export function createLimitRecords(db: Db) {
-  const insertEvent = db.prepare('INSERT INTO limit_events (key, at) VALUES (?, ?)');
-  const deleteEvent = db.prepare('DELETE FROM limit_events WHERE rowid = ?');
-  const countSince = db.prepare<[string, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM limit_events WHERE key = ? AND at > ?',
-  );
-  const purgeEvents = db.prepare('DELETE FROM limit_events WHERE at <= ?');
-  const failuresOf = db.prepare<[string, string], PairFailures>(
-    'SELECT failures, locked_until, last_failure_at FROM password_pair_failures WHERE mobile = ? AND address = ?',
-  );
-  const setFailures = db.prepare(
-    `INSERT INTO password_pair_failures (mobile, address, failures, locked_until, last_failure_at)
-     VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(mobile, address) DO UPDATE SET failures = excluded.failures,
-       locked_until = excluded.locked_until, last_failure_at = excluded.last_failure_at`,
-  );
-  const clearFailures = db.prepare(
-    'DELETE FROM password_pair_failures WHERE mobile = ? AND address = ?',
-  );
-  const purgeFailures = db.prepare(
-    'DELETE FROM password_pair_failures WHERE last_failure_at <= ? AND locked_until <= ?',
-  );
-  const rememberSignIn = db.prepare(
-    `INSERT INTO sign_in_addresses (mobile, address, at) VALUES (?, ?, ?)
-     ON CONFLICT(mobile, address) DO UPDATE SET at = excluded.at`,
-  );
-  const signedInFrom = db.prepare<[string, string, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM sign_in_addresses WHERE mobile = ? AND address = ? AND at > ?',
-  );
-  const purgeSignIns = db.prepare('DELETE FROM sign_in_addresses WHERE at <= ?');
+export function createLimitRecords(db: Executor) {
   return {
     /** Gives the event's id, so that a provisional count can be taken back. */
-    record: (key: string, at: number) => Number(insertEvent.run(key, at).lastInsertRowid),
-    forget: (eventId: number) => void deleteEvent.run(eventId),
-    countSince: (key: string, since: number) => countSince.get(key, since)!.n,
-    failuresOf: (mobile: string, address: string) => failuresOf.get(mobile, address),
-    setFailures: (mobile: string, address: string, entry: PairFailures) =>
-      void setFailures.run(
-        mobile,
-        address,
-        entry.failures,
-        entry.locked_until,
-        entry.last_failure_at,
+    record: async (key: string, at: number) =>
+      (
+        await db
+          .insertInto('limit_events')
+          .values({ key, at })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
+    forget: async (eventId: number) =>
+      void (await db.deleteFrom('limit_events').where('id', '=', eventId).execute()),
+    countSince: async (key: string, since: number) =>
+      Number(
+        (
+          await db
+            .selectFrom('limit_events')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('key', '=', key)
+            .where('at', '>', since)
+            .executeTakeFirstOrThrow()
+        ).n,
       ),
-    clearFailures: (mobile: string, address: string) => void clearFailures.run(mobile, address),
-    rememberSignIn: (mobile: string, address: string, at: number) =>
-      void rememberSignIn.run(mobile, address, at),
-    signedInFrom: (mobile: string, address: string, since: number) =>
-      signedInFrom.get(mobile, address, since)!.n > 0,
+    failuresOf: (mobile: string, address: string): Promise<PairFailures | undefined> =>
+      db
+        .selectFrom('password_pair_failures')
+        .select(['failures', 'locked_until', 'last_failure_at'])
+        .where('mobile', '=', mobile)
+        .where('address', '=', address)
+        .executeTakeFirst(),
+    setFailures: async (mobile: string, address: string, entry: PairFailures) =>
+      void (await db
+        .insertInto('password_pair_failures')
+        .values({ mobile, address, ...entry })
+        .onConflict((oc) => oc.columns(['mobile', 'address']).doUpdateSet(entry))
+        .execute()),
+    clearFailures: async (mobile: string, address: string) =>
+      void (await db
+        .deleteFrom('password_pair_failures')
+        .where('mobile', '=', mobile)
+        .where('address', '=', address)
+        .execute()),
+    rememberSignIn: async (mobile: string, address: string, at: number) =>
+      void (await db
+        .insertInto('sign_in_addresses')
+        .values({ mobile, address, at })
+        .onConflict((oc) => oc.columns(['mobile', 'address']).doUpdateSet({ at }))
+        .execute()),
+    signedInFrom: async (mobile: string, address: string, since: number) =>
+      (await db
+        .selectFrom('sign_in_addresses')
+        .select('at')
+        .where('mobile', '=', mobile)
+        .where('address', '=', address)
+        .where('at', '>', since)
+        .executeTakeFirst()) !== undefined,
     /** Events and failures older than `before`, and sign-ins older than `signInsBefore`, go. */
-    purgeBefore(before: number, now: number, signInsBefore: number) {
-      purgeEvents.run(before);
-      purgeFailures.run(before, now);
-      purgeSignIns.run(signInsBefore);
+    async purgeBefore(before: number, now: number, signInsBefore: number) {
+      await db.deleteFrom('limit_events').where('at', '<=', before).execute();
+      await db
+        .deleteFrom('password_pair_failures')
+        .where('last_failure_at', '<=', before)
+        .where('locked_until', '<=', now)
+        .execute();
+      await db.deleteFrom('sign_in_addresses').where('at', '<=', signInsBefore).execute();
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { LangCode } from '../engines/index.js';
-import { type Db, writeAsGuestIfAccountGone } from './database.js';
+import { accountOrGuest, type Db, type Executor } from './database.js';
 
 /** A translation record in the form the app stores in its history. */
 export interface TranslationRecord {
@@ -19,41 +19,46 @@ type NewRecord = Omit<TranslationRecord, 'id'>;
  * loop share one transaction, and each request is answered only once its record is committed.
  */
 export function createTranslations(db: Db, guestRetentionSeconds: number) {
-  const insert = db.prepare(
-    'INSERT INTO translations (uid, from_lang, to_lang, content, result, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertOne = (record: NewRecord): TranslationRecord => {
-    const { lastInsertRowid } = insert.run(
-      record.uid,
-      record.from_,
-      record.to,
-      record.content,
-      record.result,
-      record.created_at,
-    );
-    return { id: Number(lastInsertRowid), ...record };
+  // PostgreSQL's text cannot hold U+0000: the record keeps U+FFFD there, the reply the text as sent.
+  const storable = (text: string) =>
+    db.dialect === 'postgres' ? text.replaceAll('\u0000', '\uFFFD') : text;
+  // The account was deleted while its request ran: the record is kept as a guest's.
+  const insertOne = async (on: Executor, record: NewRecord): Promise<TranslationRecord> => {
+    const saved = await on
+      .insertInto('translations')
+      .values({
+        uid: accountOrGuest(on, record.uid),
+        from_lang: record.from_,
+        to_lang: record.to,
+        content: storable(record.content),
+        result: storable(record.result),
+        created_at: record.created_at,
+      })
+      .returning(['id', 'uid'])
+      .executeTakeFirstOrThrow();
+    return { ...record, id: saved.id, uid: saved.uid };
   };
-  // The account was deleted while its request ran: the request is answered as a guest's.
-  const insertOneOrAsGuest = (record: NewRecord): TranslationRecord =>
-    writeAsGuestIfAccountGone(record.uid, (uid) => insertOne({ ...record, uid }));
-  const insertAll = db.transaction((records: NewRecord[]) => records.map(insertOne));
-  const purgeGuests = db.prepare('DELETE FROM translations WHERE uid IS NULL AND created_at <= ?');
   let waiting: {
     record: NewRecord;
     resolve(saved: TranslationRecord): void;
     reject(error: unknown): void;
   }[] = [];
 
-  function flush() {
+  async function flush() {
     const group = waiting;
     waiting = [];
     try {
-      insertAll(group.map((entry) => entry.record)).forEach((saved, i) => group[i].resolve(saved));
+      const saved = await db.transaction(async (trx) => {
+        const all: TranslationRecord[] = [];
+        for (const entry of group) all.push(await insertOne(trx, entry.record));
+        return all;
+      });
+      saved.forEach((record, i) => group[i].resolve(record));
     } catch {
-      // One bad record (its account deleted meanwhile) must not sink the others: write them one by one.
+      // One bad record must not sink the others: write them one by one.
       for (const entry of group) {
         try {
-          entry.resolve(insertOneOrAsGuest(entry.record));
+          entry.resolve(await insertOne(db.kysely, entry.record));
         } catch (error) {
           entry.reject(error);
         }
@@ -63,11 +68,16 @@ export function createTranslations(db: Db, guestRetentionSeconds: number) {
 
   return {
     /** Guests never read their records back from here: they are kept for a while only. */
-    purgeExpired: (now: number) => void purgeGuests.run(now - guestRetentionSeconds),
+    purgeExpired: async (now: number) =>
+      void (await db.kysely
+        .deleteFrom('translations')
+        .where('uid', 'is', null)
+        .where('created_at', '<=', now - guestRetentionSeconds)
+        .execute()),
     add(record: NewRecord): Promise<TranslationRecord> {
       return new Promise((resolve, reject) => {
         waiting.push({ record, resolve, reject });
-        if (waiting.length === 1) setImmediate(flush);
+        if (waiting.length === 1) setImmediate(() => void flush());
       });
     },
   };
@@ -94,31 +104,32 @@ export const feedbackSize = (entry: Omit<FeedbackEntry, 'uid' | 'address' | 'cre
   );
 
 /** Feedback from the feedback page and content reports from speech synthesis share one table. */
-export function createFeedback(db: Db, guestRetentionSeconds: number) {
-  const insert = db.prepare(
-    `INSERT INTO feedback (uid, address, size, content, contact, feedback_type, model, version, images, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const purgeGuests = db.prepare('DELETE FROM feedback WHERE uid IS NULL AND created_at <= ?');
-  const write = (entry: FeedbackEntry) =>
-    void insert.run(
-      entry.uid,
-      entry.address,
-      feedbackSize(entry),
-      entry.content,
-      entry.contact,
-      entry.feedback_type,
-      entry.model,
-      entry.version,
-      JSON.stringify(entry.images),
-      entry.created_at,
-    );
+export function createFeedback(db: Executor, guestRetentionSeconds: number) {
   return {
     /** Feedback without an account is kept for a while only. */
-    purgeExpired: (now: number) => void purgeGuests.run(now - guestRetentionSeconds),
+    purgeExpired: async (now: number) =>
+      void (await db
+        .deleteFrom('feedback')
+        .where('uid', 'is', null)
+        .where('created_at', '<=', now - guestRetentionSeconds)
+        .execute()),
     /** Feedback of an account deleted meanwhile is kept as a guest's. */
-    add(entry: FeedbackEntry) {
-      writeAsGuestIfAccountGone(entry.uid, (uid) => write({ ...entry, uid }));
+    async add(entry: FeedbackEntry) {
+      await db
+        .insertInto('feedback')
+        .values({
+          uid: accountOrGuest(db, entry.uid),
+          address: entry.address,
+          size: feedbackSize(entry),
+          content: entry.content,
+          contact: entry.contact,
+          feedback_type: entry.feedback_type,
+          model: entry.model,
+          version: entry.version,
+          images: JSON.stringify(entry.images),
+          created_at: entry.created_at,
+        })
+        .execute();
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { Config } from '../config.js';
 import { limitMemorySeconds, passwordLockout } from '../security/limits.js';
 import { createAccounts } from './accounts.js';
-import type { Db } from './database.js';
+import type { Db, Executor } from './database.js';
 import {
   createAudioDownloads,
   createSettings,
@@ -10,27 +10,52 @@ import {
 } from './files.js';
 import { createLimitRecords } from './limits.js';
 import { createFeedback, createTranslations } from './records.js';
-import { createBindTokens, createSessions } from './sessions.js';
+import { createRequestCounts } from './request-counts.js';
+import { createBindTokens, createSessions, createSingleUseCodes } from './sessions.js';
 import { createSmsCodes } from './sms.js';
 import { createStorageQuota } from './storage.js';
 
-export function createRepositories(db: Db, config: Config) {
+function tables(db: Db, config: Config, on: Executor) {
   return {
-    accounts: createAccounts(db),
-    sessions: createSessions(db, config.sessionTtlSeconds),
-    bindTokens: createBindTokens(db, config.bindTokenTtlSeconds),
-    sms: createSmsCodes(db),
+    accounts: createAccounts(on),
+    sessions: createSessions(on, config.sessionTtlSeconds),
+    bindTokens: createBindTokens(on, config.bindTokenTtlSeconds),
+    sms: createSmsCodes(on),
     translations: createTranslations(db, config.guestRetentionSeconds),
-    feedback: createFeedback(db, config.guestRetentionSeconds),
-    uploads: createUploads(db),
-    downloads: createAudioDownloads(db, config.downloadTtlSeconds),
-    synthesised: createSynthesisedAudio(db, config.downloadTtlSeconds),
-    settings: createSettings(db),
-    limits: createLimitRecords(db),
-    storage: createStorageQuota(db, {
+    feedback: createFeedback(on, config.guestRetentionSeconds),
+    uploads: createUploads(on),
+    downloads: createAudioDownloads(on, config.downloadTtlSeconds),
+    synthesised: createSynthesisedAudio(on, config.downloadTtlSeconds),
+    settings: createSettings(on),
+    limits: createLimitRecords(on),
+    requestCounts: createRequestCounts(on),
+    singleUse: {
+      wechat: createSingleUseCodes(on, 'wechat', 5 * 60),
+      oneClick: createSingleUseCodes(on, 'one-click', 5 * 60),
+    },
+    storage: createStorageQuota(on, {
       perAccountBytes: config.storagePerAccountBytes,
       perGuestAddressBytes: config.storagePerGuestAddressBytes,
     }),
+  };
+}
+
+export type Repositories = ReturnType<typeof tables> & {
+  /** Runs `work` in one transaction, with repositories bound to it. */
+  transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
+  /** Inside a transaction: holds these keys (a number, an address) until it ends, for every instance. */
+  lock(...keys: string[]): Promise<void>;
+};
+
+/** The repositories on the whole database, or bound to one transaction (`on`). */
+export function createRepositories(db: Db, config: Config, on: Executor = db.kysely): Repositories {
+  return {
+    ...tables(db, config, on),
+    /** Runs `work` in one transaction, with repositories bound to it. */
+    transaction: <T>(work: (tx: Repositories) => Promise<T>): Promise<T> =>
+      db.transaction((trx) => work(createRepositories(db, config, trx))),
+    /** Inside a transaction: holds these keys (a number, an address) until it ends, for every instance. */
+    lock: (...keys: string[]) => db.lock(on, keys),
   };
 }
 
@@ -38,19 +63,19 @@ export function createRepositories(db: Db, config: Config) {
  * Drops what has expired: sessions, bind tokens, SMS codes, download links and their audio, and
  * guests' translations and feedback past their retention.
  */
-export function purgeExpired(repos: Repositories, now: number): void {
-  repos.sessions.purgeExpired(now);
-  repos.bindTokens.purgeExpired(now);
-  repos.sms.purgeExpired(now);
-  repos.downloads.purgeExpired(now);
-  repos.synthesised.purgeExpired(now);
-  repos.limits.purgeBefore(
+export async function purgeExpired(repos: Repositories, now: number): Promise<void> {
+  await repos.sessions.purgeExpired(now);
+  await repos.bindTokens.purgeExpired(now);
+  await repos.sms.purgeExpired(now);
+  await repos.downloads.purgeExpired(now);
+  await repos.synthesised.purgeExpired(now);
+  await repos.singleUse.wechat.purgeExpired(now);
+  await repos.requestCounts.purgeBefore(Date.now() - limitMemorySeconds * 1000);
+  await repos.limits.purgeBefore(
     now - limitMemorySeconds,
     now,
     now - passwordLockout.knownAddressSeconds,
   );
-  repos.translations.purgeExpired(now);
-  repos.feedback.purgeExpired(now);
+  await repos.translations.purgeExpired(now);
+  await repos.feedback.purgeExpired(now);
 }
-
-export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import type { Executor } from './database.js';
 
 export interface SmsCode {
   msg_id: string;
@@ -17,47 +17,58 @@ export interface OutboxEntry {
   created_at: number;
 }
 
-export function createSmsCodes(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO sms_codes (msg_id, mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const latest = db.prepare<[string], SmsCode>(
-    'SELECT * FROM sms_codes WHERE mobile = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
-  );
-  const find = db.prepare<[string], SmsCode>('SELECT * FROM sms_codes WHERE msg_id = ?');
-  const attempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?');
-  const use = db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ? AND used = 0');
-  const removeFor = db.prepare('DELETE FROM sms_codes WHERE mobile = ?');
-  const removeOne = db.prepare('DELETE FROM sms_codes WHERE msg_id = ?');
-  const purge = db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?');
-  const post = db.prepare(
-    'INSERT INTO sms_outbox (mobile, code, msg_id, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const outbox = db.prepare<[string], OutboxEntry>(
-    'SELECT mobile, code, msg_id, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC',
-  );
-  const removeOutboxFor = db.prepare('DELETE FROM sms_outbox WHERE mobile = ?');
-
+export function createSmsCodes(db: Executor) {
+  const removeFor = (mobile: string) =>
+    db.deleteFrom('sms_codes').where('mobile', '=', mobile).execute();
   return {
     /** Records a new code for its number; the number's earlier codes stop working. */
-    replaceFor(code: Omit<SmsCode, 'attempts' | 'used'>) {
-      removeFor.run(code.mobile);
-      insert.run(code.msg_id, code.mobile, code.code_hash, code.expires_at, code.created_at);
+    async replaceFor(code: Omit<SmsCode, 'attempts' | 'used'>) {
+      await removeFor(code.mobile);
+      await db.insertInto('sms_codes').values(code).execute();
     },
-    remove: (msgId: string) => void removeOne.run(msgId),
-    latestFor: (mobile: string) => latest.get(mobile),
-    find: (msgId: string) => find.get(msgId),
-    recordAttempt: (msgId: string) => void attempt.run(msgId),
+    remove: async (msgId: string) =>
+      void (await db.deleteFrom('sms_codes').where('msg_id', '=', msgId).execute()),
+    latestFor: (mobile: string): Promise<SmsCode | undefined> =>
+      db
+        .selectFrom('sms_codes')
+        .selectAll()
+        .where('mobile', '=', mobile)
+        .orderBy('created_at', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    find: (msgId: string): Promise<SmsCode | undefined> =>
+      db.selectFrom('sms_codes').selectAll().where('msg_id', '=', msgId).executeTakeFirst(),
+    recordAttempt: async (msgId: string) =>
+      void (await db
+        .updateTable('sms_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('msg_id', '=', msgId)
+        .execute()),
     /** True only for the one caller that turns the code from unused to used. */
-    markUsed: (msgId: string) => use.run(msgId).changes === 1,
-    removeFor: (mobile: string) => {
-      removeFor.run(mobile);
-      removeOutboxFor.run(mobile);
+    async markUsed(msgId: string): Promise<boolean> {
+      const result = await db
+        .updateTable('sms_codes')
+        .set({ used: 1 })
+        .where('msg_id', '=', msgId)
+        .where('used', '=', 0)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
     },
-    purgeExpired: (now: number) => void purge.run(now),
+    async removeFor(mobile: string) {
+      await removeFor(mobile);
+      await db.deleteFrom('sms_outbox').where('mobile', '=', mobile).execute();
+    },
+    purgeExpired: async (now: number) =>
+      void (await db.deleteFrom('sms_codes').where('expires_at', '<=', now).execute()),
     /** The development SMS gateway: messages a developer or a test can read back. */
-    post: (entry: OutboxEntry) =>
-      void post.run(entry.mobile, entry.code, entry.msg_id, entry.created_at),
-    outbox: (mobile: string) => outbox.all(mobile),
+    post: async (entry: OutboxEntry) =>
+      void (await db.insertInto('sms_outbox').values(entry).execute()),
+    outbox: (mobile: string): Promise<OutboxEntry[]> =>
+      db
+        .selectFrom('sms_outbox')
+        .select(['mobile', 'code', 'msg_id', 'created_at'])
+        .where('mobile', '=', mobile)
+        .orderBy('id', 'desc')
+        .execute(),
   };
 }

@@ -1,5 +1,5 @@
 import { Refusal, RefusalCode } from '../http/envelope.js';
-import type { Db } from './database.js';
+import type { Executor } from './database.js';
 
 /** Whose storage a write counts toward: an account, or for a guest the client address. */
 export type StorageOwner = { uid: number } | { address: string };
@@ -19,25 +19,50 @@ const inMb = (bytes: number) => Math.max(1, Math.round(bytes / 1024 / 1024));
  * links (each distinct audio once, however many links point at it). Run the check and the write
  * that follows in one transaction, so parallel requests cannot all pass the same check.
  */
-export function createStorageQuota(db: Db, limits: StorageLimits) {
-  const ofAccount = db.prepare<[number, number, number], { n: number }>(
-    `SELECT (SELECT COALESCE(SUM(size), 0) FROM uploads WHERE uid = ?)
-          + (SELECT COALESCE(SUM(size), 0) FROM feedback WHERE uid = ?)
-          + (SELECT COALESCE(SUM(size), 0) FROM download_audio WHERE digest IN
-              (SELECT digest FROM audio_downloads WHERE uid = ?)) AS n`,
-  );
-  const avatarsOf = db.prepare<[number], { n: number }>(
-    "SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE uid = ? AND kind = 'avatar'",
-  );
-  const ofGuest = db.prepare<[string, string], { n: number }>(
-    `SELECT (SELECT COALESCE(SUM(size), 0) FROM feedback WHERE uid IS NULL AND address = ?)
-          + (SELECT COALESCE(SUM(size), 0) FROM download_audio WHERE digest IN
-              (SELECT digest FROM audio_downloads WHERE uid IS NULL AND address = ?)) AS n`,
-  );
-  const used = (owner: StorageOwner) =>
-    'uid' in owner
-      ? ofAccount.get(owner.uid, owner.uid, owner.uid)!.n
-      : ofGuest.get(owner.address, owner.address)!.n;
+export function createStorageQuota(db: Executor, limits: StorageLimits) {
+  const sum = async (query: Promise<{ n: unknown } | undefined>) => Number((await query)?.n ?? 0);
+  const audioOf = (owner: StorageOwner) =>
+    sum(
+      db
+        .selectFrom('download_audio')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum('size'), eb.lit(0)).as('n'))
+        .where('digest', 'in', (eb) =>
+          eb
+            .selectFrom('audio_downloads')
+            .select('digest')
+            .where((w) =>
+              'uid' in owner
+                ? w('uid', '=', owner.uid)
+                : w.and([w('uid', 'is', null), w('address', '=', owner.address)]),
+            ),
+        )
+        .executeTakeFirst(),
+    );
+  const feedbackOf = (owner: StorageOwner) =>
+    sum(
+      db
+        .selectFrom('feedback')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum('size'), eb.lit(0)).as('n'))
+        .where((w) =>
+          'uid' in owner
+            ? w('uid', '=', owner.uid)
+            : w.and([w('uid', 'is', null), w('address', '=', owner.address)]),
+        )
+        .executeTakeFirst(),
+    );
+  const uploadsOf = (uid: number, kind?: 'avatar') =>
+    sum(
+      db
+        .selectFrom('uploads')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum('size'), eb.lit(0)).as('n'))
+        .where('uid', '=', uid)
+        .$if(kind !== undefined, (q) => q.where('kind', '=', kind!))
+        .executeTakeFirst(),
+    );
+  const used = async (owner: StorageOwner) =>
+    (await feedbackOf(owner)) +
+    (await audioOf(owner)) +
+    ('uid' in owner ? await uploadsOf(owner.uid) : 0);
 
   return {
     used,
@@ -45,8 +70,14 @@ export function createStorageQuota(db: Db, limits: StorageLimits) {
      * Refuses, with a message the app shows, when `adding` more bytes would take the owner over
      * its quota. `replacing` is what the write removes again (an avatar replaces the last one).
      */
-    assertRoom(owner: StorageOwner, adding: number, replacing: 'avatar' | null = null): void {
-      const current = used(owner) - ('uid' in owner && replacing ? avatarsOf.get(owner.uid)!.n : 0);
+    async assertRoom(
+      owner: StorageOwner,
+      adding: number,
+      replacing: 'avatar' | null = null,
+    ): Promise<void> {
+      const current =
+        (await used(owner)) -
+        ('uid' in owner && replacing ? await uploadsOf(owner.uid, 'avatar') : 0);
       if ('uid' in owner) {
         if (current + adding > limits.perAccountBytes)
           throw new Refusal(
@@ -59,5 +90,9 @@ export function createStorageQuota(db: Db, limits: StorageLimits) {
     },
   };
 }
+
+/** The lock key of an owner's storage: checks and writes of one owner run one after another. */
+export const storageKey = (owner: StorageOwner) =>
+  'uid' in owner ? `storage:account:${owner.uid}` : `storage:address:${owner.address}`;
 
 export type StorageQuota = ReturnType<typeof createStorageQuota>;

@@ -30,7 +30,7 @@ export function installAuth(
   app.addHook('onRequest', async (request) => {
     request.bearer = bearerOf(request);
     request.account = request.bearer
-      ? (repos.sessions.accountOf(request.bearer, nowSeconds()) ?? null)
+      ? ((await repos.sessions.accountOf(request.bearer, nowSeconds())) ?? null)
       : null;
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { isDatabaseUnavailable } from '../db/database.js';
 import { EngineBusyError, EngineError, EngineUnavailableError } from '../engines/index.js';
 import { Refusal, RefusalCode } from './envelope.js';
 import { isValidationFailure, refusalOf } from './schemas.js';
@@ -15,6 +16,14 @@ export class HttpFailure extends Error {
 }
 
 export const notSignedIn = () => new HttpFailure(401, '请先登录');
+
+/** The database is down or unreachable: HTTP 503 with the envelope and the app's `message`. */
+export const databaseUnavailable = {
+  code: RefusalCode.unavailable,
+  msg: '服务暂时不可用，请稍后再试',
+  data: null,
+  message: '服务暂时不可用，请稍后再试',
+};
 
 /** An engine may wrap the busy refusal of its process pool into its own failure: look through causes. */
 function isBusy(error: unknown): boolean {
@@ -59,6 +68,11 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply
         .code(200)
         .send({ code: RefusalCode.engineFailed, msg: error.message, data: null });
+    }
+    if (isDatabaseUnavailable(error)) {
+      // Nothing was kept: the caller may try again once the database answers.
+      request.log.error({ dbError: error.message }, 'database unavailable');
+      return reply.code(503).header('retry-after', '5').send(databaseUnavailable);
     }
     if (error instanceof HttpFailure) {
       return reply.code(error.statusCode).send({ message: error.message });

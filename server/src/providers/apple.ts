@@ -57,18 +57,18 @@ export function createAppleVerifier(config: Config): AppleVerifier {
  * tokens survive a restart), tokens shaped like Apple's, verified exactly like real ones.
  */
 export async function createDevApple(config: Config, repos: Repositories) {
-  const stored = repos.settings.get(devKeySetting);
-  let privateKey: CryptoKey;
-  let publicKey: CryptoKey;
-  if (stored) {
-    const jwk = JSON.parse(stored);
-    privateKey = (await importJWK(jwk, devAlgorithm)) as CryptoKey;
-    const { d: _d, ...publicJwk } = jwk;
-    publicKey = (await importJWK(publicJwk, devAlgorithm)) as CryptoKey;
-  } else {
-    ({ privateKey, publicKey } = await generateKeyPair(devAlgorithm, { extractable: true }));
-    repos.settings.set(devKeySetting, JSON.stringify(await exportJWK(privateKey)));
+  if (!(await repos.settings.get(devKeySetting))) {
+    // Instances that start together may each make a key: the first one written is everyone's.
+    const generated = await generateKeyPair(devAlgorithm, { extractable: true });
+    await repos.settings.setOnce(
+      devKeySetting,
+      JSON.stringify(await exportJWK(generated.privateKey)),
+    );
   }
+  const jwk = JSON.parse((await repos.settings.get(devKeySetting))!);
+  const privateKey = (await importJWK(jwk, devAlgorithm)) as CryptoKey;
+  const { d: _d, ...publicJwk } = jwk;
+  const publicKey = (await importJWK(publicJwk, devAlgorithm)) as CryptoKey;
   return {
     verifier: verifierWith(publicKey, config.appleAudience),
     issue(sub: string, email: string | null): Promise<string> {

@@ -4,7 +4,6 @@ import type { Config } from '../config.js';
 import type { Repositories } from '../db/repositories.js';
 import { Refusal, RefusalCode } from '../http/envelope.js';
 import { type AppleVerifier, createAppleVerifier, createDevApple } from './apple.js';
-import { createSingleUseCodes } from './single-use.js';
 
 /** The outside services a login or an SMS needs; development mode stands in for all of them. */
 export interface Providers {
@@ -20,19 +19,15 @@ export interface Providers {
 export type DevProviders = Awaited<ReturnType<typeof createDevProviders>>;
 
 async function createDevProviders(config: Config, repos: Repositories, now: () => number) {
-  const wechatCodes = createSingleUseCodes<string>(5 * 60, now);
-  const oneClickTokens = createSingleUseCodes<string>(5 * 60, now);
+  const { wechat, oneClick } = repos.singleUse;
   const apple = await createDevApple(config, repos);
   return {
     apple,
-    issueWechatCode: (openid?: string) => wechatCodes.issue(openid ?? `dev-openid-${randomUUID()}`),
-    consumeWechatCode: (code: string) => wechatCodes.consume(code),
-    issueOneClickToken: () => oneClickTokens.issue(config.devSimNumber),
-    consumeOneClickToken: (token: string) => oneClickTokens.consume(token),
-    reset() {
-      wechatCodes.clear();
-      oneClickTokens.clear();
-    },
+    issueWechatCode: (openid?: string) =>
+      wechat.issue(openid ?? `dev-openid-${randomUUID()}`, now()),
+    consumeWechatCode: (code: string) => wechat.consume(code, now()),
+    issueOneClickToken: () => oneClick.issue(config.devSimNumber, now()),
+    consumeOneClickToken: (token: string) => oneClick.consume(token, now()),
   };
 }
 

@@ -13,8 +13,7 @@ beforeEach(async () => {
 });
 after(() => h.close());
 
-const count = (table: string) =>
-  (h.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) => h.value(`SELECT COUNT(*) AS n FROM ${table}`);
 const uploadedFiles = () => {
   const dir = path.join(h.config.dataDir, 'uploads');
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
@@ -149,7 +148,7 @@ describe('picture uploads', () => {
     const reply = await h.upload(api('profile/update_avatar'), 'file', samplePng(), {}, token);
     assert.deepEqual([reply.status, reply.body.code], [200, 400]);
     assert.equal((await h.call('GET', api('account'), undefined, token)).body.data.avatar, null);
-    assert.deepEqual([count('uploads'), uploadedFiles().length], [0, 0]);
+    assert.deepEqual([await count('uploads'), uploadedFiles().length], [0, 0]);
   });
 
   test('the avatar replaces the previous one, and the old file is gone', async () => {
@@ -183,7 +182,7 @@ describe('picture uploads', () => {
         token,
       );
       assert.deepEqual([reply.status, reply.body.code], [200, code]);
-      assert.deepEqual([count('uploads'), uploadedFiles().length], [0, 0]);
+      assert.deepEqual([await count('uploads'), uploadedFiles().length], [0, 0]);
     });
   }
 
@@ -192,7 +191,7 @@ describe('picture uploads', () => {
     const huge = Buffer.concat([samplePng(), Buffer.alloc(10 * 1024 * 1024)]);
     const reply = await h.upload(api('file/upload'), 'file', huge, { path: 'feedback' }, token);
     assert.equal(reply.status, 413);
-    assert.deepEqual([count('uploads'), uploadedFiles().length], [0, 0]);
+    assert.deepEqual([await count('uploads'), uploadedFiles().length], [0, 0]);
   });
 
   test('a JSON body on an upload endpoint is refused in the envelope', async () => {
@@ -241,15 +240,15 @@ describe('logout deletes the account and everything that belongs to it', () => {
       404,
     );
     assert.deepEqual(
-      ['accounts', 'sessions', 'translations', 'feedback', 'uploads', 'audio_downloads'].map(count),
+      await Promise.all(
+        ['accounts', 'sessions', 'translations', 'feedback', 'uploads', 'audio_downloads'].map(
+          count,
+        ),
+      ),
       [1, 1, 1, 0, 0, 0],
     );
     assert.equal(
-      (
-        h.db.prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = '13900006666'").get() as {
-          n: number;
-        }
-      ).n,
+      await h.value("SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = '13900006666'"),
       0,
     );
     assert.deepEqual(uploadedFiles(), []);

@@ -39,9 +39,10 @@ export function accountRoutes(app: Api, ctx: ServiceContext): void {
   app.post('/profile', profileRoute, async (request) => {
     const account = signedIn(request);
     const { body } = request;
-    if (body.nickname !== undefined) ctx.repos.accounts.setNickname(account.id, body.nickname);
-    if (body.sex !== undefined) ctx.repos.accounts.setSex(account.id, body.sex);
-    const updated = ctx.repos.accounts.byId(account.id);
+    if (body.nickname !== undefined)
+      await ctx.repos.accounts.setNickname(account.id, body.nickname);
+    if (body.sex !== undefined) await ctx.repos.accounts.setSex(account.id, body.sex);
+    const updated = await ctx.repos.accounts.byId(account.id);
     if (!updated) throw notSignedIn(); // deleted while this request ran
     return ok(accountRecord(updated), '修改成功');
   });
@@ -49,7 +50,8 @@ export function accountRoutes(app: Api, ctx: ServiceContext): void {
   const logoutRoute = { ...sessionRoute, schema: { response: replyOf(nothing) } };
   app.post('/logout', logoutRoute, async (request) => {
     const account = signedIn(request);
-    if (!ctx.repos.accounts.byId(account.id)) throw new Refusal(RefusalCode.notFound, '账号不存在');
+    if (!(await ctx.repos.accounts.byId(account.id)))
+      throw new Refusal(RefusalCode.notFound, '账号不存在');
     await deleteAccount(ctx, account);
     return ok(null, '账号已注销');
   });

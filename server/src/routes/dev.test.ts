@@ -14,7 +14,7 @@ describe('development routes refuse what a page of another site can send', () =>
   });
   after(() => h.close());
 
-  const accounts = () => h.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get();
+  const accounts = () => h.value('SELECT COUNT(*) FROM accounts');
 
   for (const [what, headers, payload, status] of [
     [
@@ -37,7 +37,7 @@ describe('development routes refuse what a page of another site can send', () =>
       const reply = await h.app.inject({ method: 'POST', url: '/dev/reset', headers, payload });
       assert.equal(reply.statusCode, status);
       assert.equal(typeof reply.json().message, 'string');
-      assert.equal(accounts(), 1);
+      assert.equal(await accounts(), 1);
       assert.equal((await h.call('GET', api('account'), undefined, token)).status, 200);
     });
   }
@@ -52,7 +52,7 @@ describe('development routes refuse what a page of another site can send', () =>
     assert.equal(fromApp.json().code, 200);
     assert.equal((await h.call('GET', '/dev/jverify/config')).body.code, 200);
     assert.equal((await h.call('POST', '/dev/reset')).body.code, 200);
-    assert.equal(accounts(), 0);
+    assert.equal(await accounts(), 0);
   });
 });
 

@@ -109,7 +109,7 @@ function mountDevRoutes(
     schema: { body: bodies.wechat, response: replyOf(z.object({ code: z.string() })) },
   };
   app.post('/dev/wechat/authorize', wechatRoute, async (request) => {
-    return ok({ code: dev.issueWechatCode(request.body.openid) });
+    return ok({ code: await dev.issueWechatCode(request.body.openid) });
   });
 
   const simRoute = {
@@ -121,7 +121,7 @@ function mountDevRoutes(
 
   const oneClickRoute = { schema: { response: replyOf(z.object({ loginToken: z.string() })) } };
   app.post('/dev/jverify/token', oneClickRoute, async () =>
-    ok({ loginToken: dev.issueOneClickToken() }),
+    ok({ loginToken: await dev.issueOneClickToken() }),
   );
 
   const appleRoute = {
@@ -136,7 +136,7 @@ function mountDevRoutes(
 
   const outboxRoute = { schema: { querystring: mobileInput, response: replyOf(outboxReply) } };
   app.get('/dev/sms/outbox', outboxRoute, async (request) => {
-    return ok(ctx.repos.sms.outbox(request.query.mobile));
+    return ok(await ctx.repos.sms.outbox(request.query.mobile));
   });
 
   app.post(
@@ -144,9 +144,9 @@ function mountDevRoutes(
     { schema: { body: mobileInput, response: done } },
     async (request) => {
       const { mobile } = request.body;
-      const account = ctx.repos.accounts.byMobile(mobile);
+      const account = await ctx.repos.accounts.byMobile(mobile);
       if (!account) throw new Refusal(RefusalCode.notFound, '账号不存在');
-      ctx.repos.sessions.revokeAll(account.id);
+      await ctx.repos.sessions.revokeAll(account.id);
       return ok(null);
     },
   );
@@ -173,19 +173,29 @@ function mountDevRoutes(
   // What the feedback page sent last, as stored, for journeys to check.
   const feedbackRoute = { schema: { response: replyOf(storedFeedback.nullable()) } };
   app.get('/dev/feedback/latest', feedbackRoute, async () => {
-    const row = ctx.db
-      .prepare(
-        'SELECT id, uid, content, contact, feedback_type, model, version, images, created_at FROM feedback ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { images: string } | undefined;
+    const row = await ctx.db.kysely
+      .selectFrom('feedback')
+      .select([
+        'id',
+        'uid',
+        'content',
+        'contact',
+        'feedback_type',
+        'model',
+        'version',
+        'images',
+        'created_at',
+      ])
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     return ok(row ? { ...row, images: JSON.parse(row.images) as string[] } : null);
   });
 
   app.post('/dev/reset', { schema: { response: done } }, async () => {
     failingUploads.clear();
-    wipeAll(ctx.db);
+    await wipeAll(ctx.db);
     await ctx.files.removeAll();
-    dev.reset();
     return ok(null);
   });
 }

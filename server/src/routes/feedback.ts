@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
 import { feedbackSize } from '../db/records.js';
-import { ownerOf } from '../db/storage.js';
+import { ownerOf, storageKey } from '../db/storage.js';
 import { ok } from '../http/envelope.js';
 import { type Api, replyOf, requestInput } from '../http/schemas.js';
 import { shownText } from '../http/validators.js';
@@ -56,10 +56,12 @@ export function feedbackRoutes(app: Api, ctx: ServiceContext): void {
   app.post('/feedback/add', feedbackRoute, async (request) => {
     const { body } = request;
     const uid = request.account?.id ?? null;
-    ctx.db.transaction(() => {
-      ctx.repos.storage.assertRoom(ownerOf(uid, request.ip), feedbackSize(body));
-      ctx.repos.feedback.add({ ...body, uid, address: request.ip, created_at: ctx.now() });
-    })();
+    const owner = ownerOf(uid, request.ip);
+    await ctx.repos.transaction(async (tx) => {
+      await tx.lock(storageKey(owner));
+      await tx.storage.assertRoom(owner, feedbackSize(body));
+      await tx.feedback.add({ ...body, uid, address: request.ip, created_at: ctx.now() });
+    });
     return ok(null, '提交成功');
   });
 }

@@ -57,10 +57,10 @@ describe('password lock-out', () => {
   let h: Harness;
   before(async () => {
     h = await createHarness({ SERVICE_MODE: 'production', REQUESTS_PER_MINUTE: '1000' });
-    const accounts = createAccounts(h.db);
+    const accounts = createAccounts(h.db.kysely);
     for (const mobile of [victim, attacker]) {
-      accounts.setPassword(
-        accounts.create({ mobile, nickname: 'n' }, h.clock.now).id,
+      await accounts.setPassword(
+        (await accounts.create({ mobile, nickname: 'n' }, h.clock.now)).id,
         await hashPassword('right-pass'),
       );
     }
@@ -138,9 +138,9 @@ describe('password guessing in parallel and from many sides', () => {
   let h: Harness;
   beforeEach(async () => {
     h = await createHarness({ SERVICE_MODE: 'production', REQUESTS_PER_MINUTE: '100000' });
-    const accounts = createAccounts(h.db);
-    accounts.setPassword(
-      accounts.create({ mobile: owner, nickname: 'n' }, h.clock.now).id,
+    const accounts = createAccounts(h.db.kysely);
+    await accounts.setPassword(
+      (await accounts.create({ mobile: owner, nickname: 'n' }, h.clock.now)).id,
       await hashPassword('right-pass'),
     );
   });

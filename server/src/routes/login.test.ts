@@ -235,7 +235,7 @@ describe('Apple login', () => {
   });
 
   test('issuer, audience and expiry are checked with the right key too', async () => {
-    const jwk = JSON.parse(createSettings(h.db).get('dev_apple_signing_key')!);
+    const jwk = JSON.parse((await createSettings(h.db.kysely).get('dev_apple_signing_key'))!);
     const devKey = await importJWK(jwk, 'ES256');
     const sign = (iss: string, aud: string, exp: number) =>
       new SignJWT({})

@@ -32,11 +32,14 @@ const tokensReply = z.object({
  * The account a phone-binding request acts for: the holder of a provisional bind token, or a
  * signed-in account that has no phone number yet (an Apple user who went on without binding).
  */
-export function bindingAccount(ctx: ServiceContext, request: FastifyRequest): Account {
+export async function bindingAccount(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+): Promise<Account> {
   const token = request.bearer;
   if (!token) throw notSignedIn();
-  const id = ctx.repos.bindTokens.accountIdOf(token, ctx.now());
-  const account = id !== undefined ? ctx.repos.accounts.byId(id) : request.account;
+  const id = await ctx.repos.bindTokens.accountIdOf(token, ctx.now());
+  const account = id !== undefined ? await ctx.repos.accounts.byId(id) : request.account;
   if (!account || account.is_bind === 1) throw notSignedIn();
   return account;
 }
@@ -44,7 +47,9 @@ export function bindingAccount(ctx: ServiceContext, request: FastifyRequest): Ac
 /** Options of a phone-binding route: who binds is checked before the body, as for a session. */
 export const bindingRoute = (ctx: ServiceContext) => ({
   ...publicRoute,
-  preValidation: async (request: FastifyRequest) => void bindingAccount(ctx, request),
+  preValidation: async (request: FastifyRequest) => {
+    await bindingAccount(ctx, request);
+  },
 });
 
 export function loginRoutes(app: Api, ctx: ServiceContext): void {
@@ -59,12 +64,12 @@ export function loginRoutes(app: Api, ctx: ServiceContext): void {
     const { code } = request.body;
     const openid = await ctx.providers.wechatOpenidOf(code);
     if (!openid) throw new Refusal(RefusalCode.denied, '微信授权已失效，请重新登录');
-    const account = accountOfSubject(ctx, { kind: 'wechat', id: openid }, '微信用户');
+    const account = await accountOfSubject(ctx, { kind: 'wechat', id: openid }, '微信用户');
     if (account.is_bind === 1) {
-      const session = ctx.repos.sessions.issue(account.id, ctx.now());
+      const session = await ctx.repos.sessions.issue(account.id, ctx.now());
       return ok({ access_token: session.token, refresh_token: session.refresh_token, is_bind: 1 });
     }
-    const bindToken = ctx.repos.bindTokens.issue(account.id, ctx.now());
+    const bindToken = await ctx.repos.bindTokens.issue(account.id, ctx.now());
     return ok({ access_token: bindToken, refresh_token: null, is_bind: 0 });
   });
 
@@ -79,10 +84,14 @@ export function loginRoutes(app: Api, ctx: ServiceContext): void {
       throw new Refusal(RefusalCode.denied, 'Apple身份验证失败，请重新登录');
     }
     const name = `${body.family_name ?? ''}${body.given_name ?? ''}`.trim();
-    const account = accountOfSubject(ctx, { kind: 'apple', id: identity.sub }, name || 'Apple用户');
+    const account = await accountOfSubject(
+      ctx,
+      { kind: 'apple', id: identity.sub },
+      name || 'Apple用户',
+    );
     // The app may go on with this token as its session when it cannot bind right away, so an
     // unbound Apple account gets a real session; binding accepts it while no number is bound.
-    const session = ctx.repos.sessions.issue(account.id, ctx.now());
+    const session = await ctx.repos.sessions.issue(account.id, ctx.now());
     return ok({
       token: session.token,
       refresh_token: session.refresh_token,
@@ -95,16 +104,16 @@ export function loginRoutes(app: Api, ctx: ServiceContext): void {
     const { token } = request.body;
     const mobile = await ctx.providers.oneClickMobileOf(token);
     if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用其他方式登录');
-    return ok(signInByMobile(ctx, mobile, request.ip), '登录成功');
+    return ok(await signInByMobile(ctx, mobile, request.ip), '登录成功');
   });
 
   app.post('/app/bind/phone', { ...bindingRoute(ctx), ...oneClick }, async (request) => {
-    const account = bindingAccount(ctx, request);
+    const account = await bindingAccount(ctx, request);
     const { token } = request.body;
     const mobile = await ctx.providers.oneClickMobileOf(token);
     if (!mobile) throw new Refusal(RefusalCode.denied, '一键登录已失效，请使用验证码绑定');
-    const session = bindMobile(ctx, account, mobile, request.ip);
-    ctx.repos.bindTokens.consume(request.bearer!);
+    const session = await bindMobile(ctx, account, mobile, request.ip);
+    await ctx.repos.bindTokens.consume(request.bearer!);
     return ok(session, '绑定成功');
   });
 }

@@ -14,10 +14,10 @@ const filesOnDisk = () => {
   const dir = path.join(h.config.dataDir, 'uploads');
   return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
 };
-const filesInDb = () =>
-  (
-    h.db.prepare('SELECT file_name FROM uploads ORDER BY file_name').pluck().all() as string[]
-  ).sort();
+const filesInDb = async () =>
+  (await h.rows<{ file_name: string }>('SELECT file_name FROM uploads'))
+    .map((row) => row.file_name)
+    .sort();
 
 test('a translation whose account is deleted while the engine works answers as a guest', async () => {
   const token = await h.signIn('13900007777');
@@ -56,8 +56,8 @@ test('uploads racing logout: no 5xx, and no file without its record', async () =
         `round ${round}: ${reply.status} ${JSON.stringify(reply.body)}`,
       );
   }
-  assert.deepEqual(filesOnDisk(), filesInDb());
-  assert.deepEqual(filesInDb(), []);
+  assert.deepEqual(filesOnDisk(), await filesInDb());
+  assert.deepEqual(await filesInDb(), []);
 });
 
 test('parallel avatar updates leave exactly the avatar the account shows', async () => {
@@ -70,5 +70,5 @@ test('parallel avatar updates leave exactly the avatar the account shows', async
   assert.ok(replies.every((reply) => reply.body.code === 200));
   const avatar = new URL((await h.call('GET', api('account'), undefined, token)).body.data.avatar);
   assert.deepEqual(filesOnDisk(), [path.basename(avatar.pathname)]);
-  assert.deepEqual(filesInDb(), filesOnDisk());
+  assert.deepEqual(await filesInDb(), filesOnDisk());
 });

@@ -87,7 +87,7 @@ describe('uploads are judged as they arrive', { timeout: 30_000 }, () => {
     await until(() => incoming().some((file) => fs.statSync(file).size >= first.length));
     upload.socket.destroy();
     await until(() => incoming().length === 0);
-    assert.deepEqual(h.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(), { n: 0 });
+    assert.equal(await h.value('SELECT COUNT(*) AS n FROM uploads'), 0);
   });
 
   test('stored pictures are served from disk under the per-address limit', async () => {

@@ -111,7 +111,7 @@ describe('one live code per number', () => {
     });
     try {
       assert.equal((await failing.call('POST', api('sms/send'), { phone: mobile })).status, 500);
-      assert.equal(failing.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').pluck().get(), 0);
+      assert.equal(await failing.value('SELECT COUNT(*) AS n FROM sms_codes'), 0);
     } finally {
       await failing.close();
     }
@@ -180,10 +180,10 @@ describe('sms/verify', () => {
 
 describe('app/login/mobile', () => {
   test('signs in with the password, and answers alike for a wrong password, no password and no account', async () => {
-    const accounts = createAccounts(h.db);
-    const withPassword = accounts.create({ mobile, nickname: 'a' }, 0);
-    accounts.setPassword(withPassword.id, await hashPassword('secret1'));
-    accounts.create({ mobile: '13712345670', nickname: 'b' }, 0);
+    const accounts = createAccounts(h.db.kysely);
+    const withPassword = await accounts.create({ mobile, nickname: 'a' }, 0);
+    await accounts.setPassword(withPassword.id, await hashPassword('secret1'));
+    await accounts.create({ mobile: '13712345670', nickname: 'b' }, 0);
 
     const good = await h.call('POST', api('app/login/mobile'), { mobile, password: 'secret1' });
     assert.equal(good.body.code, 200);

@@ -31,9 +31,9 @@ const passwordBody = requestInput(
 const codeHash = (msgId: string, code: string) => hashToken(`${msgId}:${code}`);
 
 /** Checks a code against the message it was sent in; a right code is used up, a wrong one counts. */
-function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyFields>): void {
+async function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyFields>): Promise<void> {
   const { sms } = ctx.repos;
-  const sent = sms.find(body.msg_id);
+  const sent = await sms.find(body.msg_id);
   if (!sent || sent.mobile !== body.mobile || sent.used === 1) {
     throw new Refusal(RefusalCode.denied, '验证码无效，请重新获取');
   }
@@ -43,15 +43,16 @@ function consumeCode(ctx: ServiceContext, body: z.infer<typeof verifyFields>): v
     throw new Refusal(RefusalCode.denied, '验证码错误次数过多，请重新获取');
   }
   if (sent.code_hash !== codeHash(body.msg_id, body.code)) {
-    sms.recordAttempt(body.msg_id);
+    await sms.recordAttempt(body.msg_id);
     throw new Refusal(RefusalCode.denied, '验证码错误');
   }
-  if (!sms.markUsed(body.msg_id)) throw new Refusal(RefusalCode.denied, '验证码无效，请重新获取');
+  if (!(await sms.markUsed(body.msg_id)))
+    throw new Refusal(RefusalCode.denied, '验证码无效，请重新获取');
 }
 
 export function smsRoutes(app: Api, ctx: ServiceContext): void {
-  const smsQuota = createSmsQuota(ctx.repos.limits, ctx.config);
-  const passwords = createPasswordGuard(ctx.db, ctx.repos.limits, ctx.now);
+  const smsQuota = createSmsQuota(ctx.config);
+  const passwords = createPasswordGuard(ctx.repos, ctx.now);
   // Compared with when the number has no password, so that such a login takes as long; made
   // at the first one, not at every start.
   let decoy: Promise<string> | undefined;
@@ -67,25 +68,26 @@ export function smsRoutes(app: Api, ctx: ServiceContext): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // Checked and recorded in one step before the gateway's await, so parallel sends cannot all
     // pass; the new code replaces any earlier one, which keeps one set of attempts per number.
-    ctx.db.transaction(() => {
+    await ctx.repos.transaction(async (tx) => {
+      await tx.lock(...smsQuota.keys(phone, request.ip));
       const now = ctx.now();
-      const last = ctx.repos.sms.latestFor(phone);
+      const last = await tx.sms.latestFor(phone);
       if (last && now - last.created_at < smsRules.resendSeconds) {
         throw new Refusal(RefusalCode.tooFrequent, '验证码发送过于频繁，请稍后再试');
       }
-      smsQuota.take(phone, request.ip, now);
-      ctx.repos.sms.replaceFor({
+      await smsQuota.take(tx.limits, phone, request.ip, now);
+      await tx.sms.replaceFor({
         msg_id: msgId,
         mobile: phone,
         code_hash: codeHash(msgId, code),
         expires_at: now + smsRules.ttlSeconds,
         created_at: now,
       });
-    })();
+    });
     try {
       await ctx.providers.sendSms(phone, code, msgId);
     } catch (error) {
-      ctx.repos.sms.remove(msgId);
+      await ctx.repos.sms.remove(msgId);
       throw error;
     }
     return ok({ msg_id: msgId }, '验证码已发送');
@@ -93,16 +95,16 @@ export function smsRoutes(app: Api, ctx: ServiceContext): void {
 
   app.post('/sms/verify', { ...publicRoute, ...verifyRoute }, async (request) => {
     const { body } = request;
-    consumeCode(ctx, body);
-    return ok(signInByMobile(ctx, body.mobile, request.ip), '登录成功');
+    await consumeCode(ctx, body);
+    return ok(await signInByMobile(ctx, body.mobile, request.ip), '登录成功');
   });
 
   app.post('/sms/bind/phone', { ...bindingRoute(ctx), ...verifyRoute }, async (request) => {
-    const account = bindingAccount(ctx, request);
+    const account = await bindingAccount(ctx, request);
     const { body } = request;
-    consumeCode(ctx, body);
-    const session = bindMobile(ctx, account, body.mobile, request.ip);
-    ctx.repos.bindTokens.consume(request.bearer!);
+    await consumeCode(ctx, body);
+    const session = await bindMobile(ctx, account, body.mobile, request.ip);
+    await ctx.repos.bindTokens.consume(request.bearer!);
     return ok(session, '绑定成功');
   });
 
@@ -113,8 +115,8 @@ export function smsRoutes(app: Api, ctx: ServiceContext): void {
   app.post('/app/login/mobile', passwordRoute, async (request) => {
     const { body } = request;
     // Counted before the hash is computed, so parallel guesses cannot slip past the lock-out.
-    const check = passwords.reserve(body.mobile, request.ip);
-    const account = ctx.repos.accounts.byMobile(body.mobile);
+    const check = await passwords.reserve(body.mobile, request.ip);
+    const account = await ctx.repos.accounts.byMobile(body.mobile);
     // One answer and the same hashing work for an unknown number, a missing password and a wrong
     // one: neither the reply nor its timing tells which numbers have an account.
     const valid = await verifyPassword(
@@ -124,8 +126,8 @@ export function smsRoutes(app: Api, ctx: ServiceContext): void {
     if (!account?.password_hash || !valid) {
       throw new Refusal(RefusalCode.denied, '手机号或密码错误');
     }
-    passwords.succeeded(check);
-    ctx.repos.limits.rememberSignIn(body.mobile, request.ip, ctx.now());
-    return ok(ctx.repos.sessions.issue(account.id, ctx.now()), '登录成功');
+    await passwords.succeeded(check);
+    await ctx.repos.limits.rememberSignIn(body.mobile, request.ip, ctx.now());
+    return ok(await ctx.repos.sessions.issue(account.id, ctx.now()), '登录成功');
   });
 }

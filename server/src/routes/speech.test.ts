@@ -164,10 +164,7 @@ describe('download', () => {
     test(`refuses ${name} and keeps nothing`, async () => {
       const reply = await h.call('POST', api('download'), { content });
       assert.deepEqual([reply.status, reply.body.code], [200, 400]);
-      assert.equal(
-        (h.db.prepare('SELECT COUNT(*) AS n FROM audio_downloads').get() as { n: number }).n,
-        0,
-      );
+      assert.equal(await h.value('SELECT COUNT(*) AS n FROM audio_downloads'), 0);
     });
   }
 });
@@ -194,9 +191,9 @@ describe('feedback/add', () => {
       images,
     };
     assert.equal((await h.call('POST', api('feedback/add'), feedback, token)).body.code, 200);
-    const rows = h.db
-      .prepare('SELECT uid, content, feedback_type, images FROM feedback ORDER BY id')
-      .all();
+    const rows = await h.rows(
+      'SELECT uid, content, feedback_type, images FROM feedback ORDER BY id',
+    );
     assert.deepEqual(
       rows.map((r: any) => [r.uid === null, r.content, r.feedback_type, JSON.parse(r.images)]),
       [
@@ -225,8 +222,8 @@ describe('feedback/add', () => {
     };
     const reply = await h.call('POST', api('feedback/add'), feedback, token);
     assert.equal(reply.body.code, 200, reply.body.msg);
-    const row = h.db.prepare('SELECT images FROM feedback').get() as { images: string };
-    assert.deepEqual(JSON.parse(row.images), images);
+    const stored = await h.value<string>('SELECT images FROM feedback');
+    assert.deepEqual(JSON.parse(stored), images);
   });
 
   for (const [name, change] of [
@@ -253,9 +250,6 @@ describe('feedback/add', () => {
     const content = 'بەك ياخشى\n第二行\t好用';
     const reply = await h.call('POST', api('feedback/add'), { ...report, content });
     assert.equal(reply.body.code, 200);
-    const row = h.db.prepare('SELECT content FROM feedback ORDER BY id DESC').get() as {
-      content: string;
-    };
-    assert.equal(row.content, content);
+    assert.equal(await h.value('SELECT content FROM feedback ORDER BY id DESC'), content);
   });
 });

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
 import { audioDigest } from '../db/files.js';
-import { ownerOf } from '../db/storage.js';
+import { ownerOf, storageKey } from '../db/storage.js';
 import { asCaller, speakerGroups } from '../engines/index.js';
 import { ok, Refusal, RefusalCode } from '../http/envelope.js';
 import { type Api, replyOf, requestInput } from '../http/schemas.js';
@@ -127,7 +127,7 @@ function catalogue(publicUrl: string) {
 
 export function speechRoutes(app: Api, ctx: ServiceContext): void {
   const speakers = catalogue(ctx.config.publicUrl);
-  const downloadQuota = createDownloadQuota(ctx.repos.limits, ctx.config);
+  const downloadQuota = createDownloadQuota(ctx.config);
 
   const catalogueRoute = { ...publicRoute, schema: { response: replyOf(catalogueReply) } };
   app.get('/tts/speaker', catalogueRoute, async () => ok(speakers));
@@ -143,7 +143,7 @@ export function speechRoutes(app: Api, ctx: ServiceContext): void {
       ctx.engines.tts.synthesize({ lang: body.lang, speaker: body.speaker ?? '', text: body.text }),
     );
     const ready = readyReply(audio);
-    ctx.repos.synthesised.recordDigest(ready.digest, ctx.now());
+    await ctx.repos.synthesised.recordDigest(ready.digest, ctx.now());
     // Sent as it stands: the bytes are the envelope that the reply schema describes.
     return reply.type('application/json; charset=utf-8').send(ready.body as never);
   });
@@ -159,18 +159,17 @@ export function speechRoutes(app: Api, ctx: ServiceContext): void {
     if (!isMp3(audio) || audio.length > maxDownloadAudio)
       throw new Refusal(RefusalCode.invalidInput, '音频内容无效');
     // Links only for audio this service synthesised: no hosting of whatever bytes a caller sends.
-    if (!ctx.repos.synthesised.isKnown(audio, ctx.now()))
+    if (!(await ctx.repos.synthesised.isKnown(audio, ctx.now())))
       throw new Refusal(RefusalCode.invalidInput, '音频已失效，请重新合成');
     const uid = request.account?.id ?? null;
     const id = newToken();
-    ctx.db.transaction(() => {
-      ctx.repos.storage.assertRoom(
-        ownerOf(uid, request.ip),
-        ctx.repos.downloads.addedBytes(audio, uid, request.ip),
-      );
-      downloadQuota.take(request.ip, ctx.now());
-      ctx.repos.downloads.add(id, uid, request.ip, audio, ctx.now());
-    })();
+    const owner = ownerOf(uid, request.ip);
+    await ctx.repos.transaction(async (tx) => {
+      await tx.lock(storageKey(owner), downloadQuota.key(request.ip));
+      await tx.storage.assertRoom(owner, await tx.downloads.addedBytes(audio, uid, request.ip));
+      await downloadQuota.take(tx.limits, request.ip, ctx.now());
+      await tx.downloads.add(id, uid, request.ip, audio, ctx.now());
+    });
     return ok({ url: `${ctx.config.publicUrl}${audioPrefix}${id}.mp3` }, '下载链接已生成');
   });
 }
@@ -182,7 +181,7 @@ export function audioDownloadRoute(app: FastifyInstance, ctx: ServiceContext): v
     publicRoute,
     async (request, reply) => {
       const match = /^([A-Za-z0-9_-]{43})\.mp3$/.exec(request.params.file);
-      const audio = match ? ctx.repos.downloads.find(match[1], ctx.now()) : undefined;
+      const audio = match ? await ctx.repos.downloads.find(match[1], ctx.now()) : undefined;
       if (!audio) return reply.callNotFound();
       return reply
         .type('audio/mpeg')

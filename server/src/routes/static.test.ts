@@ -86,12 +86,12 @@ describe('development reset', () => {
       await h.call('POST', api('translate'), { content: '你好', src: 'cn', to: 'ug' }, token);
       assert.equal((await h.call('POST', '/dev/reset')).body.code, 200);
       assert.equal((await h.call('GET', api('account'), undefined, token)).status, 401);
-      const rows = h.db
-        .prepare(
+      assert.equal(
+        await h.value(
           'SELECT (SELECT COUNT(*) FROM accounts) + (SELECT COUNT(*) FROM translations) AS n',
-        )
-        .get() as { n: number };
-      assert.equal(rows.n, 0);
+        ),
+        0,
+      );
     } finally {
       await h.close();
     }

@@ -33,8 +33,7 @@ describe('storage quotas', () => {
     base = await listenOnLoopback(h.app);
   });
   after(() => h.close());
-  const count = (table: string) =>
-    (h.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const count = (table: string) => h.value(`SELECT COUNT(*) AS n FROM ${table}`);
   const storedFiles = () => {
     const dir = path.join(h.config.dataDir, 'uploads');
     return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
@@ -76,7 +75,7 @@ describe('storage quotas', () => {
       [200, 403, '存储空间已用完（每个账号1MB），无法继续保存'],
     );
     assert.equal(storedFiles().length, 3);
-    assert.equal(count('uploads'), 3);
+    assert.equal(await count('uploads'), 3);
     // An avatar needs room too when there is none for it to replace.
     assert.equal((await upload(token, 'profile/update_avatar', 'avatar')).body.code, 403);
   });
@@ -97,12 +96,14 @@ describe('storage quotas', () => {
     for (let i = 0; i < 3; i++)
       assert.equal((await post('download', { content: audio }, guest)).body.code, 200);
     assert.deepEqual(
-      h.db
-        .prepare('SELECT COUNT(*) AS links, COUNT(DISTINCT digest) AS audio FROM audio_downloads')
-        .get(),
+      (
+        await h.rows(
+          'SELECT COUNT(*) AS links, COUNT(DISTINCT digest) AS audio FROM audio_downloads',
+        )
+      )[0],
       { links: 3, audio: 1 },
     );
-    assert.equal(count('download_audio'), 1);
+    assert.equal(await count('download_audio'), 1);
     const other = await synthesised(Buffer.concat([fakeMp3, Buffer.from('other')]));
     assert.equal((await post('download', { content: other }, guest)).body.code, 403);
     const codes = [];
@@ -121,7 +122,7 @@ describe('retention', () => {
   let h: Harness;
   before(async () => (h = await createHarness()));
   after(() => h.close());
-  const rows = (sql: string) => h.db.prepare(sql).all();
+  const rows = (sql: string) => h.rows(sql);
 
   test("guests' translations and feedback go after 30 days, an account's stay", async () => {
     const token = await h.signIn('13900006666');
@@ -132,13 +133,15 @@ describe('retention', () => {
     assert.equal((await h.call('POST', api('feedback/add'), report, token)).body.code, 200);
     const repos = createRepositories(h.db, h.config);
     h.clock.advance(29 * 24 * 3600);
-    purgeExpired(repos, h.clock.now);
-    assert.equal(rows('SELECT id FROM translations').length, 2);
+    await purgeExpired(repos, h.clock.now);
+    assert.equal((await rows('SELECT id FROM translations')).length, 2);
     h.clock.advance(24 * 3600);
-    purgeExpired(repos, h.clock.now);
-    const kept = (table: string) =>
-      rows(`SELECT uid IS NULL AS guest FROM ${table}`).map((row: any) => row.guest);
-    assert.deepEqual([kept('translations'), kept('feedback')], [[0], [0]]);
+    await purgeExpired(repos, h.clock.now);
+    const kept = async (table: string) =>
+      (await rows(`SELECT CASE WHEN uid IS NULL THEN 1 ELSE 0 END AS guest FROM ${table}`)).map(
+        (row: any) => row.guest,
+      );
+    assert.deepEqual([await kept('translations'), await kept('feedback')], [[0], [0]]);
   });
 
   test('the audio of download links goes with the last link to it', async () => {
@@ -149,13 +152,16 @@ describe('retention', () => {
     const later = (await h.call('POST', api('download'), { content: audio })).body.data.url;
     const repos = createRepositories(h.db, h.config);
     h.clock.advance(h.config.downloadTtlSeconds - 3600);
-    purgeExpired(repos, h.clock.now);
-    assert.equal(rows('SELECT digest FROM download_audio').length, 1);
+    await purgeExpired(repos, h.clock.now);
+    assert.equal((await rows('SELECT digest FROM download_audio')).length, 1);
     assert.equal((await h.app.inject({ url: new URL(later).pathname })).statusCode, 200);
     h.clock.advance(3600);
-    purgeExpired(repos, h.clock.now);
+    await purgeExpired(repos, h.clock.now);
     assert.deepEqual(
-      [rows('SELECT id FROM audio_downloads'), rows('SELECT digest FROM download_audio')],
+      [
+        await rows('SELECT id FROM audio_downloads'),
+        await rows('SELECT digest FROM download_audio'),
+      ],
       [[], []],
     );
   });
@@ -174,6 +180,10 @@ test('at start, pictures without a record and uploads cut off by a crash are del
     fs.writeFileSync(path.join(uploads, orphan), picture);
     fs.mkdirSync(incoming, { recursive: true });
     fs.writeFileSync(path.join(incoming, `${'B'.repeat(43)}.part`), picture.subarray(0, 20));
+    // Left by a crash a while ago: on a folder shared by instances, newer ones may be on their way.
+    const twoHoursAgo = Date.now() / 1000 - 2 * 3600;
+    fs.utimesSync(path.join(uploads, orphan), twoHoursAgo, twoHoursAgo);
+    fs.utimesSync(path.join(incoming, `${'B'.repeat(43)}.part`), twoHoursAgo, twoHoursAgo);
     // The same data folder and database, as after a kill -9 and a new start.
     const restarted = await buildServer(h.config, {
       engines: h.engines,
@@ -182,7 +192,7 @@ test('at start, pictures without a record and uploads cut off by a crash are del
     });
     await restarted.ready();
     assert.deepEqual(fs.readdirSync(uploads), [kept]);
-    assert.equal(fs.existsSync(incoming), false);
+    assert.deepEqual(fs.existsSync(incoming) ? fs.readdirSync(incoming) : [], []);
     await restarted.close();
   } finally {
     await h.close().catch(() => {});

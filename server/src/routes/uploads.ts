@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { isForeignKeyFailure } from '../db/database.js';
 import type { Upload } from '../db/files.js';
+import { storageKey } from '../db/storage.js';
 import { checkImage, type ImageKind } from '../engines/index.js';
 import { signedIn } from '../http/auth.js';
 import { ok, Refusal, RefusalCode } from '../http/envelope.js';
@@ -43,7 +44,7 @@ async function storePicture(
   try {
     const check = checkImage(await fs.readFile(incoming.path));
     if (!check.ok) throw new Refusal(RefusalCode.invalidInput, check.msg);
-    ctx.repos.storage.assertRoom({ uid }, incoming.size, replacing);
+    await ctx.repos.storage.assertRoom({ uid }, incoming.size, replacing);
     const id = newToken();
     upload = {
       id,
@@ -61,10 +62,11 @@ async function storePicture(
   }
   try {
     // Checked again with the record, in one step: parallel uploads cannot all pass one check.
-    ctx.db.transaction(() => {
-      ctx.repos.storage.assertRoom({ uid }, upload.size, replacing);
-      ctx.repos.uploads.add(upload);
-    })();
+    await ctx.repos.transaction(async (tx) => {
+      await tx.lock(storageKey({ uid }));
+      await tx.storage.assertRoom({ uid }, upload.size, replacing);
+      await tx.uploads.add(upload);
+    });
   } catch (error) {
     // Over the quota, or the account was deleted while the file was written: no orphan file stays.
     await ctx.files.remove(upload.file_name);
@@ -85,7 +87,7 @@ export function uploadRoutes(app: Api, ctx: ServiceContext): void {
   const fileRoute = { ...sessionRoute, schema: { response: replyOf(urlReply) } };
   app.post('/file/upload', fileRoute, async (request) => {
     const account = signedIn(request);
-    assertAnyRoom(ctx, account.id, 'file');
+    await assertAnyRoom(ctx, account.id, 'file');
     const form = await receivePicture(request, ctx.files, 'file');
     const category = form.fields.path ?? 'feedback';
     if (!/^[a-z_]{1,32}$/.test(category)) {
@@ -101,17 +103,20 @@ export function uploadRoutes(app: Api, ctx: ServiceContext): void {
   const avatarRoute = { ...sessionRoute, schema: { response: replyOf(z.string()) } };
   app.post('/profile/update_avatar', avatarRoute, async (request) => {
     const account = signedIn(request);
-    assertAnyRoom(ctx, account.id, 'avatar');
+    await assertAnyRoom(ctx, account.id, 'avatar');
     const form = await receivePicture(request, ctx.files, 'avatar');
     const upload = await storePicture(ctx, account.id, 'avatar', 'avatar', form.file);
     // After the write, in one step: this picture becomes the avatar and every other one goes,
     // those of parallel updates included, so no stale avatar stays reachable.
-    const replaced = ctx.db.transaction(() => {
-      ctx.repos.accounts.setAvatar(account.id, urlOf(ctx, upload));
-      const others = ctx.repos.uploads.othersOfKind(account.id, 'avatar', upload.id);
-      for (const old of others) ctx.repos.uploads.remove(old.id);
+    const replaced = await ctx.repos.transaction(async (tx) => {
+      await tx.lock(storageKey({ uid: account.id }));
+      // A parallel update that came first has replaced this picture already: that one stays.
+      if (!(await tx.uploads.byFileName(upload.file_name))) return [];
+      await tx.accounts.setAvatar(account.id, urlOf(ctx, upload));
+      const others = await tx.uploads.othersOfKind(account.id, 'avatar', upload.id);
+      for (const old of others) await tx.uploads.remove(old.id);
       return others;
-    })();
+    });
     await Promise.all(replaced.map((old) => ctx.files.remove(old.file_name)));
     // The app shows this reply's data as its toast.
     return ok('头像修改成功', '头像修改成功');
@@ -126,7 +131,9 @@ export function uploadRoutes(app: Api, ctx: ServiceContext): void {
 export function uploadedFileRoute(app: FastifyInstance, ctx: ServiceContext): void {
   app.addHook('onReady', async () => {
     const removed = await ctx.files.sweep(
-      (name) => ctx.repos.uploads.byFileName(name) !== undefined,
+      async (name) => (await ctx.repos.uploads.byFileName(name)) !== undefined,
+      // Other instances share the folder on PostgreSQL: an hour is far beyond any request's life.
+      ctx.db.dialect === 'postgres' ? 60 * 60 * 1000 : 0,
     );
     if (removed > 0) app.log.warn({ removed }, 'removed stored pictures that had no record');
   });
@@ -135,7 +142,9 @@ export function uploadedFileRoute(app: FastifyInstance, ctx: ServiceContext): vo
     publicRoute,
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const { name } = request.params;
-      const upload = ctx.files.isValidName(name) ? ctx.repos.uploads.byFileName(name) : undefined;
+      const upload = ctx.files.isValidName(name)
+        ? await ctx.repos.uploads.byFileName(name)
+        : undefined;
       const file = upload && (await ctx.files.open(name));
       if (!upload || !file) return reply.callNotFound();
       return reply

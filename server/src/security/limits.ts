@@ -1,6 +1,6 @@
 import type { Config } from '../config.js';
-import type { Db } from '../db/database.js';
 import type { LimitRecords } from '../db/limits.js';
+import type { Repositories } from '../db/repositories.js';
 import { Refusal, RefusalCode } from '../http/envelope.js';
 
 const hour = 3600;
@@ -48,52 +48,59 @@ export interface PasswordCheck {
 
 const tooMany = (msg: string) => new Refusal(RefusalCode.tooFrequent, msg);
 
-export function createPasswordGuard(db: Db, records: LimitRecords, now: () => number) {
-  const counted = (key: string, at: number, seconds: number) =>
-    records.countSince(key, at - seconds);
-  const reserve = db.transaction((mobile: string, address: string): PasswordCheck => {
-    const at = now();
-    const addressKey = `password:address:${address}`;
-    if (
-      counted(addressKey, at, hour) >= passwordLockout.perAddressPerHour ||
-      counted(addressKey, at, day) >= passwordLockout.perAddressPerDay
-    ) {
-      throw tooMany('密码错误次数过多，请稍后再试或使用验证码登录');
-    }
-    const entry = records.failuresOf(mobile, address);
-    const left = entry ? entry.locked_until - at : 0;
-    if (left > 0) throw tooMany(`密码错误次数过多，请${Math.ceil(left / 60)}分钟后再试`);
-    const known = records.signedInFrom(mobile, address, at - passwordLockout.knownAddressSeconds);
-    const numberKey = `password:number:${mobile}`;
-    if (
-      !known &&
-      (counted(numberKey, at, hour) >= passwordLockout.perNumberPerHour ||
-        counted(numberKey, at, day) >= passwordLockout.perNumberPerDay)
-    ) {
-      throw tooMany('密码错误次数过多，请稍后再试或使用验证码登录');
-    }
-    const failures =
-      entry && at - entry.last_failure_at < passwordLockout.forgetAfterSeconds
-        ? entry.failures + 1
-        : 1;
-    const lock = lockSecondsAfter(failures);
-    records.setFailures(mobile, address, {
-      failures,
-      locked_until: lock > 0 ? at + lock : 0,
-      last_failure_at: at,
+export function createPasswordGuard(repos: Repositories, now: () => number) {
+  const reserve = (mobile: string, address: string) =>
+    repos.transaction(async ({ limits: records, lock: hold }): Promise<PasswordCheck> => {
+      const addressKey = `password:address:${address}`;
+      const numberKey = `password:number:${mobile}`;
+      // Every instance counts these in turn: parallel guesses cannot all pass one count.
+      await hold(addressKey, numberKey);
+      const at = now();
+      const counted = (key: string, seconds: number) => records.countSince(key, at - seconds);
+      if (
+        (await counted(addressKey, hour)) >= passwordLockout.perAddressPerHour ||
+        (await counted(addressKey, day)) >= passwordLockout.perAddressPerDay
+      ) {
+        throw tooMany('密码错误次数过多，请稍后再试或使用验证码登录');
+      }
+      const entry = await records.failuresOf(mobile, address);
+      const left = entry ? entry.locked_until - at : 0;
+      if (left > 0) throw tooMany(`密码错误次数过多，请${Math.ceil(left / 60)}分钟后再试`);
+      const known = await records.signedInFrom(
+        mobile,
+        address,
+        at - passwordLockout.knownAddressSeconds,
+      );
+      if (
+        !known &&
+        ((await counted(numberKey, hour)) >= passwordLockout.perNumberPerHour ||
+          (await counted(numberKey, day)) >= passwordLockout.perNumberPerDay)
+      ) {
+        throw tooMany('密码错误次数过多，请稍后再试或使用验证码登录');
+      }
+      const failures =
+        entry && at - entry.last_failure_at < passwordLockout.forgetAfterSeconds
+          ? entry.failures + 1
+          : 1;
+      const lock = lockSecondsAfter(failures);
+      await records.setFailures(mobile, address, {
+        failures,
+        locked_until: lock > 0 ? at + lock : 0,
+        last_failure_at: at,
+      });
+      const events = [await records.record(addressKey, at)];
+      if (!known) events.push(await records.record(numberKey, at));
+      return { mobile, address, events };
     });
-    const events = [records.record(addressKey, at)];
-    if (!known) events.push(records.record(numberKey, at));
-    return { mobile, address, events };
-  });
   return {
     /** Refuses while any count is used up; otherwise counts this check as a failure. */
-    reserve: (mobile: string, address: string) => reserve(mobile, address),
+    reserve,
     /** The password was right: its check is given back and the pair's failures are forgotten. */
-    succeeded: db.transaction((check: PasswordCheck) => {
-      for (const event of check.events) records.forget(event);
-      records.clearFailures(check.mobile, check.address);
-    }),
+    succeeded: (check: PasswordCheck) =>
+      repos.transaction(async ({ limits: records }) => {
+        for (const event of check.events) await records.forget(event);
+        await records.clearFailures(check.mobile, check.address);
+      }),
   };
 }
 
@@ -101,7 +108,7 @@ export function createPasswordGuard(db: Db, records: LimitRecords, now: () => nu
  * SMS sends: per number per hour and per day (each send costs money and reaches a real phone), and
  * per client address per day (one address cycling through many numbers).
  */
-export function createSmsQuota(records: LimitRecords, config: Config) {
+export function createSmsQuota(config: Config) {
   const windows = (mobile: string, address: string) => [
     {
       key: `sms:number:${mobile}`,
@@ -123,28 +130,32 @@ export function createSmsQuota(records: LimitRecords, config: Config) {
     },
   ];
   return {
+    /** The keys to lock in the send's transaction before `take`. */
+    keys: (mobile: string, address: string) => [`sms:number:${mobile}`, `sms:address:${address}`],
     /** Refuses when any quota is used up, otherwise counts this send; run it inside the send's transaction. */
-    take(mobile: string, address: string, at: number): void {
+    async take(records: LimitRecords, mobile: string, address: string, at: number): Promise<void> {
       const all = windows(mobile, address);
       for (const window of all) {
-        if (records.countSince(window.key, at - window.seconds) >= window.max) {
+        if ((await records.countSince(window.key, at - window.seconds)) >= window.max) {
           throw new Refusal(RefusalCode.tooFrequent, window.msg);
         }
       }
-      for (const key of new Set(all.map((window) => window.key))) records.record(key, at);
+      for (const key of new Set(all.map((window) => window.key))) await records.record(key, at);
     },
   };
 }
 
 /** Download links per client address per hour: each holds up to 3 MB for a day. */
-export function createDownloadQuota(records: LimitRecords, config: Config) {
+export function createDownloadQuota(config: Config) {
   return {
-    take(address: string, at: number): void {
+    key: (address: string) => `download:address:${address}`,
+    /** Run inside the link's transaction, with `key` locked. */
+    async take(records: LimitRecords, address: string, at: number): Promise<void> {
       const key = `download:address:${address}`;
-      if (records.countSince(key, at - hour) >= config.downloadsPerAddressPerHour) {
+      if ((await records.countSince(key, at - hour)) >= config.downloadsPerAddressPerHour) {
         throw new Refusal(RefusalCode.tooFrequent, '下载过于频繁，请稍后再试');
       }
-      records.record(key, at);
+      await records.record(key, at);
     },
   };
 }

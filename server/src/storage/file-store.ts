@@ -66,27 +66,39 @@ export function createFileStore(dir: string) {
     },
     /**
      * Deletes what a crash can leave behind: uploads that were still arriving, and stored files
-     * without their record (written, but the record never committed). Run before serving.
+     * without their record (written, but the record never committed). Run before serving. In a
+     * folder that other running instances share, only what is older than `graceMs` goes: theirs
+     * may be on its way.
      */
-    async sweep(isRecorded: (name: string) => boolean): Promise<number> {
+    async sweep(isRecorded: (name: string) => Promise<boolean>, graceMs = 0): Promise<number> {
+      const stale = async (file: string) =>
+        graceMs === 0 ||
+        Date.now() - ((await fs.stat(file).catch(() => null))?.mtimeMs ?? Date.now()) > graceMs;
       let removed = 0;
-      await fs.rm(incomingDir, { recursive: true, force: true });
-      let names: string[];
-      try {
-        names = await fs.readdir(dir);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
-        throw error;
+      if (graceMs === 0) await fs.rm(incomingDir, { recursive: true, force: true });
+      for (const name of await namesIn(incomingDir)) {
+        const file = path.join(incomingDir, name);
+        if (await stale(file)) await fs.rm(file, { force: true });
       }
-      for (const name of names) {
-        if (namePattern.test(name) && !isRecorded(name)) {
-          await fs.rm(path.join(dir, name), { force: true });
+      for (const name of await namesIn(dir)) {
+        const file = path.join(dir, name);
+        if (namePattern.test(name) && (await stale(file)) && !(await isRecorded(name))) {
+          await fs.rm(file, { force: true });
           removed++;
         }
       }
       return removed;
     },
   };
+}
+
+async function namesIn(folder: string): Promise<string[]> {
+  try {
+    return await fs.readdir(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
 }
 
 export type FileStore = ReturnType<typeof createFileStore>;

@@ -6,13 +6,18 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer, type ServerDeps } from '../app.js';
 import { type Config, loadConfig } from '../config.js';
-import { type Db, openDatabase } from '../db/database.js';
+import type { Db } from '../db/database.js';
 import type { Engines } from '../engines/index.js';
+import { openTestDatabase, rowsOf } from './database.js';
 import { createFakeEngines, type FakeEngines } from './fake-engines.js';
 
 export interface Harness {
   app: FastifyInstance;
   db: Db;
+  /** Rows of a statement written out in full in the test, on SQLite or PostgreSQL alike. */
+  rows<T = Record<string, unknown>>(text: string): Promise<T[]>;
+  /** The first column of the first row. */
+  value<T = number>(text: string): Promise<T>;
   config: Config;
   engines: FakeEngines;
   clock: { now: number; advance(seconds: number): void };
@@ -76,7 +81,7 @@ export async function createHarness(
 ): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
   const config = loadConfig({ SERVICE_DATA_DIR: dataDir, SERVICE_LOG_LEVEL: 'silent', ...env });
-  const db = openDatabase(':memory:');
+  const { db, dispose } = await openTestDatabase();
   const clock = {
     now: 1_800_000_000,
     advance(seconds: number) {
@@ -92,6 +97,11 @@ export async function createHarness(
   const harness: Harness = {
     app,
     db,
+    rows: (text) => rowsOf(db, text),
+    async value(text) {
+      const [row] = await rowsOf(db, text);
+      return Object.values(row)[0] as never;
+    },
     config,
     engines: engines as FakeEngines,
     clock,
@@ -126,6 +136,7 @@ export async function createHarness(
     },
     async close() {
       await app.close();
+      await dispose();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
