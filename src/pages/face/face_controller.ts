@@ -1,8 +1,8 @@
-import { setStringAsync } from 'expo-clipboard';
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import { speakerFor } from '@/config';
 import { BaseController } from '@/controller/base_controller';
+import { setStringAsync } from '@/core/clipboard';
 import { EasyLoading } from '@/core/loading';
 import { locator } from '@/core/locator';
 import type { RouteArgs } from '@/core/navigation';

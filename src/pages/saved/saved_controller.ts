@@ -1,7 +1,7 @@
-import { setStringAsync } from 'expo-clipboard';
 import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from '@/controller/base_controller';
+import { setStringAsync } from '@/core/clipboard';
 import { EasyLoading } from '@/core/loading';
 import { t } from '@/locales/i18n';
 import type { SavedPhrase } from '@/model/saved_phrase';
