@@ -170,6 +170,19 @@ test.describe('the translation tab’s layout', () => {
 
       for (const width of [360, 412, 768]) {
         await page.setViewportSize({ width, height: 780 });
+        // The app bar's title (cut short with an ellipsis where it must be) lies between the
+        // language switch and the actions' icons, covering neither.
+        const box = (await byTestId(page, 'translate-title').boundingBox())!;
+        const title = { left: box.x, right: box.x + box.width };
+        const icon = (await byTestId(page, 'translate-search').locator('svg').boundingBox())!;
+        const uiSwitch = (await byTestId(page, 'translate-title')
+          .locator('xpath=preceding-sibling::*[1]')
+          .boundingBox())!;
+        assert.ok(title.right <= icon.x, `the title clear of the actions at ${width}`);
+        assert.ok(
+          uiSwitch.x + uiSwitch.width <= title.left,
+          `the title clear of the switch at ${width}`,
+        );
         const button = await buttonRests(page, 'right', width);
         await buttonClear(page, button, width);
         for (const text of await page

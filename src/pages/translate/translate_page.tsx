@@ -117,7 +117,11 @@ const AppBar = observer(function AppBar({ palette }: { palette: Palette }) {
       <View style={styles.leading}>
         <SwitchLang />
       </View>
-      <Text style={[styles.title, { color: palette.textColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.title, { color: palette.textColor }]}
+        numberOfLines={1}
+        testID="translate-title"
+      >
         {t('translate_title')}
       </Text>
       <View style={styles.trailing}>
@@ -187,10 +191,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   barShadow: { boxShadow: `0px 0.5px 1px ${AppColors.shadow.appBar}`, zIndex: 1 },
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  leading: { width: 100, alignItems: 'flex-start' },
+  // At least as wide as each other, so the title is centred while the actions fit; wider actions
+  // (the sign-in button in Uyghur) take room from the title instead of covering it.
+  leading: { minWidth: 100, alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   trailing: {
-    width: 100,
+    minWidth: 100,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
