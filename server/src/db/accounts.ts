@@ -1,17 +1,9 @@
-import type { Executor } from './database.js';
+import type { Selectable } from 'kysely';
 
-export interface Account {
-  id: number;
-  mobile: string | null;
-  password_hash: string | null;
-  nickname: string;
-  avatar: string | null;
-  sex: number | null;
-  wechat_openid: string | null;
-  apple_sub: string | null;
-  is_bind: number;
-  created_at: number;
-}
+import type { Executor } from './database.js';
+import type { Schema } from './schema.js';
+
+export type Account = Selectable<Schema['accounts']>;
 
 /** The account record the app keeps as "userInfo". */
 export function accountRecord(account: Account) {

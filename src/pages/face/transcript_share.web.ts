@@ -1,3 +1,5 @@
+import { downloadBlob } from '@/utils/browser_download';
+
 import type { ShareTranscript } from './transcript_share.types';
 
 /** Browsers that cannot save a link's target as a file (some in-app ones) have no `download`. */
@@ -9,15 +11,7 @@ const canDownload = () =>
 export const shareTranscript: ShareTranscript = async (text, fileName) => {
   if (!canDownload()) return 'unavailable';
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The download has started from the link; the URL is freed once the click is handled.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    downloadBlob(new Blob([text], { type: 'text/plain;charset=utf-8' }), fileName);
     return 'downloaded';
   } catch {
     return 'refused';

@@ -1,3 +1,5 @@
+import { downloadBlob } from '@/utils/browser_download';
+
 import { DOWNLOAD_FILE, type TtsFiles } from './tts_files.types';
 
 // Browsers have no documents directory: the result lives in a blob URL (the
@@ -24,14 +26,6 @@ export const ttsFiles: TtsFiles = {
 
   async share(target) {
     if (!downloaded) return;
-    const url = URL.createObjectURL(downloaded);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = target;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // Released once the browser has surely taken its copy.
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadBlob(downloaded, target);
   },
 };
